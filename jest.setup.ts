@@ -1,0 +1,71 @@
+/* Test-wide fakes for native modules that cannot run under jest. */
+import { NativeModules } from 'react-native';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Protected storage: an in-memory keychain, cleared with `__reset`.
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (k: string) => (store.has(k) ? store.get(k)! : null)),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      store.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      store.delete(k);
+    }),
+    __reset: () => store.clear(),
+  };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    React.createElement(View, { ref, testID: props.testID ?? 'webview' }),
+  );
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const makePlayer = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    release: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    loop: false,
+    muted: false,
+    volume: 1,
+    currentTime: 0,
+    duration: 0,
+    playing: false,
+    status: 'idle',
+  });
+  return {
+    useVideoPlayer: jest.fn((_src: unknown, setup?: (p: unknown) => void) => {
+      const p = makePlayer();
+      setup?.(p);
+      return p;
+    }),
+    createVideoPlayer: jest.fn(() => makePlayer()),
+    VideoView: (props: Record<string, unknown>) => React.createElement(View, { testID: props.testID ?? 'video-view' }),
+  };
+});
+
+// RN 0.85's Image expects promise-style loader calls.
+const imageLoader = {
+  getSize: jest.fn(async () => [100, 100]),
+  getSizeWithHeaders: jest.fn(async () => ({ width: 100, height: 100 })),
+  prefetchImage: jest.fn(async () => true),
+  prefetchImageWithMetadata: jest.fn(async () => true),
+  queryCache: jest.fn(async () => ({})),
+};
+NativeModules.ImageLoader = imageLoader;
+NativeModules.ImageViewManager = imageLoader;
