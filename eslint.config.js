@@ -10,8 +10,16 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // An answer class is a schema value and a type of the same name; the compiler checks real redeclarations.
+    // `import/no-named-as-default-member` flags `axios.create` and `fc.assert`, the documented forms.
+    rules: { '@typescript-eslint/no-redeclare': 'off', 'import/no-named-as-default-member': 'off' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'jest.setup.ts'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
-    rules: { '@typescript-eslint/no-require-imports': 'off', 'react/display-name': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'react/display-name': 'off',
+    },
   },
 ]);

@@ -1,0 +1,77 @@
+// Shared set-up of the browser tests: one fixture server, one web export built
+// against it, one static server and one Chromium for the whole run.
+const fs = require('node:fs');
+const path = require('node:path');
+const { execFileSync } = require('node:child_process');
+const { chromium } = require('playwright-core');
+
+const { buildWeb } = require('../scripts/build_web');
+const { startStaticServer } = require('../scripts/static_server');
+const { startFixtureServer } = require('../fixture-server/server');
+
+const OUT = path.join(__dirname, 'out');
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+let shared = null;
+
+async function setup() {
+  if (shared) return shared;
+  fs.mkdirSync(OUT, { recursive: true });
+  const api = await startFixtureServer({ port: 0 });
+  // Each run builds its own export: the server root is baked into the bundle.
+  const dist = path.join(OUT, `dist-${process.pid}`);
+  buildWeb(api.url, dist);
+  const web = await startStaticServer({ root: dist, port: 0 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  shared = { api, web, browser, dist };
+  return shared;
+}
+
+/** A fresh phone-sized page with its own storage; console errors are collected. */
+async function newPage() {
+  const { browser, web } = await setup();
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 860 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  page.errors = [];
+  page.on('pageerror', (e) => page.errors.push(e.message));
+  page.open = (p = '') => page.goto(web.url + p);
+  page.shot = (name) => page.screenshot({ path: path.join(OUT, `${name}.png`) });
+  return page;
+}
+
+async function teardown() {
+  if (!shared) return;
+  const { api, web, browser, dist } = shared;
+  shared = null;
+  await browser.close();
+  await Promise.all([api.close(), web.close()]);
+  fs.rmSync(dist, { recursive: true, force: true });
+}
+
+module.exports = { setup, newPage, teardown, OUT };

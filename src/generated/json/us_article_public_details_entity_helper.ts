@@ -1,0 +1,15 @@
+import {
+  UsArticlePublicDetailsEntity,
+  UsArticlePublicDetailsResult,
+  UsArticlePublicDetailsResultAuthorInfo,
+  UsArticlePublicDetailsResultUsArticle,
+} from '../../bean/us_article_public_details_entity';
+
+export const usArticlePublicDetailsEntityFromJson = UsArticlePublicDetailsEntity.fromJson;
+export const usArticlePublicDetailsEntityToJson = UsArticlePublicDetailsEntity.toJson;
+export const usArticlePublicDetailsResultFromJson = UsArticlePublicDetailsResult.fromJson;
+export const usArticlePublicDetailsResultToJson = UsArticlePublicDetailsResult.toJson;
+export const usArticlePublicDetailsResultUsArticleFromJson = UsArticlePublicDetailsResultUsArticle.fromJson;
+export const usArticlePublicDetailsResultUsArticleToJson = UsArticlePublicDetailsResultUsArticle.toJson;
+export const usArticlePublicDetailsResultAuthorInfoFromJson = UsArticlePublicDetailsResultAuthorInfo.fromJson;
+export const usArticlePublicDetailsResultAuthorInfoToJson = UsArticlePublicDetailsResultAuthorInfo.toJson;

@@ -1,0 +1,15 @@
+import {
+  UsArticleRelatedToRecommandResultList,
+  UsArticleRelatedToRecommendEntity,
+  UsArticleRelatedToRecommendResult,
+  UsArticleRelatedToRecommendResultListUsInfo,
+} from '../../bean/us_article_relatedToRecommend_entity';
+
+export const usArticleRelatedToRecommendEntityFromJson = UsArticleRelatedToRecommendEntity.fromJson;
+export const usArticleRelatedToRecommendEntityToJson = UsArticleRelatedToRecommendEntity.toJson;
+export const usArticleRelatedToRecommendResultFromJson = UsArticleRelatedToRecommendResult.fromJson;
+export const usArticleRelatedToRecommendResultToJson = UsArticleRelatedToRecommendResult.toJson;
+export const usArticleRelatedToRecommandResultListFromJson = UsArticleRelatedToRecommandResultList.fromJson;
+export const usArticleRelatedToRecommandResultListToJson = UsArticleRelatedToRecommandResultList.toJson;
+export const usArticleRelatedToRecommendResultListUsInfoFromJson = UsArticleRelatedToRecommendResultListUsInfo.fromJson;
+export const usArticleRelatedToRecommendResultListUsInfoToJson = UsArticleRelatedToRecommendResultListUsInfo.toJson;

@@ -1,0 +1,15 @@
+import {
+  UsInfoGetMyArticleListEntity,
+  UsInfoGetMyArticleListResult,
+  UsInfoGetMyArticleListResultList,
+  UsInfoGetMyArticleListResultListSysColumn,
+} from '../../bean/us_info_getMyArticleList_entity';
+
+export const usInfoGetMyArticleListEntityFromJson = UsInfoGetMyArticleListEntity.fromJson;
+export const usInfoGetMyArticleListEntityToJson = UsInfoGetMyArticleListEntity.toJson;
+export const usInfoGetMyArticleListResultFromJson = UsInfoGetMyArticleListResult.fromJson;
+export const usInfoGetMyArticleListResultToJson = UsInfoGetMyArticleListResult.toJson;
+export const usInfoGetMyArticleListResultListFromJson = UsInfoGetMyArticleListResultList.fromJson;
+export const usInfoGetMyArticleListResultListToJson = UsInfoGetMyArticleListResultList.toJson;
+export const usInfoGetMyArticleListResultListSysColumnFromJson = UsInfoGetMyArticleListResultListSysColumn.fromJson;
+export const usInfoGetMyArticleListResultListSysColumnToJson = UsInfoGetMyArticleListResultListSysColumn.toJson;

@@ -1,0 +1,69 @@
+/**
+ * The splash page: captures the screen scale, asks the server for the feature
+ * switch, starts sharing and the key-value store, and after 3 s gives way to
+ * the tab frame.
+ */
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { jsonText, isJsonObject } from '../../generated/json/base/json_value';
+import { CommUtil } from '../../util/comm_util';
+import { NavigatorUtil } from '../../util/navigator_util';
+import { Request } from '../../util/request';
+import { ShareUtil } from '../../util/share_util';
+import { SpUtil } from '../../util/sp_util';
+import { BaseLayout, BaseLayoutStyle } from '../../widget/base_layout';
+import { NewsPageIndex } from './news_main';
+
+export const SPLASH_MS = 3000;
+const SPLASH = require('../../../image/loading_page.png');
+
+/** Whether a switch answer turns the full app on: `result.isHuawei` reads "1". */
+export function isFullApp(text: string | null): boolean {
+  if (text == null) return false;
+  try {
+    const result = CommUtil.stringToMap(text).result;
+    if (!isJsonObject(result)) return false;
+    const isHuawei = result.isHuawei;
+    return isHuawei !== undefined && isHuawei !== null && jsonText(isHuawei) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** Asks the server for the feature switch; only a "1" changes the flag. */
+export async function initJPush(): Promise<void> {
+  const text = await Request.post('us/appMarket/public/list', { isClean: true, isHeader: false });
+  if (isFullApp(text)) CommUtil.isHide = true;
+}
+
+export function LoadingPage() {
+  const insets = useSafeAreaInsets();
+  // The screen scale is taken once, from the first build of this page.
+  useState(() => CommUtil.initScreen({ statusBarHeight: insets.top, textScale: 1 }));
+
+  useEffect(() => {
+    void initJPush();
+    void ShareUtil.shareInit();
+    SpUtil.init().catch((e: unknown) => console.log('异常：' + String(e)));
+    void ShareUtil.submitPrivacyGrantResult();
+    const timer = setTimeout(() => {
+      void NavigatorUtil.pushReplacement(<NewsPageIndex index={0} />);
+    }, SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <BaseLayout stateFontStyle={BaseLayoutStyle.light}>
+      <View style={styles.page}>
+        <Image source={SPLASH} style={styles.splash} resizeMode="cover" accessibilityLabel="启动页" testID="splash" />
+      </View>
+    </BaseLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'flex-end' },
+  splash: { flex: 1, width: '100%' },
+});

@@ -1,0 +1,84 @@
+import { Dimensions, Platform } from 'react-native';
+
+import { CommUtil } from '../comm_util';
+import { toastBus } from '../toast_bus';
+
+const HOUR_MS = 3_600_000;
+
+describe('design units', () => {
+  beforeAll(() => CommUtil.initScreen({ width: 400, height: 800, textScale: 1 }));
+
+  it('scales widths to the screen and keeps fonts equal to widths at scale 1', () => {
+    expect(CommUtil.width(1920)).toBe(400);
+    expect(CommUtil.fontSize(45)).toBe(CommUtil.width(45));
+    expect(CommUtil.height(1080)).toBe(800);
+  });
+
+  it('keeps the values captured at start even when the window changes', () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 999, height: 999, scale: 1, fontScale: 1 });
+    expect(CommUtil.width(1920)).toBe(400);
+  });
+});
+
+describe('time texts', () => {
+  const NOW = new Date(2026, 5, 15, 12, 0, 0).getTime();
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['three days ago', NOW - 72 * HOUR_MS, '3DAYS AGO'],
+    ['exactly one day ago', NOW - 24 * HOUR_MS, '1DAYS AGO'],
+    ['23 hours ago', NOW - 23 * HOUR_MS, '2026-06-14 13:00:00'],
+    ['now', NOW, '2026-06-15 12:00:00'],
+    ['25 hours ahead', NOW + 25 * HOUR_MS, '2026-06-16 13:00:00'],
+  ])('readTimestamp of %s', (_name, ms, expected) => {
+    expect(CommUtil.readTimestamp(ms * 1000)).toBe(expected);
+  });
+
+  it('readTimestamp3 takes milliseconds and leaves out the year', () => {
+    expect(CommUtil.readTimestamp3(NOW - 2 * HOUR_MS)).toBe('06-15 10:00:00');
+    expect(CommUtil.readTimestamp3(NOW - 50 * HOUR_MS)).toBe('2DAYS AGO');
+  });
+});
+
+it('shows an empty toast for nothing', () => {
+  const seen: string[] = [];
+  const off = toastBus.subscribe((m) => seen.push(m));
+  CommUtil.toast(null);
+  CommUtil.toast('已收藏');
+  off();
+  expect(seen).toEqual(['', '已收藏']);
+});
+
+it('falls back to fixed device values off the phones', async () => {
+  const os = Platform.OS;
+  Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+  try {
+    expect(await CommUtil.getDeviceId()).toBe('12345');
+    expect(await CommUtil.getDeviceModel()).toBe('iPhone');
+  } finally {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  }
+});
+
+it.each([
+  ['{"isHuawei":"1"}', { isHuawei: '1' }],
+  ['[1]', null],
+  ['"text"', null],
+  ['not json', null],
+])('stringToMap(%p)', (text, expected) => {
+  if (expected) expect(CommUtil.stringToMap(text)).toEqual(expected);
+  else expect(() => CommUtil.stringToMap(text)).toThrow();
+});
+
+jest.mock('../../platform/file_base64', () => ({
+  readFileBase64: jest.fn(async (path: string) => {
+    if (path.endsWith('missing.png')) throw new Error('no such file');
+    return 'iVBORw0KGgo=';
+  }),
+}));
+
+it('gives every picture the jpg data prefix and fails on a missing file', async () => {
+  expect(await CommUtil.path2Base64('file:///pic.png')).toBe('data:image/jpg;base64,iVBORw0KGgo=');
+  await expect(CommUtil.path2Base64('file:///missing.png')).rejects.toThrow('no such file');
+});

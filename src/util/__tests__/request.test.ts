@@ -1,0 +1,252 @@
+import fc from 'fast-check';
+
+import { RequestEntity } from '../../bean/request_entity';
+import { toastBus } from '../toast_bus';
+import { Request, RequestForm } from '../request';
+import { SpUtil } from '../sp_util';
+
+const { startFixtureServer } = require('../../../fixture-server/server');
+
+type Journal = {
+  path: string;
+  rawQuery: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+  body: unknown;
+}[];
+type Fixture = {
+  url: string;
+  close(): Promise<void>;
+  journal(): Journal;
+  clearJournal(): void;
+  setFault(path: string, fault: Record<string, unknown>): void;
+  clearFaults(): void;
+  issueToken(userId: number): string | null;
+};
+
+let server: Fixture;
+let toasts: string[];
+let logs: string[];
+let unsubscribe: () => void;
+
+const last = () => server.journal().at(-1)!;
+
+beforeAll(async () => {
+  server = await startFixtureServer({ port: 0 });
+  Request._setServerRoot(server.url);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.clearFaults();
+  server.clearJournal();
+  toasts = [];
+  logs = [];
+  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logs.push(args.map(String).join(' '));
+  });
+  await SpUtil.init();
+  await SpUtil.putString('token', '');
+  await SpUtil.putBoolean('is_login', true);
+  Request.dio = null;
+});
+afterEach(() => {
+  unsubscribe();
+  jest.restoreAllMocks();
+});
+
+describe('query and body', () => {
+  it('sends parameters as the query string in map order, with an empty body', async () => {
+    await Request.post('us/article/like', { data: { id: 5, equipment: 'MI 8' } });
+    expect(last().path).toBe('us/article/like');
+    expect(last().rawQuery).toBe('id=5&equipment=MI+8');
+    expect(last().body).toBeFalsy();
+  });
+
+  it.each([
+    ['an empty map', {}],
+    ['no map', undefined],
+  ])('sends no query for %s', async (_name, data) => {
+    await Request.post('us/appMarket/public/list', { data });
+    expect(last().rawQuery).toBe('');
+  });
+
+  it('folds a leading slash into the base address', async () => {
+    await Request.post('/us/article/like', { data: { id: 1 } });
+    expect(last().path).toBe('us/article/like');
+  });
+
+  it('encodes reserved characters and sends a bare key for a missing value', async () => {
+    await Request.post('us/search/public/searchList', { data: { keyword: "a&b=c 中文!", pageNo: null } });
+    expect(last().rawQuery).toBe('keyword=a%26b%3Dc+%E4%B8%AD%E6%96%87%21&pageNo');
+    expect(last().query[0]).toEqual(['keyword', 'a&b=c 中文!']);
+  });
+
+  it('sends the parameters as a multipart form when isFile is set', async () => {
+    await Request.post('us/info/update', { data: { nickName: '晨帆', sex: 1 }, isFile: true });
+    expect(last().rawQuery).toBe('');
+    expect(last().body).toMatchObject({ fields: [['nickName', '晨帆'], ['sex', '1']] });
+  });
+
+  it('sends a given form as the body, files included', async () => {
+    const form = new RequestForm().append('title', '标题').append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
+    await Request.post('us/article/add', { formData: form, data: { ignored: 1 } });
+    expect(last().rawQuery).toBe('');
+    expect(last().body).toMatchObject({ fields: [['title', '标题']], files: [{ name: 'file', size: 3 }] });
+  });
+});
+
+describe('the sign-in header', () => {
+  // [token stored, isHeader, isClean, expected header]
+  it.each([
+    ['tok-1', true, false, 'tok-1'],
+    ['tok-1', true, true, 'tok-1'],
+    ['tok-1', false, false, undefined],
+    ['', true, true, undefined],
+    ['', true, false, undefined],
+  ])('token %p, isHeader %p, isClean %p -> %p', async (token, isHeader, isClean, expected) => {
+    await SpUtil.putString('token', token);
+    await Request.post('us/article/like', { data: { id: 1 }, isHeader, isClean });
+    expect(last().headers.authorization).toBe(expected);
+  });
+
+  it('goes with the token stored after the shared client was built, and stops after sign-out', async () => {
+    await Request.post('us/article/like', { isHeader: true });
+    expect(last().headers.authorization).toBeUndefined();
+    await SpUtil.putString('token', 'fresh');
+    await Request.post('us/article/like', { isHeader: true });
+    expect(last().headers.authorization).toBe('fresh');
+    await SpUtil.putString('token', '');
+    await Request.post('us/article/like', { isHeader: true });
+    expect(last().headers.authorization).toBeUndefined();
+  });
+
+  it('keeps the captcha client for later posts but still adds the token per call', async () => {
+    await SpUtil.putString('token', 'tok-2');
+    const code = await Request.getImageCode();
+    expect(code.sgin).toMatch(/\S/);
+    expect(code.image!.length).toBeGreaterThan(8);
+    const client = Request.dio;
+    await Request.post('us/article/like', { isHeader: true });
+    expect(Request.dio).toBe(client);
+    expect(last().headers.authorization).toBe('tok-2');
+    expect(last().headers.accept).toBe('*/*');
+  });
+});
+
+describe('answers', () => {
+  it('returns the typed answer', async () => {
+    await SpUtil.putString('token', server.issueToken(10)!);
+    const answer = await Request.post('us/article/like', { data: { id: 1001 }, isHeader: true, type: RequestEntity });
+    expect(answer).toMatchObject({ code: 0, message: 'succ' });
+  });
+
+  it('returns the unchanged text for a text call', async () => {
+    const text = await Request.post('us/appMarket/public/list');
+    expect(typeof text).toBe('string');
+    expect(JSON.parse(text!)).toMatchObject({ code: 0, message: 'succ' });
+  });
+
+  it.each([
+    ['typed', RequestEntity],
+    ['text', 'text' as const],
+  ])('shows the result of an "error" answer and returns nothing (%s)', async (_name, type) => {
+    server.setFault('us/article/like', { error: '请先登录' });
+    const answer = await Request.post('us/article/like', { type } as never);
+    expect(answer).toBeNull();
+    expect(toasts).toEqual(['请先登录']);
+  });
+
+  it('returns the text of an "error" answer when asked to', async () => {
+    server.setFault('us/article/like', { error: '失败' });
+    expect(await Request.post('us/article/like', { isRetStrNull: false })).toContain('失败');
+  });
+
+  it('loses an answer its class refuses, without a toast', async () => {
+    server.setFault('us/article/like', { body: '{"code":"x","message":"succ","result":null}' });
+    expect(await Request.post('us/article/like', { type: RequestEntity })).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(logs.filter((l) => l.startsWith('解析异常'))).toHaveLength(3);
+    expect(logs.find((l) => l.startsWith('解析异常1'))).toBe('解析异常1RequestEntity');
+  });
+
+  it('logs three parse lines for a body that is not JSON', async () => {
+    server.setFault('us/article/like', { body: '<html>oops</html>' });
+    expect(await Request.post('us/article/like', { type: RequestEntity })).toBeNull();
+    expect(await Request.post('us/article/like')).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(logs.filter((l) => l.startsWith('解析异常'))).toHaveLength(6);
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    [401, false, []],
+    [403, false, []],
+    [404, true, ['请求错误']],
+    [500, true, []],
+  ])('status %p', async (status, loginAfter, expectedToasts) => {
+    await SpUtil.putString('token', 'kept');
+    server.setFault('us/article/like', { status });
+    expect(await Request.post('us/article/like', { type: RequestEntity })).toBeNull();
+    expect(SpUtil.getBoolean('is_login')).toBe(loginAfter);
+    expect(SpUtil.getString('token')).toBe('kept');
+    expect(toasts).toEqual(expectedToasts);
+    expect(logs).toContain(`请求路径：us/article/like 请求出错：${status}\n`);
+    expect(logs.includes('执行了403')).toBe(status === 403);
+  });
+
+  it('toasts a time-out when no answer comes at all', async () => {
+    server.setFault('us/article/like', { drop: true });
+    expect(await Request.post('us/article/like', { type: RequestEntity })).toBeNull();
+    expect(toasts).toEqual(['请求超时，请稍后再试']);
+  });
+
+  it('toasts a time-out when the server is not there', async () => {
+    Request._setServerRoot('http://127.0.0.1:9/');
+    try {
+      expect(await Request.post('us/article/like')).toBeNull();
+      const code = await Request.getImageCode();
+      expect(code).toEqual({ sgin: null, image: null });
+    } finally {
+      Request._setServerRoot(server.url);
+    }
+    expect(toasts).toEqual(['请求超时，请稍后再试']);
+  });
+});
+
+it('never writes a token, a password, a code or a sign to the log', async () => {
+  const secrets = ['tok-secret-9', 'pw-secret-1', 'pw-secret-2', 'pw-secret-3', 'sms-code-8', 'sign-secret-7'];
+  await SpUtil.putString('token', 'tok-secret-9');
+  server.setFault('us/login/byPassword', {
+    body: '{"code":0,"message":"succ","result":{"token":"tok-secret-9","sign":"sign-secret-7"}}',
+  });
+  await Request.post('us/login/byPassword', {
+    data: { phone: '13800000000', password: 'pw-secret-1', newPassword: 'pw-secret-2', confirmPassword: 'pw-secret-3', phoneCode: 'sms-code-8', verifySign: 'sign-secret-7' },
+    isHeader: true,
+  });
+  await Request.post('us/info/update', { data: { password: 'pw-secret-1', verifyCode: 'sms-code-8' }, isFile: true, isHeader: true });
+  await Request.getImageCode();
+  const all = logs.join('\n');
+  for (const s of secrets) expect(all).not.toContain(s);
+  expect(all).toContain('13800000000');
+});
+
+it('never throws past post, whatever the body', async () => {
+  const bodies = fc.oneof(
+    fc.json(),
+    fc.string(),
+    fc.json().map((j) => `{"code":0,"message":"succ","result":${j}}`),
+    fc.json().map((j) => `{"code":${j},"message":${j},"result":"x"}`),
+  );
+  await fc.assert(
+    fc.asyncProperty(bodies, async (body) => {
+      server.setFault('us/article/like', { body });
+      // Resolving at all is the property: a throw would fail the run.
+      await Request.post('us/article/like', { type: RequestEntity });
+      await Request.post('us/article/like');
+    }),
+    { numRuns: 60 },
+  );
+});

@@ -1,0 +1,193 @@
+/**
+ * The page stack. Every screen is one route of a native stack; the page view
+ * itself is kept here, keyed by a number in the route's params, so that routes
+ * stay plain data. `push` answers with the value the page is popped with.
+ */
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  useNavigation,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+type RootParams = {
+  Page: { id: number };
+  Dialog: { id: number };
+};
+
+type Entry = {
+  element: ReactElement;
+  result: unknown;
+  /** The route has been seen in the navigation state. */
+  seen: boolean;
+  /** Closed before its route was seen: remove it as soon as it shows up. */
+  cancelled: boolean;
+  resolve: (value: unknown) => void;
+};
+
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+const entries = new Map<number, Entry>();
+let nextId = 1;
+const whenReady: (() => void)[] = [];
+
+function addEntry(element: ReactElement, resolve: (value: unknown) => void, seen = false): number {
+  const id = nextId++;
+  entries.set(id, { element, result: undefined, seen, cancelled: false, resolve });
+  return id;
+}
+
+function dispatchWhenReady(run: () => void): void {
+  if (navigationRef.isReady()) run();
+  else whenReady.push(run);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function idsIn(state: AnyState | undefined): Set<number> {
+  const ids = new Set<number>();
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as { id?: unknown } | undefined)?.id;
+    if (typeof id === 'number') ids.add(id);
+  }
+  return ids;
+}
+
+/** Settles the pages and dialogs that have left the stack. */
+function sweep(state: AnyState | undefined): void {
+  const ids = idsIn(state);
+  for (const [id, entry] of entries) {
+    if (ids.has(id)) {
+      entry.seen = true;
+      if (entry.cancelled) removeRoute(id);
+    } else if (entry.seen) {
+      entries.delete(id);
+      entry.resolve(entry.result);
+    }
+  }
+}
+
+function removeRoute(id: number): boolean {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const route = state?.routes.find((r) => (r.params as { id?: unknown } | undefined)?.id === id);
+  if (!state || !route) return false;
+  navigationRef.dispatch({ ...CommonActions.goBack(), source: route.key, target: state.key });
+  return true;
+}
+
+export class NavigatorUtil {
+  /** Opens `page` above the current screen; resolves with the value it is popped with. */
+  static push<T = unknown>(page: ReactElement): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = addEntry(page, resolve as (value: unknown) => void);
+      dispatchWhenReady(() => navigationRef.dispatch(StackActions.push('Page', { id })));
+    });
+  }
+
+  /** Replaces the current screen by `page`; the old route is removed. */
+  static pushReplacement<T = unknown>(page: ReactElement): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = addEntry(page, resolve as (value: unknown) => void);
+      dispatchWhenReady(() => navigationRef.dispatch(StackActions.replace('Page', { id })));
+    });
+  }
+
+  /** Closes the current screen; `result` goes to the promise of its `push`. */
+  static pop(result?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const id = (navigationRef.getCurrentRoute()?.params as { id?: unknown } | undefined)?.id;
+    const entry = typeof id === 'number' ? entries.get(id) : undefined;
+    if (entry) entry.result = result;
+    navigationRef.goBack();
+  }
+}
+
+export type DialogHandle = {
+  /** Closes this dialog, wherever it is on the stack; no-op once closed. */
+  close(): void;
+  isOpen(): boolean;
+  closed: Promise<void>;
+};
+
+/** Opens `content` on a transparent route above the current screen. */
+export function openDialogRoute(content: ReactElement): DialogHandle {
+  let open = true;
+  let id = 0;
+  const closed = new Promise<void>((resolve) => {
+    id = addEntry(content, () => {
+      open = false;
+      resolve();
+    });
+  });
+  dispatchWhenReady(() => navigationRef.dispatch(StackActions.push('Dialog', { id })));
+  return {
+    close() {
+      const entry = entries.get(id);
+      if (!entry) return;
+      if (!removeRoute(id)) entry.cancelled = true;
+    },
+    isOpen: () => open,
+    closed,
+  };
+}
+
+function PageScreen({ route }: { route: { params: { id: number } } }) {
+  // Kept for the route's whole life, also while it animates out.
+  const [element] = useState(() => entries.get(route.params.id)?.element ?? null);
+  return element;
+}
+
+function DialogScreen({ route }: { route: { key: string; params: { id: number } } }) {
+  const [element] = useState(() => entries.get(route.params.id)?.element ?? null);
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (entries.get(route.params.id)?.cancelled) navigation.goBack();
+  }, [navigation, route.params.id]);
+  return <View style={styles.barrier}>{element}</View>;
+}
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+/** The root page stack, opened on `home`. */
+export function AppNavigator({ home }: { home: ReactElement }) {
+  const [homeId] = useState(() => addEntry(home, () => undefined, true));
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ formatter: () => '晨帆资讯' }}
+      onReady={() => whenReady.splice(0).forEach((run) => run())}
+      onStateChange={sweep}
+    >
+      <Stack.Navigator
+        screenOptions={{
+          headerShown: false,
+          // The iOS look on every system.
+          animation: Platform.OS === 'ios' ? 'default' : 'slide_from_right',
+          gestureEnabled: true,
+        }}
+      >
+        <Stack.Screen name="Page" component={PageScreen} initialParams={{ id: homeId }} />
+        <Stack.Screen
+          name="Dialog"
+          component={DialogScreen}
+          options={{
+            presentation: 'containedTransparentModal',
+            animation: 'fade',
+            animationDuration: 200,
+            gestureEnabled: false,
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+});

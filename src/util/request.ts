@@ -1,0 +1,269 @@
+/**
+ * The app's only road to the REST server. `post` never throws: every failure
+ * ends in null after a toast or a log line.
+ */
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { SERVER_ROOT } from '../config/server';
+import { JsonConvert } from '../generated/json/base/json_convert_content';
+import type { AnswerClass } from '../generated/json/base/json_schema';
+import { decodeJson, isJsonObject } from '../generated/json/base/json_value';
+import { CommUtil } from './comm_util';
+import { SpUtil } from './sp_util';
+
+/** A file part of a multipart form, as the platform's picker hands it over. */
+export type FormFile = { uri: string; name: string; type: string };
+export type ParamValue = string | number | boolean | null | undefined | { toString(): string };
+export type Params = Record<string, ParamValue>;
+export type FormValue = ParamValue | FormFile | Blob;
+
+/** A multipart form body: fields in order, text values or files. */
+export class RequestForm {
+  readonly fields: [string, FormValue][] = [];
+
+  static from(params: Params): RequestForm {
+    const form = new RequestForm();
+    for (const [k, v] of Object.entries(params)) form.append(k, v);
+    return form;
+  }
+
+  append(key: string, value: FormValue): this {
+    this.fields.push([key, value]);
+    return this;
+  }
+
+  toFormData(): FormData {
+    const data = new FormData();
+    for (const [k, v] of this.fields) {
+      if (isFormFile(v)) data.append(k, v as unknown as Blob);
+      else if (typeof Blob !== 'undefined' && v instanceof Blob) data.append(k, v, k);
+      else data.append(k, v == null ? '' : String(v));
+    }
+    return data;
+  }
+}
+
+export type PostOptions = {
+  data?: Params | null;
+  formData?: RequestForm | null;
+  isClean?: boolean;
+  isFile?: boolean;
+  isHeader?: boolean;
+  isRetStrNull?: boolean;
+  isToast?: boolean;
+};
+
+export type ImageCode = { sgin: string | null; image: Uint8Array | null };
+
+const TIMEOUT_MS = 30_000;
+const MASK = '******';
+/** Never written to a log line in the clear. */
+const SECRET_KEYS = new Set([
+  'authorization',
+  'password',
+  'newpassword',
+  'confirmpassword',
+  'token',
+  'sign',
+  'sgin',
+  'phonesign',
+  'oldphonesign',
+  'verifysign',
+  'verifycode',
+  'phonecode',
+  'oldphonecode',
+]);
+const SECRET_IN_JSON = new RegExp(
+  `("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?[0-9][^,}\\]\\s]*)`,
+  'gi',
+);
+
+function isFormFile(v: unknown): v is FormFile {
+  return typeof v === 'object' && v !== null && 'uri' in v && 'name' in v;
+}
+
+function isSecret(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
+
+function valueText(v: unknown): string {
+  if (v == null) return 'null';
+  if (isFormFile(v)) return `文件(${v.name})`;
+  if (typeof Blob !== 'undefined' && v instanceof Blob) return `文件(${v.size} 字节)`;
+  return String(v);
+}
+
+/** "{key: value, key: value}" with secrets masked. */
+export function mapText(entries: Iterable<[string, unknown]>): string {
+  const parts: string[] = [];
+  for (const [k, v] of entries) parts.push(`${k}: ${isSecret(k) ? MASK : valueText(v)}`);
+  return `{${parts.join(', ')}}`;
+}
+
+/** Masks secret fields of a JSON answer text without decoding it. */
+export function maskAnswer(text: string): string {
+  return text.replace(SECRET_IN_JSON, `$1"${MASK}"`);
+}
+
+/** URL query-component encoding: unreserved characters stay, a space becomes "+". */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+export function buildQuery(params: Params): string {
+  return Object.entries(params)
+    .map(([k, v]) => (v == null ? encodeQueryComponent(k) : `${encodeQueryComponent(k)}=${encodeQueryComponent(String(v))}`))
+    .join('&');
+}
+
+function joinPath(base: string, url: string): string {
+  return base + url.replace(/^\/+/, '');
+}
+
+function log(line: string): void {
+  console.log(line);
+}
+
+class ParseError extends Error {}
+
+export class Request {
+  static baseUrl = SERVER_ROOT + 'api/';
+  static assertUrl = SERVER_ROOT;
+  static dio: AxiosInstance | null = null;
+
+  /** Tests only: point the layer at another server root. */
+  static _setServerRoot(root: string): void {
+    Request.baseUrl = root + 'api/';
+    Request.assertUrl = root;
+    Request.dio = null;
+  }
+
+  /** The shared client; built with these default headers when there is none. */
+  static _createInstance(headers: Record<string, string>): AxiosInstance {
+    Request.dio ??= axios.create({
+      baseURL: Request.baseUrl,
+      headers,
+      timeout: TIMEOUT_MS,
+      // Answers are decoded by us, keeping the integer/real kind of numbers.
+      transformResponse: [(d: unknown) => d],
+      validateStatus: () => true,
+    });
+    return Request.dio;
+  }
+
+  static post(url: string, options?: PostOptions & { type?: 'text' }): Promise<string | null>;
+  static post<T>(url: string, options: PostOptions & { type: AnswerClass<T> }): Promise<T | null>;
+  static async post<T>(url: string, options: PostOptions & { type?: AnswerClass<T> | 'text' } = {}): Promise<T | string | null> {
+    try {
+      return await Request._post(url, options);
+    } catch (e) {
+      log('异常：' + String(e));
+      return null;
+    }
+  }
+
+  private static async _post<T>(url: string, options: PostOptions & { type?: AnswerClass<T> | 'text' }): Promise<T | string | null> {
+    const { formData, isClean = false, isFile = false, isHeader = false, isRetStrNull = true, isToast = true } = options;
+    const type = options.type ?? 'text';
+    if (isClean) Request.dio = null;
+
+    const token = SpUtil._preferences ? SpUtil.getString('token') : null;
+    // The sign-in header goes with exactly the calls that ask for it while a token is stored.
+    const headers: Record<string, string> = isHeader && token ? { Authorization: token } : {};
+    const params = options.data ?? {};
+    const address = joinPath(Request.baseUrl, url);
+    log(`请求路径：${address} 请求参数：${mapText(Object.entries(params))}\n`);
+    log(`请求路径：${address} 请求头：${mapText(Object.entries(headers))}\n`);
+
+    const client = Request._createInstance({});
+    let body: FormData | undefined;
+    let query = '';
+    if (formData) {
+      body = formData.toFormData();
+    } else if (isFile) {
+      const form = RequestForm.from(params);
+      log(`请求路径：${address} 请求参数：${mapText(form.fields)}\n`);
+      body = form.toFormData();
+    } else if (Object.keys(params).length > 0) {
+      query = '?' + buildQuery(params);
+    }
+
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await client.post(joinPath('', url) + query, body, {
+        headers,
+        responseType: 'text',
+        withCredentials: false,
+      });
+    } catch (e) {
+      if (axios.isAxiosError(e) && e.response) {
+        response = e.response;
+      } else {
+        if (isToast) CommUtil.toast('请求超时，请稍后再试');
+        return null;
+      }
+    }
+
+    if (response.status < 200 || response.status > 299) {
+      log(`请求路径：${url} 请求出错：${response.status}\n`);
+      if (response.status === 401 || response.status === 403) {
+        await SpUtil.putBoolean('is_login', false);
+        if (response.status === 403) log('执行了403');
+      } else if (response.status === 404 && isToast) {
+        CommUtil.toast('请求错误');
+      }
+      return null;
+    }
+
+    const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
+    log(`请求路径：${url} 请求数据：${maskAnswer(text)}\n`);
+    const typeName = type === 'text' ? 'String' : type.className;
+    try {
+      const json = decodeJson(text);
+      if (!isJsonObject(json)) throw new ParseError('answer is not a JSON object');
+      if (json.message === 'error') {
+        const result = json.result;
+        if (result !== undefined && result !== null && typeof result !== 'string') {
+          throw new ParseError('error answer without a text result');
+        }
+        if (isToast) CommUtil.toast(result ?? '');
+        return type === 'text' && !isRetStrNull ? text : null;
+      }
+      if (type === 'text') return text;
+      return JsonConvert.fromJsonAsT(type, json);
+    } catch (e) {
+      log('解析异常1' + typeName);
+      log('解析异常2' + url);
+      log('解析异常3' + String(e instanceof Error ? e.message : e));
+      return null;
+    }
+  }
+
+  /** The captcha picture and its sign. Never fails. */
+  static async getImageCode(): Promise<ImageCode> {
+    const address = joinPath(Request.baseUrl, 'public/verifyCode');
+    log(address);
+    return Request._requestGet(address, { Accept: '*/*' });
+  }
+
+  static async _requestGet(address: string, headers: Record<string, string>): Promise<ImageCode> {
+    const result: ImageCode = { sgin: null, image: null };
+    try {
+      const client = Request._createInstance(headers);
+      const response = await client.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
+      if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+      const sign = response.headers['sign'];
+      result.sgin = typeof sign === 'string' && sign !== '' ? sign : null;
+      result.image = new Uint8Array(response.data);
+      log(`请求数据：{status: ${response.status}, sign: ${result.sgin ? MASK : 'null'}, bytes: ${result.image.length}}\n`);
+    } catch (e) {
+      log('请求出错：' + String(e instanceof Error ? e.message : e) + '\n');
+      result.sgin = null;
+      result.image = null;
+    }
+    return result;
+  }
+}
+

@@ -1,0 +1,43 @@
+/**
+ * The box of every dialog: a layer over the whole screen with a white rounded
+ * box in its centre. With `mask`, a tap outside the box closes the dialog.
+ */
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+export type CustomDialogProps = {
+  children: ReactNode;
+  width: number;
+  height: number;
+  mask?: boolean;
+};
+
+export function CustomDialog({ children, width, height, mask = false }: CustomDialogProps) {
+  const navigation = useContext(NavigationContext);
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        testID="dialog-outside"
+        onPress={() => {
+          if (mask) navigation?.goBack();
+        }}
+      />
+      <View
+        style={[styles.box, { width, height }]}
+        testID="dialog-box"
+        // Taps on the box itself stay here.
+        onStartShouldSetResponder={() => true}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+});
