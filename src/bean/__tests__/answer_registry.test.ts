@@ -85,7 +85,7 @@ describe('the fixture server speaks the answer classes', () => {
 
   it('never hands out a half-read object when an answer is mutated', () => {
     const entries = [...samples.entries()];
-    const leaf = fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double(), fc.string(), fc.constant([null]), fc.constant({}));
+    const leaf = fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double(), fc.string(), fc.constant<JsonValue>([null]), fc.constant<JsonValue>({}));
     fc.assert(
       fc.property(fc.constantFrom(...entries), fc.array(fc.tuple(fc.nat(), leaf), { minLength: 1, maxLength: 3 }), ([cls, json], edits) => {
         const mutated = structuredClone(json);
@@ -125,9 +125,16 @@ it('refuses or reads arbitrary JSON for every class, and never throws anything e
 function mutate(json: JsonValue, pick: number, value: JsonValue): void {
   const slots: [Record<string, JsonValue> | JsonValue[], string | number][] = [];
   const walk = (v: JsonValue) => {
-    if (Array.isArray(v)) v.forEach((x, i) => (slots.push([v, i]), walk(x)));
-    else if (v && typeof v === 'object' && !(v instanceof JsonReal)) {
-      for (const k of Object.keys(v)) slots.push([v as Record<string, JsonValue>, k]), walk((v as Record<string, JsonValue>)[k]);
+    if (Array.isArray(v)) {
+      v.forEach((x, i) => {
+        slots.push([v, i]);
+        walk(x);
+      });
+    } else if (v && typeof v === 'object' && !(v instanceof JsonReal)) {
+      for (const [k, x] of Object.entries(v)) {
+        slots.push([v, k]);
+        walk(x);
+      }
     }
   };
   walk(json);
