@@ -1,3 +1,5 @@
+import { startFormsHarness } from './src/dev/forms_harness';
 import { main } from './src/main';
 
-main();
+// The web build opens a test page instead with "?harness=forms".
+if (!startFormsHarness()) main();

@@ -1,0 +1,4 @@
+/** The forms test page exists only in the web build. */
+export function startFormsHarness(): boolean {
+  return false;
+}

@@ -1,0 +1,348 @@
+/**
+ * One entry of the user's favourites: an article or a video row. A tap opens the
+ * item; an article's delete icon opens an in-row "删除" / "取消" popup, and a long
+ * press on either kind asks for confirmation. What the list does after a removal
+ * is up to the list, through the two callbacks.
+ */
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { UsFavoritesListResultList } from '../../../bean/us_favorites_list_entity';
+import { RequestEntity } from '../../../bean/request_entity';
+import { numEq, numText, numValue, type Num } from '../../../generated/json/base/json_value';
+import { CommUtil } from '../../../util/comm_util';
+import { NavigatorUtil, openDialogRoute } from '../../../util/navigator_util';
+import { Request } from '../../../util/request';
+import { ArticleDetailPage } from '../pages/home/article_detail_page';
+import { LongVideoDetailPage } from '../pages/longvideo/long_video_detail_page';
+import { ComposeAvatar } from './compose_avatar';
+
+export const OFFICIAL = '官方发布';
+export const DELETE_OK = '删除成功';
+export const DELETE_QUESTION = '您确定要删除当前视频吗?';
+
+const DELETE_ICON = require('../../../../image/home/delete.png');
+const PLAY = require('../../../../image/upload/play_circle.png');
+
+/** The first source that is there; "官方发布" when none is, or it is empty. */
+export function sourceText(...candidates: (string | null | undefined)[]): string {
+  const chosen = candidates.find((c) => c !== null && c !== undefined);
+  return chosen ? chosen : OFFICIAL;
+}
+
+/** The first path of a comma-separated picture list; null when absent or empty. */
+export function firstPicture(paths: string | null | undefined): string | null {
+  if (paths === null || paths === undefined || paths === '') return null;
+  return paths.split(',')[0];
+}
+
+/** The row's time text of a moment in microseconds. */
+export function readTimestamp(us: number): string {
+  return CommUtil.readTimestamp(us);
+}
+
+/** Time text of a millisecond field; empty when it holds nothing. */
+export function millisText(ms: Num | null | undefined): string {
+  return ms === null || ms === undefined ? '' : readTimestamp(numValue(ms) * 1000);
+}
+
+export type PublisherInfo = { avatar?: string | null; icon?: string | null } | null | undefined;
+
+/**
+ * The plain confirmation dialog of a long press: "取消" closes it, "删除" starts
+ * `onDelete` and closes it at once, without waiting for the answer.
+ */
+export function showDeleteDialog(onDelete: () => void): void {
+  const dialog = openDialogRoute(
+    <AlertDialog
+      onCancel={() => dialog.close()}
+      onDelete={() => {
+        onDelete();
+        dialog.close();
+      }}
+    />,
+  );
+}
+
+function AlertDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: () => void }) {
+  return (
+    <View style={styles.alertLayer}>
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} testID="alert-outside" onPress={onCancel} />
+      <View style={styles.alertBox} accessibilityRole="alert">
+        <Text style={styles.alertTitle}>提示</Text>
+        <Text style={styles.alertContent}>{DELETE_QUESTION}</Text>
+        <View style={styles.alertActions}>
+          <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onCancel} style={styles.alertButton}>
+            <Text style={styles.alertButtonText}>取消</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="删除" onPress={onDelete} style={styles.alertButton}>
+            <Text style={styles.alertButtonText}>删除</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Records a view of a video; the answer is not looked at. */
+export async function addHistory(newsType: number, newsId: Num | null | undefined): Promise<void> {
+  const equipment = await CommUtil.getDeviceModel();
+  await Request.post('us/history/addHistory', {
+    data: { equipment, newsId: numText(newsId), newsType },
+    isClean: true,
+    isHeader: true,
+  });
+  console.log('被点击');
+}
+
+export function openArticle(newsId: Num | null | undefined): void {
+  void NavigatorUtil.push(<ArticleDetailPage id={numText(newsId)} like={false} favorite={false} reducedMode={false} />);
+}
+
+export function openVideo(newsId: Num | null | undefined): void {
+  if (newsId === null || newsId === undefined) return;
+  void NavigatorUtil.push(
+    <LongVideoDetailPage id={numValue(newsId)} onShown={() => void addHistory(1, newsId)} like={false} favorite={false} attention={false} />,
+  );
+}
+
+type ArticleLayoutProps = {
+  title: string | null | undefined;
+  picture: string | null;
+  publisher: PublisherInfo;
+  source: string;
+  comment: Num | null | undefined;
+  time: string;
+  onPress: () => void;
+  onLongPress: () => void;
+  /** After the flexible gap of the meta line. */
+  trailing?: ReactNode;
+  /** Laid over the row. */
+  overlay?: ReactNode;
+  testID?: string;
+};
+
+/** Title and picture side by side over the meta line. */
+export function ArticleLayout({ title, picture, publisher, source, comment, time, onPress, onLongPress, trailing, overlay, testID }: ArticleLayoutProps) {
+  const w = CommUtil.width;
+  const hasAvatar = publisher?.avatar != null;
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        style={[
+          styles.articleBox,
+          { height: w(660), marginLeft: w(53), marginRight: w(53), borderBottomWidth: w(5) },
+        ]}
+      >
+        <View style={styles.spread}>
+          <View style={[styles.row, { paddingTop: w(56) }]}>
+            <View style={[styles.titleArea, { height: w(427) }]}>
+              <Text style={[styles.title, { fontSize: w(85) }]}>{title ?? ''}</Text>
+            </View>
+            <View style={{ width: w(64) }} />
+            <View style={[styles.pictureBox, { width: w(580), height: w(420) }]}>
+              {picture !== null ? (
+                <Image
+                  testID="row-picture"
+                  source={{ uri: Request.assertUrl + picture }}
+                  resizeMode="cover"
+                  style={{ width: w(580), height: w(420), borderRadius: 8 }}
+                />
+              ) : null}
+            </View>
+          </View>
+          <View style={[styles.meta, { paddingBottom: w(35) }]}>
+            {hasAvatar ? (
+              <ComposeAvatar avatarUrl={publisher?.avatar} iconUrl={publisher?.icon} isVip={!!publisher?.icon} size={133} pLeft={0} />
+            ) : null}
+            <Text style={[styles.metaText, { fontSize: w(53), marginLeft: hasAvatar ? w(21) : 0 }]}>{source}</Text>
+            <Text style={[styles.metaText, { fontSize: w(53), marginLeft: w(53) }]}>{numText(comment)}评论</Text>
+            <Text style={[styles.metaText, { fontSize: w(53), marginLeft: w(53) }]}>{time}</Text>
+            <View style={styles.flex} />
+            {trailing}
+          </View>
+        </View>
+      </Pressable>
+      {overlay}
+    </View>
+  );
+}
+
+type VideoLayoutProps = {
+  title: string | null | undefined;
+  cover: string | null | undefined;
+  source: string;
+  comment: Num | null | undefined;
+  time: string;
+  onPress: () => void;
+  onLongPress: () => void;
+  testID?: string;
+};
+
+/** Title, the cover with the play sign, and the meta line. */
+export function VideoLayout({ title, cover, source, comment, time, onPress, onLongPress, testID }: VideoLayoutProps) {
+  const w = CommUtil.width;
+  return (
+    <Pressable testID={testID} onPress={onPress} onLongPress={onLongPress} style={[styles.videoBox, { borderBottomWidth: w(5) }]}>
+      <Text
+        numberOfLines={2}
+        style={[styles.title, { fontSize: w(85), paddingLeft: w(64), paddingTop: w(56), paddingRight: w(64), paddingBottom: w(27) }]}
+      >
+        {title ?? ''}
+      </Text>
+      <View style={{ width: w(1920), height: w(907), paddingLeft: w(53), paddingRight: w(53) }}>
+        <View style={[styles.fill, styles.black]} />
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <Image
+            testID="row-cover"
+            source={{ uri: Request.assertUrl + (cover ?? '') }}
+            resizeMode="cover"
+            style={{ width: w(1820), height: w(907), borderRadius: 8 }}
+          />
+        </View>
+        <View style={[StyleSheet.absoluteFill, styles.centre, { height: w(907) }]}>
+          <Image source={PLAY} resizeMode="contain" style={{ width: w(240), height: w(240) }} />
+        </View>
+      </View>
+      <View style={[styles.meta, { padding: w(53) }]}>
+        <Text style={[styles.metaText, { fontSize: w(53), marginLeft: w(8) }]}>{source}</Text>
+        <Text style={[styles.metaText, { fontSize: w(53), marginLeft: w(53) }]}>{numText(comment)}评论</Text>
+        <Text style={[styles.metaText, { fontSize: w(53), marginLeft: w(53) }]}>{time}</Text>
+        <View style={styles.flex} />
+      </View>
+    </Pressable>
+  );
+}
+
+export type CustomArticleItemProps = {
+  item: UsFavoritesListResultList;
+  showPopup: boolean;
+  onPopupDelete?: () => void;
+  onDialogDelete?: () => void;
+};
+
+async function postDelete(data: Record<string, string | number>): Promise<boolean> {
+  const answer = await Request.post('us/favorites/delete', { data, isClean: true, isHeader: true, type: RequestEntity });
+  return answer !== null && numEq(answer.code, 0);
+}
+
+export function CustomArticleItem({ item, showPopup: initialPopup, onPopupDelete, onDialogDelete }: CustomArticleItemProps) {
+  const [showPopup, setShowPopup] = useState(initialPopup);
+  const w = CommUtil.width;
+
+  /** Removal from the confirmation dialog. */
+  const deleteFavorites = async (favorite: UsFavoritesListResultList, newsType: number) => {
+    const equipment = await CommUtil.getDeviceModel();
+    if (await postDelete({ newsId: numText(favorite.newsId), equipment, newsType })) {
+      CommUtil.toast(DELETE_OK);
+      onDialogDelete?.();
+    }
+  };
+
+  /** Removal from the popup; the popup closes whatever the answer. */
+  const popupDelete = async () => {
+    const equipment = await CommUtil.getDeviceModel();
+    if (await postDelete({ equipment, newsId: numText(item.newsId), newsType: 0 })) {
+      onPopupDelete?.();
+      CommUtil.toast(DELETE_OK);
+    }
+    setShowPopup(false);
+  };
+
+  const _listItemC = () => {
+    const article = item.usArticle!;
+    const popup = showPopup ? (
+      <Pressable
+        testID="popup-overlay"
+        onPress={() => setShowPopup(false)}
+        style={[styles.popup, { width: w(1920), height: w(650) }]}
+      >
+        <Pressable accessibilityRole="button" accessibilityLabel="删除" onPress={() => void popupDelete()} style={[styles.popupButton, { width: w(533), height: w(213) }]}>
+          <Text style={[styles.popupDelete, { fontSize: w(75) }]}>删除</Text>
+        </Pressable>
+        <View style={{ width: w(53) }} />
+        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={() => setShowPopup(false)} style={[styles.popupButton, { width: w(533), height: w(213) }]}>
+          <Text style={{ fontSize: w(75) }}>取消</Text>
+        </Pressable>
+      </Pressable>
+    ) : null;
+    return (
+      <ArticleLayout
+        testID="favorite-article"
+        title={article.title}
+        picture={firstPicture(article.avatar)}
+        publisher={item.usInfo}
+        source={sourceText(item.usInfo?.name, article.remark)}
+        comment={article.comment}
+        // Publication time, sent in milliseconds like every other time of the server.
+        time={millisText(article.auditTime)}
+        onPress={() => openArticle(item.newsId)}
+        onLongPress={() => showDeleteDialog(() => void deleteFavorites(item, 0))}
+        trailing={
+          <Pressable accessibilityRole="button" accessibilityLabel="删除收藏" testID="favorite-delete-icon" onPress={() => setShowPopup((s) => !s)}>
+            <Image source={DELETE_ICON} resizeMode="contain" style={{ width: w(107), height: w(64) }} />
+          </Pressable>
+        }
+        overlay={popup}
+      />
+    );
+  };
+
+  const _listItemD = () => {
+    const video = item.usVideo!;
+    return (
+      <VideoLayout
+        testID="favorite-video"
+        title={video.title}
+        cover={video.cover}
+        source={sourceText(item.usInfo?.name, item.pName, video.remark)}
+        comment={video.comment}
+        time={millisText(item.createTime)}
+        onPress={() => openVideo(item.newsId)}
+        onLongPress={() => showDeleteDialog(() => void deleteFavorites(item, 1))}
+      />
+    );
+  };
+
+  if (numEq(item.newsType, 0) && item.usArticle) return _listItemC();
+  if (numEq(item.newsType, 1) && item.usVideo) return _listItemD();
+  return <View testID="favorite-empty" />;
+}
+
+const GREY = '#B9B9B9';
+const SEPARATOR = '#F7F7F7';
+const RED = '#FE0000';
+const VEIL = 'rgba(0,0,0,0.31)';
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+const DIALOG_TEXT = '#212121';
+const DIALOG_ACTION = '#2196F3';
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  black: { backgroundColor: BLACK, borderRadius: 8 },
+  articleBox: { justifyContent: 'center', borderBottomColor: SEPARATOR },
+  spread: { flex: 1, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  titleArea: { flex: 2 },
+  title: { color: BLACK, textAlign: 'left' },
+  pictureBox: { flex: 1, backgroundColor: BLACK, borderRadius: 8, overflow: 'hidden', justifyContent: 'center' },
+  meta: { flexDirection: 'row', alignItems: 'center' },
+  metaText: { color: GREY },
+  videoBox: { alignItems: 'flex-start', borderBottomColor: SEPARATOR },
+  popup: { position: 'absolute', top: 0, left: 0, backgroundColor: VEIL, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  popupButton: { backgroundColor: WHITE, borderRadius: 107, alignItems: 'center', justifyContent: 'center' },
+  popupDelete: { color: RED },
+  alertLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  alertBox: { backgroundColor: WHITE, borderRadius: 4, width: 280, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
+  alertTitle: { fontSize: 20, fontWeight: '500', color: DIALOG_TEXT },
+  alertContent: { fontSize: 16, color: '#757575', marginTop: 20, marginBottom: 16 },
+  alertActions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  alertButton: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
+  alertButtonText: { fontSize: 14, fontWeight: '500', color: DIALOG_ACTION },
+});
