@@ -1,6 +1,4 @@
 /* Test-wide fakes for native modules that cannot run under jest. */
-import { NativeModules } from 'react-native';
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -59,13 +57,23 @@ jest.mock('expo-video', () => {
   };
 });
 
-// RN 0.85's Image expects promise-style loader calls.
-const imageLoader = {
-  getSize: jest.fn(async () => [100, 100]),
-  getSizeWithHeaders: jest.fn(async () => ({ width: 100, height: 100 })),
-  prefetchImage: jest.fn(async () => true),
-  prefetchImageWithMetadata: jest.fn(async () => true),
-  queryCache: jest.fn(async () => ({})),
-};
-NativeModules.ImageLoader = imageLoader;
-NativeModules.ImageViewManager = imageLoader;
+// RN 0.85's Image asks the loader for promises; the preset's loader is callback style.
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: async () => [320, 240],
+    getSizeWithHeaders: async () => ({ width: 320, height: 240 }),
+    prefetchImage: async () => true,
+    prefetchImageWithMetadata: async () => true,
+    queryCache: async () => ({}),
+  },
+}));
+
+// ---- Gestures and animations (crop view) --------------------------------------
+// Reanimated 4 and its worklets runtime need native parts; their own mocks run
+// everything on the JS thread. Gesture handlers get the library's jest set-up, so
+// tests can drive them with `fireGestureHandler`.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');

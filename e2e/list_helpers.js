@@ -1,0 +1,65 @@
+// Shared by the feed list's browser test and its bench: extra feed items in the fixture
+// server's store, the home page on a column's article list, and list scrolling.
+const { newPage, setup } = require('./harness');
+
+/** `count` published articles of column `columnId`, older than every seeded one, with `covers` pictures each. */
+function makeArticles(state, { columnId, count, firstId, covers = (i) => (i % 3 === 0 ? 3 : 1) }) {
+  const template = state.articles.find((a) => a.status === 1 && a.isTop !== 1);
+  const oldest = Math.min(...state.articles.map((a) => a.createTime));
+  return Array.from({ length: count }, (_, i) => {
+    const id = firstId + i;
+    const n = covers(i);
+    return {
+      ...template,
+      id,
+      columnId,
+      title: `第${i + 1}条：栏目文章 ${id}`,
+      cover: Array.from({ length: n }, (_, k) => `upload/cover/a${template.id}-${(k % 3) + 1}.jpg`).join(','),
+      createTime: oldest - (i + 1) * 60_000,
+      isTop: 0,
+      type: 0,
+      status: 1,
+      notebook: false,
+    };
+  });
+}
+
+/** A page signed in as `userId` (or signed out), agreements accepted, on the tab frame. */
+async function appPage(userId) {
+  const { api } = await setup();
+  const page = await newPage();
+  const token = userId === null ? null : api.issueToken(userId);
+  await page.addInitScript((t) => {
+    localStorage.setItem('cf.protocol', 'true');
+    if (t) {
+      localStorage.setItem('cf.is_login', 'true');
+      localStorage.setItem('cf.secure.token', t);
+    }
+  }, token);
+  await page.open();
+  await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** Opens a home column by the name on its tab, as a user does. */
+async function openColumn(page, name) {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.waitForFunction(`!!${SCROLLER}`, null, { timeout: 15_000 });
+}
+
+/** The scrolling element of the feed list in view. */
+const SCROLLER = `(() => {
+  const inView = (el) => {
+    const b = el.getBoundingClientRect();
+    return b.width > 0 && b.left >= -1 && b.left < window.innerWidth / 2;
+  };
+  const list = [...document.querySelectorAll('[data-testid="article-feed"]')].filter(inView).pop();
+  if (!list) return null;
+  return [list, ...list.querySelectorAll('div')].find((el) => el.scrollHeight > el.clientHeight + 10) ?? list;
+})()`;
+
+async function scrollTo(page, where) {
+  await page.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = ${where === 'end' ? 's.scrollHeight' : Number(where)}; s.dispatchEvent(new Event('scroll')); })()`);
+}
+
+module.exports = { makeArticles, appPage, openColumn, scrollTo, SCROLLER };

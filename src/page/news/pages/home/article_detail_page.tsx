@@ -1,0 +1,557 @@
+/**
+ * The article reader: title, author with the follow button, the HTML body,
+ * like and share, related articles (full app), comments; a share action in
+ * the title bar and a bottom bar with the comment entry, like, favourite and
+ * share. When it closes it reports how long it was open.
+ */
+import { useFonts } from 'expo-font';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { RequestEntity } from '../../../../bean/request_entity';
+import {
+  UsArticlePublicDetailsEntity,
+  type UsArticlePublicDetailsResult,
+} from '../../../../bean/us_article_public_details_entity';
+import { numEq, numText, numValue } from '../../../../generated/json/base/json_value';
+import { HtmlView } from '../../../../platform/html_view';
+import { CommUtil } from '../../../../util/comm_util';
+import { NavigatorUtil } from '../../../../util/navigator_util';
+import { Request, type Params } from '../../../../util/request';
+import { SharePlatform, ShareUtil } from '../../../../util/share_util';
+import { SpUtil } from '../../../../util/sp_util';
+import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+import { ComposeAvatar } from '../../widget/compose_avatar';
+import { CustomAppbar1 } from '../../widget/costom_appbar';
+import { LoadingContainer } from '../../widget/loading_container';
+import { RefreshList } from '../../widget/refresh_list';
+import { usePaging } from '../../widget/use_paging';
+import { CustomInfoPage } from '../userinfo/custom_info_page';
+import {
+  COMMENT_PAGE_SIZE,
+  CommentHeading,
+  _commentItem,
+  _getCommitData,
+  sortNewestFirst,
+  type Comment,
+  type ReplyTarget,
+} from './article_comment_block';
+import { _getRecommend, _recommend, type RecommendItem } from './article_recommend_block';
+import { showCommentDialog } from './comment_dialog_page';
+import { showMessageDialog } from './message_dialog_page';
+
+export type ArticleDetailPageProps = {
+  /** The article's id in decimal. */
+  id: string;
+  /** Run once as the page starts (the rows' history step). */
+  onShown?: (() => void) | null;
+  like?: boolean;
+  favorite?: boolean;
+  /** The Q&A tab's reading: no share action, disclaimer or like row. */
+  reducedMode?: boolean;
+};
+
+type Detail = UsArticlePublicDetailsResult;
+
+type RowKind = 'title' | 'author' | 'body' | 'disclaimer' | 'zan' | 'recommend' | 'heading' | 'comment';
+type Row = { kind: RowKind; detail: Detail; comment?: Comment };
+
+export const DISCLAIMER = '本文及配图均为晨帆资讯自媒体用户上传,不代表平台观点。';
+const NOT_SIGNED_IN_ACTION = '您尚未登录，登录后可尝试此操作';
+const NOT_SIGNED_IN_FOLLOW = '您尚未登录，请登录后尝试此操作';
+const DAY_US = 86_400_000_000;
+
+/** The article's id as an integer, or null when it is not one. */
+export function parseArticleId(id: string): number | null {
+  return /^\s*[+-]?\d+\s*$/.test(id) ? Number.parseInt(id, 10) : null;
+}
+
+/** "NDAYS AGO" a day or more back, else the local "MM-dd HH:mm:ss" (also for future times). */
+export function readTimestamp(microseconds: number): string {
+  const d = Date.now() * 1000 - microseconds;
+  if (d >= DAY_US) return `${Math.floor(d / DAY_US)}DAYS AGO`;
+  const t = new Date(Math.floor(microseconds / 1000));
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+}
+
+/** The author's name: the author record's, else the article's remark, else "官方发布". */
+export function authorName(detail: Detail): string {
+  const name = detail.authorInfo?.name ?? detail.usArticle?.remark;
+  return name == null || name === '' ? '官方发布' : name;
+}
+
+/** Time, two spaces, and " |  source" when there is a source. */
+export function timeLine(detail: Detail): string {
+  const a = detail.usArticle;
+  const time = a?.createTime == null ? '' : readTimestamp(numValue(a.createTime) * 1000);
+  const source = a?.source;
+  return time + ' ' + (source != null ? ' | ' : '') + ' ' + (source ?? '');
+}
+
+/** The share picture: the first path of the article's picture list. */
+export function sharePicture(detail: Detail): string {
+  return (detail.usArticle?.avatar ?? '').split(',')[0];
+}
+
+function isLogin(): boolean {
+  return SpUtil.getBoolean('is_login');
+}
+
+async function postAction(path: string, data: Params): Promise<boolean> {
+  const answer = await Request.post(path, { data, isClean: true, isHeader: true, type: RequestEntity });
+  return answer != null && numEq(answer.code, 0);
+}
+
+/** The reading-time report: sent once when the page goes; its answer is not read. */
+export function _addHistoryTime(newsId: number, startTime: number): void {
+  void Request.post('us/history/addReadTime', {
+    data: { endTime: Date.now(), newsId, newsType: 0, startTime },
+    isClean: true,
+    isHeader: true,
+    type: RequestEntity,
+  });
+}
+
+export function ArticleDetailPage({
+  id,
+  onShown = null,
+  like: likeAtStart = false,
+  favorite: favoriteAtStart = false,
+  reducedMode = false,
+}: ArticleDetailPageProps) {
+  const [_startTime] = useState(() => Date.now());
+  const [newsId] = useState(() => parseArticleId(id));
+  // initState clears the loading flag before the first frame, so the spinner never shows.
+  const _isLoading = false;
+  const [_isAttention, setAttention] = useState<boolean | null>(null);
+  const [_detail, setDetail] = useState<Detail | null>(null);
+  const [_recommendList, setRecommendList] = useState<readonly RecommendItem[]>([]);
+  const [like, setLike] = useState(likeAtStart);
+  const [favorite, setFavorite] = useState(favoriteAtStart);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [fontLoaded] = useFonts({ [ICON_FONT]: ICON_FONT_FILE });
+  const { width } = useWindowDimensions();
+
+  const comments = usePaging<Comment>({
+    pageSize: COMMENT_PAGE_SIZE,
+    fetch: (pageNo, pageSize) => (newsId == null ? Promise.resolve(null) : _getCommitData(newsId, pageNo, pageSize)),
+  });
+  const _getCommitFresh = comments.refresh;
+  const _getCommitLoading = comments.loadMore;
+  const _commentList = sortNewestFirst(comments.list);
+
+  const _getData = useCallback(async () => {
+    if (newsId == null) return;
+    const answer = await Request.post('us/article/public/details', {
+      data: { id: newsId },
+      isClean: true,
+      isHeader: isLogin(),
+      type: UsArticlePublicDetailsEntity,
+    });
+    if (answer == null || !numEq(answer.code, 0) || answer.result == null) return;
+    const result = answer.result;
+    setDetail(result);
+    setAttention(result.isAttentions);
+    setLike(result.isLike ?? false);
+    setFavorite(result.isFavorites ?? false);
+  }, [newsId]);
+
+  // initState / dispose
+  useEffect(() => {
+    // The answers set state when they arrive, never synchronously here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _getData();
+    void _getRecommend(id, isLogin()).then((list) => {
+      if (list != null) setRecommendList(list);
+    });
+    void _getCommitFresh();
+    onShown?.();
+    return () => {
+      if (newsId != null) _addHistoryTime(newsId, _startTime);
+    };
+    // Runs once for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const act = async (path: string, data: (equipment: string) => Params, onAccepted: () => void, withModel = true) => {
+    const equipment = withModel ? await CommUtil.getDeviceModel() : '';
+    if (await postAction(path, data(equipment))) onAccepted();
+  };
+
+  const _likeRequest = (newsId: number) =>
+    act('/us/article/like', (equipment) => ({ id: newsId, equipment }), () => {
+      setLike(true);
+      CommUtil.toast('点赞成功');
+    });
+  const _cancelLikeRequest = (newsId: number) =>
+    act('/us/article/cancelLike', () => ({ id: newsId }), () => {
+      setLike(false);
+      CommUtil.toast('取消点赞成功');
+    }, false);
+  const _addToCollection = (newsId: number) =>
+    act('/us/favorites/add', (equipment) => ({ newsType: 0, newsId, equipment }), () => {
+      setFavorite(true);
+      CommUtil.toast('收藏成功');
+    });
+  const _deleteToCollection = (newsId: number) =>
+    act('/us/favorites/delete', (equipment) => ({ newsType: 0, newsId, equipment }), () => {
+      setFavorite(false);
+      CommUtil.toast('取消收藏成功');
+    });
+
+  const follow = async (type: 1 | -1) => {
+    const equipment = await CommUtil.getDeviceModel();
+    if (!isLogin()) {
+      CommUtil.toast(NOT_SIGNED_IN_FOLLOW);
+      return;
+    }
+    const parentId = _detail?.authorInfo?.id;
+    if (parentId == null) return;
+    if (await postAction('us/attention/addOrCancel', { equipment, parentId: numValue(parentId), type })) {
+      CommUtil.toast(type === 1 ? '关注成功' : '取消关注成功');
+      setAttention(type === 1);
+    }
+  };
+  const following = () => follow(1);
+  const cancelFollowing = () => follow(-1);
+
+  const onLikeTap = () => {
+    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
+    if (newsId == null) return;
+    void (like ? _cancelLikeRequest(newsId) : _likeRequest(newsId));
+  };
+  const onFavoriteTap = () => {
+    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
+    if (newsId == null) return;
+    void (favorite ? _deleteToCollection(newsId) : _addToCollection(newsId));
+  };
+
+  const share = (platform: number) => {
+    const article = _detail?.usArticle;
+    if (!_detail || !article) return;
+    void ShareUtil.shareSimple(sharePicture(_detail), article.title ?? '', platform, numText(article.id), { isVideo: false });
+  };
+
+  const openReply = (target: ReplyTarget) =>
+    showMessageDialog({ ...target, onSuccess: () => void _getCommitFresh() });
+  const openUser = (userId: number) => void NavigatorUtil.push(<CustomInfoPage id={userId} />);
+  const openComment = () => {
+    if (newsId == null) return;
+    showCommentDialog({ newsId, newsType: 0, onSuccess: () => void _getCommitFresh() });
+  };
+  const openRecommend = (item: RecommendItem) =>
+    void NavigatorUtil.push(<ArticleDetailPage id={numText(item.id)} like={false} favorite={false} reducedMode={false} />);
+
+  const w = CommUtil.width;
+  const icon = (code: number, size: number, color: string) => (
+    <Text style={[styles.icon, { fontSize: w(size), color }, fontLoaded ? styles.iconFont : null]}>
+      {fontLoaded ? String.fromCharCode(code) : ''}
+    </Text>
+  );
+
+  const _title = () => (
+    <CustomAppbar1
+      title=""
+      backgroundColor={WHITE}
+      rightElement={reducedMode ? <View style={{ width: w(150), height: w(150) }} /> : <MoreIcon size={w(150)} />}
+      onRightTap={reducedMode ? undefined : () => setSheetOpen(true)}
+    />
+  );
+
+  const _authorInfo = (detail: Detail) => {
+    const author = detail.authorInfo;
+    const hasName = author?.name != null;
+    return (
+      <View style={[styles.authorRow, { marginVertical: w(40) }]} testID="author-block">
+        <View style={styles.authorLeft}>
+          {author?.avatar != null ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="作者头像"
+              testID="author-avatar"
+              onPress={() => {
+                if (!isLogin()) return CommUtil.toast('登录后查看此页面');
+                if (author.id != null) openUser(numValue(author.id));
+              }}
+            >
+              <ComposeAvatar
+                avatarUrl={author.avatar}
+                iconUrl={author.icon}
+                isVip={author.level == null || numValue(author.level) !== 0}
+                size={213}
+                pLeft={0}
+              />
+            </Pressable>
+          ) : null}
+          <View style={[styles.authorText, { marginLeft: hasName ? w(53) : 0 }]}>
+            <Text style={{ fontSize: w(64), color: BLACK }} numberOfLines={1}>
+              {authorName(detail)}
+            </Text>
+            <Text style={{ fontSize: w(64), color: GREY_TEXT }} numberOfLines={1} testID="time-line">
+              {timeLine(detail)}
+            </Text>
+          </View>
+        </View>
+        {hasName ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={_isAttention === true ? '取消关注' : '关注'}
+            testID="follow-button"
+            onPress={() => void (_isAttention === true ? cancelFollowing() : following())}
+            style={[
+              styles.follow,
+              { height: w(133), borderRadius: w(27), paddingHorizontal: w(48) },
+              { backgroundColor: _isAttention === true ? LINE_GREY : BRAND_RED },
+            ]}
+          >
+            <Text style={{ fontSize: w(64), color: _isAttention === true ? SECONDARY : WHITE }}>
+              {_isAttention === true ? '取消关注' : '关注'}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  };
+
+  const buildZanItem = (kind: 1 | 3 | 4, selected: boolean, selectedImage: ImageSourcePropType, image: ImageSourcePropType, label: string) => (
+    <Pressable
+      key={kind}
+      accessibilityRole="button"
+      accessibilityLabel={kind === 1 ? '点赞' : label}
+      testID={`zan-${kind}`}
+      onPress={() => {
+        if (kind === 1) onLikeTap();
+        else share(kind === 3 ? SharePlatform.wechatSession : SharePlatform.wechatTimeline);
+      }}
+      style={[styles.zanItem, { borderRadius: w(150), height: w(150), marginHorizontal: w(20) }]}
+    >
+      <Image source={selected ? selectedImage : image} style={{ width: w(100), height: w(100) }} resizeMode="contain" />
+      <Text style={{ fontSize: w(70), color: kind === 1 ? BLACK : ZAN_GREY, marginLeft: w(16) }}>{label}</Text>
+    </Pressable>
+  );
+
+  const buildZan = (detail: Detail) => (
+    <View style={[styles.zanRow, { height: w(270) }]}>
+      {buildZanItem(1, like, ZAN_SELECT, ZAN_DEFAULT, numText(detail.usArticle?.likes))}
+      {buildZanItem(3, false, WECHAT, WECHAT, '微信')}
+      {buildZanItem(4, false, MOMENTS, MOMENTS, '朋友圈')}
+    </View>
+  );
+
+  const _naviBarItem = (code: number, color: string, onPress: () => void, label: string, selected: boolean) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={`bar-${label}`}
+      onPress={onPress}
+      style={[styles.barItem, { paddingHorizontal: w(40) }]}
+    >
+      {icon(code, 107, color)}
+    </Pressable>
+  );
+
+  const _bottomNavBar = () => (
+    <View style={[styles.bottomBar, { height: w(267), paddingHorizontal: w(40) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="写评论..."
+        testID="comment-entry"
+        onPress={openComment}
+        style={[styles.pill, { borderRadius: w(96), height: w(187), paddingHorizontal: w(50) }]}
+      >
+        {icon(0xe612, 85, GREY_TEXT)}
+        <Text style={{ fontSize: w(64), color: GREY_TEXT, marginLeft: w(20) }}>写评论...</Text>
+      </Pressable>
+      {_naviBarItem(like ? 0xe61b : 0xe618, like ? BRAND_RED : BLACK, onLikeTap, '赞', like)}
+      {_naviBarItem(favorite ? 0xe61a : 0xe617, favorite ? FAVORITE_YELLOW : BLACK, onFavoriteTap, '收藏', favorite)}
+      {_naviBarItem(0xe615, BLACK, () => setSheetOpen(true), '分享', false)}
+    </View>
+  );
+
+  /** The list's rows: the article's sections, then one row per comment. */
+  const rows = (detail: Detail): Row[] => {
+    const sections: RowKind[] = ['title', 'author', 'body'];
+    if (!reducedMode) sections.push('disclaimer', 'zan');
+    if (CommUtil.isHide) sections.push('recommend');
+    sections.push('heading');
+    return [
+      ...sections.map((kind) => ({ kind, detail })),
+      ..._commentList.map((comment) => ({ kind: 'comment' as const, detail, comment })),
+    ];
+  };
+
+  const renderRow = ({ item }: { item: Row }): ReactElement | null => {
+    const detail = item.detail;
+    const pad = { paddingHorizontal: w(50) };
+    switch (item.kind) {
+      case 'title':
+        return <Text style={[styles.title, pad, { fontSize: w(120) }]}>{detail.usArticle?.title ?? ''}</Text>;
+      case 'author':
+        return <View style={pad}>{_authorInfo(detail)}</View>;
+      case 'body':
+        return (
+          <View style={pad} testID="article-body">
+            <HtmlView
+              html={'<body>' + (detail.usArticle?.content ?? '') + '</body>'}
+              contentWidth={width - 2 * w(50)}
+              fontSize={CommUtil.fontSize(85)}
+            />
+          </View>
+        );
+      case 'disclaimer':
+        return <Text style={[styles.disclaimer, pad, { fontSize: w(60), marginVertical: w(30) }]}>{DISCLAIMER}</Text>;
+      case 'zan':
+        return <View style={pad}>{buildZan(detail)}</View>;
+      case 'recommend':
+        return _recommend(_recommendList, openRecommend);
+      case 'heading':
+        return <CommentHeading />;
+      case 'comment':
+        return item.comment ? _commentItem(item.comment, { onReply: openReply, onAvatar: openUser }) : null;
+    }
+  };
+
+  const body = _detail ? (
+    <RefreshList<Row>
+      testID="article-list"
+      data={rows(_detail)}
+      renderItem={renderRow}
+      keyExtractor={(row, i) => (row.comment ? `c${row.comment.id == null ? i : numText(row.comment.id)}` : row.kind)}
+      controller={comments.controller}
+      // Pull-down is off on this list: only the footer loads.
+      onRefresh={() => undefined}
+      onLoading={() => void _getCommitLoading()}
+      showFooter
+    />
+  ) : (
+    <View style={styles.fill} />
+  );
+
+  return (
+    <BaseLayout isStateBar={false} stateFontStyle={BaseLayoutStyle.light} bottomBar={_bottomNavBar()}>
+      <View style={styles.fill} testID="article-detail-page">
+        {_title()}
+        <View style={styles.fill}>
+          <LoadingContainer isLoading={_isLoading} child={body} />
+        </View>
+      </View>
+      <ShareSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onShare={share} />
+    </BaseLayout>
+  );
+}
+
+function ShareSheet({ open, onClose, onShare }: { open: boolean; onClose: () => void; onShare: (platform: number) => void }) {
+  const w = CommUtil.width;
+  const tile = (image: ImageSourcePropType, label: string, platform: number) => (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`share-${label}`}
+      style={styles.tile}
+      onPress={() => {
+        onClose();
+        onShare(platform);
+      }}
+    >
+      <Image source={image} style={{ width: w(213), height: w(213) }} resizeMode="contain" />
+      <Text style={{ fontSize: w(64), color: BLACK, marginTop: w(20) }}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.sheetBarrier} onPress={onClose} accessibilityLabel="关闭分享" />
+      <View style={[styles.sheet, { height: w(900) }]} testID="share-sheet">
+        <View style={styles.handle} />
+        <View style={styles.tiles}>
+          {tile(SHEET_WECHAT, '微信', SharePlatform.wechatSession)}
+          {tile(SHEET_MOMENTS, '朋友圈', SharePlatform.wechatTimeline)}
+          {tile(SHEET_WEIBO, '微博', SharePlatform.sina)}
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={[styles.cancel, { height: w(180) }]}>
+          <Text style={{ fontSize: w(70), color: BLACK }}>取消</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+/** The horizontal three-dot mark. */
+function MoreIcon({ size }: { size: number }) {
+  const dot = size * 0.14;
+  return (
+    <View style={[styles.more, { width: size, height: size }]} testID="more-icon">
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: BLACK, marginHorizontal: dot / 2 }} />
+      ))}
+    </View>
+  );
+}
+
+const ICON_FONT = 'customIcon';
+const ICON_FONT_FILE = require('../../../../../assets/fonts/customIcon.ttf');
+const ZAN_SELECT = require('../../../../../image/zan_select.png');
+const ZAN_DEFAULT = require('../../../../../image/zan_default.png');
+const WECHAT = require('../../../../../image/detail_wetchat.png');
+const MOMENTS = require('../../../../../image/detail_chatline.png');
+const SHEET_WECHAT = require('../../../../../image/upload/wechat.png');
+const SHEET_MOMENTS = require('../../../../../image/upload/relationship.png');
+const SHEET_WEIBO = require('../../../../../image/share_wb.png');
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+const BRAND_RED = '#FE0000';
+const LINE_GREY = '#F7F7F7';
+const SECONDARY = '#B9B9B9';
+const GREY_TEXT = '#999999';
+const ZAN_GREY = '#AEAEAE';
+const FAVORITE_YELLOW = '#FFC817';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: { fontWeight: 'bold', color: BLACK },
+  authorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  authorLeft: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  authorText: { flex: 1, justifyContent: 'center' },
+  follow: { alignItems: 'center', justifyContent: 'center' },
+  disclaimer: { color: ZAN_GREY },
+  zanRow: { flexDirection: 'row', alignItems: 'center' },
+  zanItem: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: WHITE,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: ZAN_GREY,
+  },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: WHITE,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: LINE_GREY,
+  },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: LINE_GREY },
+  barItem: { justifyContent: 'center', alignItems: 'center' },
+  icon: { textAlign: 'center' },
+  iconFont: { fontFamily: ICON_FONT },
+  sheetBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: { backgroundColor: LINE_GREY, elevation: 10, alignItems: 'center' },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.2)', marginVertical: 10 },
+  tiles: { flexDirection: 'row', flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'space-around' },
+  tile: { alignItems: 'center' },
+  cancel: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
+  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

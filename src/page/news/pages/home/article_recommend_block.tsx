@@ -1,0 +1,89 @@
+/** The reader's related articles: the request, the heading and one row per item. */
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  UsArticleRelatedToRecommendEntity,
+  type UsArticleRelatedToRecommandResultList,
+} from '../../../../bean/us_article_relatedToRecommend_entity';
+import { numText } from '../../../../generated/json/base/json_value';
+import { CommUtil } from '../../../../util/comm_util';
+import { Request } from '../../../../util/request';
+
+export type RecommendItem = UsArticleRelatedToRecommandResultList;
+
+/** The related items, or null when the answer carries no list; `id` goes as given. */
+export async function _getRecommend(id: string, isLogin: boolean): Promise<RecommendItem[] | null> {
+  const answer = await Request.post('us/article/public/relatedTotRecommend', {
+    data: { id },
+    isClean: true,
+    isHeader: isLogin,
+    type: UsArticleRelatedToRecommendEntity,
+  });
+  return answer?.result?.list ?? null;
+}
+
+export function publisherName(item: RecommendItem): string {
+  const name = item.usInfo?.name;
+  return name == null ? '官方发布' : name;
+}
+
+function _recommendItem(item: RecommendItem, onOpen: (item: RecommendItem) => void, key: number) {
+  const w = CommUtil.width;
+  const avatar = item.avatar;
+  return (
+    <Pressable
+      key={key}
+      style={[styles.row, { height: w(500), paddingHorizontal: w(30) }]}
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? ''}
+      testID="recommend-item"
+    >
+      <View style={[styles.textPart, { paddingRight: w(30) }]}>
+        <Text style={[styles.title, { fontSize: w(75) }]} numberOfLines={2} ellipsizeMode="tail">
+          {item.title ?? ''}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={[styles.grey, { fontSize: w(53), marginRight: w(25) }]}>{publisherName(item)}</Text>
+          <Text style={[styles.grey, { fontSize: w(53), marginRight: w(25) }]}>{numText(item.comment) + '评论'}</Text>
+          <Text style={[styles.grey, { fontSize: w(53) }]}>{item.releaseTime ?? ''}</Text>
+        </View>
+      </View>
+      <View style={[styles.picture, { width: w(580), height: w(420) }]}>
+        {avatar ? <Image source={{ uri: Request.assertUrl + avatar }} style={styles.fill} resizeMode="cover" /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The block: heading, then the rows or "暂无推荐". */
+export function _recommend(list: readonly RecommendItem[], onOpen: (item: RecommendItem) => void) {
+  const w = CommUtil.width;
+  return (
+    <View testID="recommend-block">
+      <Text style={[styles.heading, { fontSize: w(85), marginHorizontal: w(30), marginTop: w(40), marginBottom: w(20) }]}>相关推荐</Text>
+      <View style={styles.line} />
+      {list.length === 0 ? (
+        <Text style={[styles.empty, { fontSize: w(64), marginVertical: w(40) }]}>暂无推荐</Text>
+      ) : (
+        list.map((item, i) => _recommendItem(item, onOpen, i))
+      )}
+    </View>
+  );
+}
+
+const LINE = '#F7F7F7';
+const GREY = '#B9B9B9';
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: 'bold', color: '#000000', textAlign: 'left' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
+  empty: { textAlign: 'center', color: '#000000' },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LINE },
+  textPart: { flex: 2, justifyContent: 'space-around', alignSelf: 'stretch' },
+  title: { color: '#000000' },
+  meta: { flexDirection: 'row', alignItems: 'center' },
+  grey: { color: GREY },
+  picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,174 @@
+/**
+ * The comment input over the reader: a dimmed screen with an input bar at the
+ * bottom. Sends "us/comment/add" once per tap on "发送" while no send is under way.
+ */
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { RequestEntity } from '../../../../bean/request_entity';
+import { numEq } from '../../../../generated/json/base/json_value';
+import { CommUtil } from '../../../../util/comm_util';
+import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../../util/navigator_util';
+import { Request, type Params } from '../../../../util/request';
+import { SpUtil } from '../../../../util/sp_util';
+
+export const EMPTY_COMMENT = '评论内容不能为空!';
+export const NOT_SIGNED_IN = '您尚未登录，无法评论';
+
+/**
+ * The send step shared by both dialogs: device model, sign-in test, one post.
+ * Answers true when the server accepted (code 0).
+ */
+export async function postComment(path: 'us/comment/add' | 'us/reply/add', fields: (equipment: string) => Params): Promise<boolean> {
+  const equipment = await CommUtil.getDeviceModel();
+  if (!SpUtil.getBoolean('is_login')) {
+    CommUtil.toast(NOT_SIGNED_IN);
+    return false;
+  }
+  const answer = await Request.post(path, { data: fields(equipment), isClean: true, isHeader: true, type: RequestEntity });
+  return answer != null && numEq(answer.code, 0);
+}
+
+/**
+ * Runs the dialog's send with the input text: empty text is refused with a
+ * toast; a send already under way swallows further taps; after an accepted
+ * send the dialog closes, toasts and calls back, in that order.
+ */
+export function useCommitRequest(send: (text: string) => Promise<boolean>, successToast: string, onSuccess: () => void) {
+  const busy = useRef(false);
+  return (text: string) => {
+    if (text.length === 0) {
+      CommUtil.toast(EMPTY_COMMENT);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    void send(text)
+      .catch((e: unknown) => {
+        console.log('异常：' + String(e));
+        return false;
+      })
+      .then((accepted) => {
+        if (!accepted) {
+          busy.current = false;
+          return;
+        }
+        // Stays busy: the dialog is closing.
+        NavigatorUtil.pop();
+        CommUtil.toast(successToast);
+        onSuccess();
+      });
+  };
+}
+
+export type DialogFrameProps = {
+  hint: string;
+  text: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  onBarrierTap: () => void;
+  testID: string;
+  children?: ReactNode;
+};
+
+/** The common layout: a dimmed tap area above a light bar with the input box and "发送". */
+export function DialogFrame({ hint, text, onChangeText, onSend, onBarrierTap, testID }: DialogFrameProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Pressable style={styles.barrier} onPress={onBarrierTap} accessibilityLabel="关闭" testID="dialog-barrier" />
+      <View style={styles.bar}>
+        {buildTextField({ hint, text, onChangeText, width: (width * 4) / 5 })}
+        {buildEtRight(onSend)}
+      </View>
+    </View>
+  );
+}
+
+function buildTextField({ hint, text, onChangeText, width }: { hint: string; text: string; onChangeText: (t: string) => void; width: number }) {
+  return (
+    <TextInput
+      style={[styles.input, { width }]}
+      value={text}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor={HINT_GREY}
+      multiline
+      numberOfLines={1}
+      autoFocus={false}
+      accessibilityLabel={hint}
+      testID="dialog-input"
+    />
+  );
+}
+
+function buildEtRight(onSend: () => void) {
+  return (
+    <Pressable style={styles.sendArea} onPress={onSend} accessibilityRole="button" accessibilityLabel="发送" testID="dialog-send">
+      <Text style={styles.send}>发送</Text>
+    </Pressable>
+  );
+}
+
+export type CommentDialogPageProps = {
+  newsId: number;
+  newsType: number;
+  onSuccess: () => void;
+  onClose?: (() => void) | null;
+};
+
+export function CommentDialogPage({ newsId, newsType, onSuccess, onClose = null }: CommentDialogPageProps) {
+  const [text, setText] = useState('');
+  const _commitRequest = useCommitRequest(
+    (comment) => postComment('us/comment/add', (equipment) => ({ comment, equipment, newsId, newsType })),
+    '评论成功',
+    onSuccess,
+  );
+  return (
+    <DialogFrame
+      testID="comment-dialog"
+      hint="写评论..."
+      text={text}
+      onChangeText={setText}
+      onSend={() => _commitRequest(text)}
+      onBarrierTap={() => {
+        NavigatorUtil.pop();
+        onClose?.();
+      }}
+    />
+  );
+}
+
+/** Opens the comment dialog on a see-through route above the current screen. */
+export function showCommentDialog(props: CommentDialogPageProps): DialogHandle {
+  return openDialogRoute(<CommentDialogPage {...props} />);
+}
+
+export const DIALOG_DIM = 'rgba(51,51,51,0.55)';
+const BAR = '#F2F2F2';
+const HINT_GREY = '#9E9E9E';
+const OUTLINE = '#BDBDBD';
+const LINE_HEIGHT = 17;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DIALOG_DIM },
+  barrier: { flex: 1 },
+  bar: { height: 120, backgroundColor: BAR, flexDirection: 'row' },
+  input: {
+    marginLeft: 15,
+    marginTop: 15,
+    alignSelf: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: OUTLINE,
+    borderRadius: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    fontSize: 13,
+    lineHeight: LINE_HEIGHT,
+    color: '#000000',
+    maxHeight: LINE_HEIGHT * 5 + 8,
+  },
+  sendArea: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 16 },
+  send: { fontSize: 14, color: '#000000' },
+});

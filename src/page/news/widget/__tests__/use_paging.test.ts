@@ -1,0 +1,133 @@
+import { Pager, type LoadKind } from '../use_paging';
+
+type Call = { pageNo: number; pageSize: number; kind: LoadKind };
+
+/** A fetch whose answers the test hands out one by one. */
+function scripted() {
+  const calls: Call[] = [];
+  const pending: ((items: number[] | null) => void)[] = [];
+  const fetch = (pageNo: number, pageSize: number, kind: LoadKind) => {
+    calls.push({ pageNo, pageSize, kind });
+    return new Promise<number[] | null>((resolve) => pending.push(resolve));
+  };
+  const answer = async (items: number[] | null) => {
+    pending.shift()!(items);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { calls, fetch, answer };
+}
+
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+describe('Pager', () => {
+  it('refresh asks page 1 with pageNo × size; load more steps the page and asks the plain size', async () => {
+    const s = scripted();
+    const pager = new Pager<number>({ pageSize: 10, fetch: s.fetch });
+    const steps: [() => Promise<unknown>, number[] | null, string][] = [
+      [() => pager.refresh(), range(0, 10), 'refresh 1×10'],
+      [() => pager.loadMore(), range(10, 10), 'more 2'],
+      [() => pager.loadMore(), range(20, 10), 'more 3'],
+      [() => pager.refresh(), range(100, 30), 'refresh 1×30'],
+      [() => pager.loadMore(), range(130, 10), 'more 4'],
+    ];
+    for (const [run, items] of steps) {
+      const done = run();
+      await s.answer(items);
+      await done;
+    }
+    expect(s.calls.map((c) => [c.kind, c.pageNo, c.pageSize])).toEqual([
+      ['refresh', 1, 10],
+      ['more', 2, 10],
+      ['more', 3, 10],
+      ['refresh', 1, 30],
+      ['more', 4, 10],
+    ]);
+    expect(pager.list).toEqual([...range(100, 30), ...range(130, 10)]);
+    expect(pager.pageNo).toBe(4);
+  });
+
+  it.each([
+    ['a failed load more', null, 'failed', 'failed'],
+    ['an empty load more', [], 'noMore', 'noMore'],
+    ['a load more of left-out items only', [-1, -2], 'noMore', 'noMore'],
+  ] as const)('%s does not skip a page', async (_name, items, outcome, status) => {
+    const s = scripted();
+    const pager = new Pager<number>({ pageSize: 10, fetch: s.fetch, keepMore: (n) => n >= 0 });
+    const first = pager.refresh();
+    await s.answer(range(0, 10));
+    await first;
+    const more = pager.loadMore();
+    await s.answer(items === null ? null : [...items]);
+    expect(await more).toBe(outcome);
+    expect(pager.controller.load).toBe(status);
+    expect(pager.pageNo).toBe(1);
+    const again = pager.loadMore();
+    await s.answer(range(10, 10));
+    await again;
+    expect(s.calls.at(-1)).toMatchObject({ pageNo: 2, pageSize: 10 });
+    expect(pager.list).toEqual(range(0, 20));
+  });
+
+  it('runs one load at a time: a load more during another load is ignored', async () => {
+    const s = scripted();
+    const pager = new Pager<number>({ pageSize: 5, fetch: s.fetch });
+    const first = pager.refresh();
+    expect(await pager.loadMore()).toBe('busy');
+    await s.answer(range(0, 5));
+    await first;
+    const more = pager.loadMore();
+    expect(await pager.loadMore()).toBe('busy');
+    await s.answer(range(5, 5));
+    await more;
+    expect(s.calls).toHaveLength(2);
+    expect(pager.pageNo).toBe(2);
+  });
+
+  it('drops the answer of a load more that a refresh overtook, and the refresh does not count its page', async () => {
+    const s = scripted();
+    const pager = new Pager<number>({ pageSize: 10, fetch: s.fetch });
+    const first = pager.refresh();
+    await s.answer(range(0, 10));
+    await first;
+    const more = pager.loadMore(); // page 2
+    const refresh = pager.refresh();
+    expect(s.calls.at(-1)).toMatchObject({ kind: 'refresh', pageNo: 1, pageSize: 10 });
+    await s.answer(range(50, 10)); // the late page 2
+    expect(await more).toBe('stale');
+    await s.answer(range(0, 10));
+    expect(await refresh).toBe('done');
+    expect(pager.list).toEqual(range(0, 10));
+    expect(pager.pageNo).toBe(1);
+  });
+
+  it('a failed refresh keeps the list; a later refresh drops an earlier one', async () => {
+    const s = scripted();
+    const pager = new Pager<number>({ pageSize: 10, fetch: s.fetch });
+    const first = pager.refresh();
+    await s.answer([1, 2]);
+    await first;
+    const failed = pager.refresh();
+    await s.answer(null);
+    expect(await failed).toBe('failed');
+    expect(pager.controller.refresh).toBe('failed');
+    expect(pager.list).toEqual([1, 2]);
+
+    const older = pager.refresh();
+    const newer = pager.refresh();
+    await s.answer([9]);
+    await s.answer([3]);
+    expect([await older, await newer]).toEqual(['stale', 'done']);
+    expect(pager.list).toEqual([3]);
+  });
+
+  it('removes a row by identity', async () => {
+    const a = { id: 1 };
+    const b = { id: 1 };
+    const pager = new Pager<{ id: number }>({ pageSize: 10, fetch: async () => [a, b] });
+    await pager.refresh();
+    pager.remove(b);
+    expect(pager.list).toEqual([a]);
+    expect(pager.list[0]).toBe(a);
+  });
+});

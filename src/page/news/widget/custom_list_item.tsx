@@ -1,0 +1,381 @@
+/**
+ * The row of the home feeds. The layout follows the entry's `type` and the
+ * number of its pictures; a "不喜欢" popup reports a dislike; a tap opens the
+ * article reader or the long-video screen, which records a history entry as it starts.
+ */
+import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ArticleListResultList } from '../../../bean/article_list_entity';
+import { RequestEntity } from '../../../bean/request_entity';
+import { numEq, numText, numValue } from '../../../generated/json/base/json_value';
+import { CommUtil } from '../../../util/comm_util';
+import { NavigatorUtil } from '../../../util/navigator_util';
+import { Request } from '../../../util/request';
+import { SpUtil } from '../../../util/sp_util';
+import { ArticleDetailPage } from '../pages/home/article_detail_page';
+import { LongVideoDetailPage } from '../pages/longvideo/long_video_detail_page';
+import { ComposeAvatar } from './compose_avatar';
+import { CloseIcon } from './icons';
+
+const GREY = '#B9B9B9';
+const SEPARATOR = '#F7F7F7';
+const CLOSE = '#E7E7E7';
+const RED = '#FE0000';
+const VEIL = 'rgba(0,0,0,0.31)';
+const PLAY = require('../../../../image/upload/play_circle.png');
+
+export const OFFICIAL = '官方发布';
+export const DISLIKE_TOAST = '我们会为你减少此类推荐';
+
+export type RowKind = 'videoItem' | 'articleItemByOnePhoto' | 'articleItemByThreePhotos' | 'articleItemIsTop';
+
+/** The parts of the picture text (`cover`, else `avatar`); none when both are absent. */
+export function pictureParts(item: Pick<ArticleListResultList, 'cover' | 'avatar'>): string[] {
+  const text = item.cover ?? item.avatar;
+  return text == null ? [] : text.split(',');
+}
+
+/** The layout of an entry. */
+export function rowKind(item: Pick<ArticleListResultList, 'type' | 'cover' | 'avatar'>): RowKind {
+  const type = item.type == null ? null : numValue(item.type);
+  if (type === 1 || type === 4) return 'videoItem';
+  if (type === 0 || type === 3) {
+    return pictureParts(item).length < 3 ? 'articleItemByOnePhoto' : 'articleItemByThreePhotos';
+  }
+  return 'articleItemIsTop';
+}
+
+/** The source shown in a row's meta line. */
+export function sourceText(item: Pick<ArticleListResultList, 'name' | 'remark'>, kind: RowKind): string {
+  switch (kind) {
+    case 'videoItem':
+      return item.name ?? OFFICIAL;
+    case 'articleItemByOnePhoto': {
+      const text = item.name ?? item.remark;
+      return text == null || text === '' ? OFFICIAL : text;
+    }
+    default:
+      return item.name ?? item.remark ?? OFFICIAL;
+  }
+}
+
+/** The comment count: a video counts `comment` first. */
+export function commentText(item: Pick<ArticleListResultList, 'comment' | 'commentCount'>, kind: RowKind): string {
+  const n = kind === 'videoItem' ? (item.comment ?? item.commentCount) : item.commentCount;
+  return numText(n) + '评论';
+}
+
+/** A picture address for one relative path; nothing for an absent or empty path. */
+export function mediaUrl(path: string | null | undefined): string | null {
+  return path == null || path.trim() === '' ? null : Request.assertUrl + path.trim();
+}
+
+/** The first path of a comma-separated picture list. */
+export function firstPicture(text: string | null | undefined): string | null {
+  return mediaUrl(text?.split(',')[0]);
+}
+
+/** A text that holds a whole number, read; anything else gives null. */
+export function wholeNumber(text: string | null | undefined): number | null {
+  if (text == null || !/^[+-]?\d+$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * The history step handed to a detail screen: records a browsing-history entry
+ * when the user is signed in. Resolves when the answer has been logged.
+ */
+export async function addHistory(newsType: 0 | 1, newsId: string | null): Promise<void> {
+  const equipment = await CommUtil.getDeviceModel();
+  const id = wholeNumber(newsId);
+  if (id === null || !SpUtil.getBoolean('is_login')) return;
+  const answer = await Request.post('us/history/addHistory', {
+    data: { equipment, newsId: id, newsType },
+    isHeader: true,
+    isClean: true,
+    type: RequestEntity,
+  });
+  console.log(answer && numEq(answer.code, 0) ? '添加历史成功' : '添加历史失败');
+}
+
+/** Opens the entry's detail screen. */
+export function openEntry(item: ArticleListResultList, kind: RowKind): void {
+  const newsId = item.newsId;
+  if (kind === 'videoItem') {
+    const id = wholeNumber(newsId);
+    if (id === null) return;
+    void NavigatorUtil.push(
+      <LongVideoDetailPage id={id} onShown={() => void addHistory(1, newsId)} like={false} favorite={false} attention={false} />,
+    );
+    return;
+  }
+  void NavigatorUtil.push(
+    <ArticleDetailPage id={newsId ?? ''} onShown={() => void addHistory(0, newsId)} like={false} favorite={false} reducedMode={false} />,
+  );
+}
+
+export type CustomListItemProps = {
+  item: ArticleListResultList;
+  /** Run when a dislike request has completed; the list removes the entry there. */
+  onDislike?: () => void;
+  showDislikePopup: boolean;
+};
+
+export function CustomListItem({ item, onDislike, showDislikePopup }: CustomListItemProps) {
+  const [popup, setPopup] = useState(showDislikePopup);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const kind = rowKind(item);
+  const flip = () => setPopup((p) => !p);
+
+  const dislike = async () => {
+    const equipment = await CommUtil.getDeviceModel();
+    const answer = await Request.post('us/article/dislike', {
+      data: { equipment, id: item.newsId },
+      isHeader: true,
+      isClean: true,
+      type: RequestEntity,
+    });
+    if (onDislike) {
+      onDislike();
+      if (answer && numEq(answer.code, 0)) CommUtil.toast(DISLIKE_TOAST);
+    }
+    if (mounted.current) setPopup(false);
+  };
+
+  const close = <CloseButton onPress={flip} />;
+  let body: ReactNode;
+  switch (kind) {
+    case 'articleItemIsTop':
+      body = <TopRow item={item} />;
+      break;
+    case 'articleItemByOnePhoto':
+      body = <OnePhotoRow item={item} close={close} />;
+      break;
+    case 'articleItemByThreePhotos':
+      body = <ThreePhotosRow item={item} close={close} />;
+      break;
+    case 'videoItem':
+      body = (
+        <EmptyOnError>
+          <VideoRow item={item} close={close} />
+        </EmptyOnError>
+      );
+      break;
+  }
+
+  return (
+    <View testID={`feed-row-${item.newsId ?? ''}`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={item.title ?? ''} onPress={() => openEntry(item, kind)}>
+        {body}
+      </Pressable>
+      {popup && kind !== 'articleItemIsTop' ? (
+        <DislikePopup veilHeight={VEIL_HEIGHT[kind]} onClose={flip} onDislike={() => void dislike()} />
+      ) : null}
+    </View>
+  );
+}
+
+const VEIL_HEIGHT: Record<Exclude<RowKind, 'articleItemIsTop'>, number> = {
+  articleItemByOnePhoto: 680,
+  articleItemByThreePhotos: 980,
+  videoItem: 1400,
+};
+
+/** An empty element in place of a part that fails to build. */
+class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <View /> : this.props.children;
+  }
+}
+
+function CloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="不感兴趣" testID="row-close" onPress={onPress} hitSlop={8}>
+      <CloseIcon size={CommUtil.width(85)} color={CLOSE} />
+    </Pressable>
+  );
+}
+
+function DislikePopup({ veilHeight, onClose, onDislike }: { veilHeight: number; onClose: () => void; onDislike: () => void }) {
+  const w = CommUtil.width;
+  const button = [styles.popupButton, { width: w(533), height: w(213), borderRadius: 107 }];
+  return (
+    <Pressable
+      testID="dislike-popup"
+      accessibilityLabel="关闭弹窗"
+      onPress={onClose}
+      style={[styles.veil, { width: w(1920), height: w(veilHeight) }]}
+    >
+      <View style={styles.popupRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="不喜欢" onPress={onDislike} style={button}>
+          <Text style={{ color: RED, fontSize: w(75) }}>不喜欢</Text>
+        </Pressable>
+        <View style={{ width: w(53) }} />
+        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={button}>
+          <Text style={{ fontSize: w(75) }}>取消</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+function GreyText({ children, marginLeft = 0 }: { children: ReactNode; marginLeft?: number }) {
+  return <Text style={{ color: GREY, fontSize: CommUtil.width(53), marginLeft: CommUtil.width(marginLeft) }}>{children}</Text>;
+}
+
+function RowAvatar({ item }: { item: ArticleListResultList }) {
+  const badge = item.icon != null && item.icon !== '';
+  return <ComposeAvatar avatarUrl={item.avatar} iconUrl={item.icon} isVip={badge} size={133} pLeft={0} />;
+}
+
+const hasAvatar = (item: ArticleListResultList) => item.avatar != null && item.avatar !== '';
+
+function TopRow({ item }: { item: ArticleListResultList }) {
+  const w = CommUtil.width;
+  return (
+    <View testID="articleItemIsTop" style={[styles.separator, { height: w(325), marginHorizontal: w(53), borderBottomWidth: w(5) }]}>
+      <View style={[styles.half, { paddingTop: w(53) }]}>
+        <Text style={{ fontSize: w(85) }} numberOfLines={2} ellipsizeMode="tail">
+          {item.title}
+        </Text>
+      </View>
+      <View style={[styles.half, styles.meta]}>
+        <View style={[styles.topMark, { width: w(107), height: w(64), borderWidth: w(3) }]}>
+          <Text style={{ color: RED, fontSize: w(43) }}>置顶</Text>
+        </View>
+        <Text style={{ color: '#000000', fontSize: w(53), marginLeft: w(53) }}>{sourceText(item, 'articleItemIsTop')}</Text>
+        <GreyText marginLeft={53}>{commentText(item, 'articleItemIsTop')}</GreyText>
+        <GreyText marginLeft={53}>{item.releaseTime}</GreyText>
+      </View>
+    </View>
+  );
+}
+
+function OnePhotoRow({ item, close }: { item: ArticleListResultList; close: ReactNode }) {
+  const w = CommUtil.width;
+  const uri = firstPicture(item.cover);
+  const avatar = hasAvatar(item);
+  return (
+    <View testID="articleItemByOnePhoto" style={[styles.separator, styles.spread, { height: w(660), paddingHorizontal: w(53), borderBottomWidth: w(5) }]}>
+      <View style={[styles.line, { marginTop: w(56) }]}>
+        <View style={{ flex: 2, height: w(427) }}>
+          <Text style={{ fontSize: w(85) }} numberOfLines={4} ellipsizeMode="tail">
+            {item.title}
+          </Text>
+        </View>
+        <View style={{ width: w(64) }} />
+        <View style={styles.share}>
+          <View testID="row-picture" style={[styles.picture, { width: w(580), height: w(420), borderRadius: w(30) }]}>
+            {uri ? (
+              <>
+                <Image source={{ uri }} resizeMode="stretch" blurRadius={10} style={StyleSheet.absoluteFill} />
+                <View style={[StyleSheet.absoluteFill, styles.dim]} />
+                <Image testID="row-image" source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+              </>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      <View style={[styles.meta, { marginBottom: w(35) }]}>
+        {avatar ? <RowAvatar item={item} /> : null}
+        <GreyText marginLeft={avatar ? 21 : 0}>{sourceText(item, 'articleItemByOnePhoto')}</GreyText>
+        <GreyText marginLeft={53}>{commentText(item, 'articleItemByOnePhoto')}</GreyText>
+        <GreyText marginLeft={53}>{item.releaseTime}</GreyText>
+        <View style={styles.grow} />
+        {close}
+      </View>
+    </View>
+  );
+}
+
+function ThreePhotosRow({ item, close }: { item: ArticleListResultList; close: ReactNode }) {
+  const w = CommUtil.width;
+  const uris = item.cover == null ? [] : item.cover.split(',').map(mediaUrl);
+  return (
+    <View testID="articleItemByThreePhotos" style={[styles.separator, { paddingHorizontal: w(53), borderBottomWidth: w(5) }]}>
+      <Text style={{ fontSize: w(85), marginVertical: w(35) }} numberOfLines={2}>
+        {item.title}
+      </Text>
+      <View style={styles.pictures}>
+        {uris.map((uri, i) => (
+          <View
+            key={i}
+            testID="row-picture"
+            style={[styles.picture, { width: w(580), height: w(420), borderRadius: w(30), marginRight: w(24) }]}
+          >
+            {uri ? <Image testID="row-image" source={{ uri }} resizeMode="contain" style={StyleSheet.absoluteFill} /> : null}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.meta, { marginVertical: w(35) }]}>
+        <RowAvatar item={item} />
+        <GreyText marginLeft={27}>{sourceText(item, 'articleItemByThreePhotos')}</GreyText>
+        <GreyText marginLeft={53}>{commentText(item, 'articleItemByThreePhotos')}</GreyText>
+        <GreyText marginLeft={53}>{item.releaseTime}</GreyText>
+        <View style={styles.grow} />
+        {close}
+      </View>
+    </View>
+  );
+}
+
+function VideoRow({ item, close }: { item: ArticleListResultList; close: ReactNode }) {
+  const w = CommUtil.width;
+  const uri = firstPicture(item.cover);
+  const avatar = hasAvatar(item);
+  return (
+    <View testID="videoItem" style={[styles.separator, { borderBottomWidth: w(5) }]}>
+      <Text style={{ fontSize: w(85), paddingHorizontal: w(53), paddingVertical: w(27) }} numberOfLines={2} ellipsizeMode="tail">
+        {item.title ?? ''}
+      </Text>
+      <View style={{ height: w(907), paddingHorizontal: w(53) }}>
+        <View testID="row-picture" style={[styles.videoBox, styles.centred]}>
+          {uri ? <Image testID="row-image" source={{ uri }} resizeMode="contain" style={StyleSheet.absoluteFill} /> : null}
+          <Image source={PLAY} resizeMode="contain" style={{ width: w(240), height: w(240) }} />
+        </View>
+      </View>
+      <View style={[styles.meta, { padding: w(53) }]}>
+        {avatar ? <RowAvatar item={item} /> : null}
+        <GreyText marginLeft={avatar ? 21 : 0}>{sourceText(item, 'videoItem')}</GreyText>
+        <GreyText marginLeft={53}>{commentText(item, 'videoItem')}</GreyText>
+        <GreyText marginLeft={53}>{item.releaseTime}</GreyText>
+        <View style={styles.grow} />
+        {close}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { borderBottomColor: SEPARATOR, backgroundColor: '#FFFFFF' },
+  spread: { justifyContent: 'space-between' },
+  half: { flex: 1, justifyContent: 'center' },
+  line: { flexDirection: 'row' },
+  share: { flex: 1, alignItems: 'flex-end' },
+  meta: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  topMark: { borderColor: RED, alignItems: 'center', justifyContent: 'center' },
+  picture: { overflow: 'hidden', backgroundColor: 'transparent' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  pictures: { flexDirection: 'row', overflow: 'hidden' },
+  videoBox: { flex: 1, backgroundColor: '#000000', borderRadius: 8, overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  veil: { position: 'absolute', top: 0, left: 0, backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  popupRow: { flexDirection: 'row' },
+  popupButton: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

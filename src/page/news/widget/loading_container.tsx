@@ -1,0 +1,24 @@
+/** A spinner in place of the content while loading. */
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+const TRACK = '#E0E0E0';
+const RED = '#FE0000';
+
+export type LoadingContainerProps = { child: ReactNode; isLoading: boolean };
+
+export function LoadingContainer({ child, isLoading }: LoadingContainerProps) {
+  if (!isLoading) return <>{child}</>;
+  return (
+    <View style={styles.loading} testID="loading">
+      <View style={styles.track}>
+        <ActivityIndicator color={RED} size="large" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  track: { borderRadius: 999, borderWidth: 4, borderColor: TRACK },
+});

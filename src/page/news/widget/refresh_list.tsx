@@ -1,0 +1,189 @@
+/**
+ * A virtualised list with pull-down refresh and load more at the end.
+ *
+ * Phones use the system refresh indicator. The web has none, so there a pull
+ * on the list while it is scrolled to the top shows a "下拉刷新" header, and
+ * letting go far enough down starts the refresh. With `showFooter` the list ends
+ * in the load-more footer, whose text follows the controller of the last load.
+ */
+import { useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { CommUtil } from '../../../util/comm_util';
+import type { PagingController } from './use_paging';
+
+const RED = '#FE0000';
+const HINT = '#999999';
+/** How far (px) the web header must be pulled before letting go refreshes. */
+const PULL_TRIGGER = 60;
+const PULL_MAX = 100;
+
+export const FOOTER_TEXT = {
+  idle: '上拉加载',
+  release: '松手,加载更多!',
+  failed: '加载失败！点击重试！',
+  noMore: '没有更多数据了!',
+} as const;
+
+export type RefreshListProps<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  controller: PagingController;
+  onRefresh: () => void;
+  onLoading: () => void;
+  /** The load-more footer; without it the list only loads more at its end. */
+  showFooter?: boolean;
+  testID?: string;
+};
+
+/** The scroll position is at the end of the content (or past it). */
+export function atEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
+  return contentSize.height > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+}
+
+export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
+  const { controller, onRefresh, onLoading, showFooter = false } = props;
+  const [pull, setPull] = useState(0);
+  const [overscrolled, setOverscrolled] = useState(false);
+  const scrollTop = useRef(0);
+  const dragging = useRef(false);
+  const refreshing = controller.refresh === 'refreshing';
+
+  // Loading stops at the end of the data until a refresh; after a failure the footer retries.
+  const mayLoad = () => controller.load !== 'noMore' && !(showFooter && controller.load === 'failed');
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const n = e.nativeEvent;
+    scrollTop.current = n.contentOffset.y;
+    const end = atEnd(n);
+    const past = n.contentOffset.y + n.layoutMeasurement.height > n.contentSize.height + 1;
+    if (showFooter) {
+      const armed = dragging.current && past;
+      if (armed !== overscrolled) setOverscrolled(armed);
+    }
+    if (end && mayLoad()) onLoading();
+  };
+
+  // The web pull: followed from where the press started, taken over once it moves down at the top.
+  const pullStart = useRef<{ x: number; y: number } | null>(null);
+  const webPull = {
+    onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
+      pullStart.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+      return false;
+    },
+    onMoveShouldSetResponderCapture: (e: GestureResponderEvent) => {
+      const start = pullStart.current;
+      if (!start || scrollTop.current > 0) return false;
+      const dy = e.nativeEvent.pageY - start.y;
+      return dy > 8 && dy > Math.abs(e.nativeEvent.pageX - start.x);
+    },
+    onResponderMove: (e: GestureResponderEvent) => {
+      const start = pullStart.current;
+      if (start) setPull(Math.max(0, Math.min(PULL_MAX, (e.nativeEvent.pageY - start.y) / 2)));
+    },
+    onResponderRelease: (e: GestureResponderEvent) => {
+      const start = pullStart.current;
+      pullStart.current = null;
+      setPull(0);
+      if (start && (e.nativeEvent.pageY - start.y) / 2 >= PULL_TRIGGER) onRefresh();
+    },
+    onResponderTerminationRequest: () => false,
+    onResponderTerminate: () => {
+      pullStart.current = null;
+      setPull(0);
+    },
+  };
+
+  const footer = showFooter ? (
+    <Footer status={controller.load} overscrolled={overscrolled} onRetry={onLoading} />
+  ) : null;
+
+  const isWeb = Platform.OS === 'web';
+  const list = (
+    <FlatList
+      testID={props.testID}
+      data={props.data}
+      renderItem={props.renderItem}
+      keyExtractor={props.keyExtractor}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onScrollBeginDrag={() => (dragging.current = true)}
+      onScrollEndDrag={() => {
+        dragging.current = false;
+        if (overscrolled && mayLoad()) onLoading();
+        setOverscrolled(false);
+      }}
+      ListFooterComponent={footer}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews={!isWeb}
+      {...(isWeb
+        ? {}
+        : {
+            refreshing,
+            onRefresh,
+            refreshControl: (
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[RED]} tintColor={RED} progressBackgroundColor="#FFFFFF" />
+            ),
+          })}
+    />
+  );
+  if (!isWeb) return list;
+  return (
+    <View style={styles.fill} {...webPull}>
+      {pull > 0 || refreshing ? (
+        <View style={[styles.header, { height: refreshing ? 48 : pull }]} testID="pull-header">
+          {refreshing ? <ActivityIndicator color={RED} /> : <Text style={styles.hint}>下拉刷新</Text>}
+        </View>
+      ) : null}
+      {list}
+    </View>
+  );
+}
+
+function Footer({ status, overscrolled, onRetry }: { status: PagingController['load']; overscrolled: boolean; onRetry: () => void }) {
+  const w = CommUtil.width;
+  const box = [styles.footer, { height: w(160) }];
+  if (status === 'loading') {
+    return (
+      <View style={box} testID="list-footer">
+        <ActivityIndicator color={RED} />
+      </View>
+    );
+  }
+  if (status === 'failed') {
+    return (
+      <Pressable style={box} testID="list-footer" accessibilityRole="button" accessibilityLabel={FOOTER_TEXT.failed} onPress={onRetry}>
+        <Text style={styles.hint}>{FOOTER_TEXT.failed}</Text>
+      </Pressable>
+    );
+  }
+  const text = status === 'noMore' ? FOOTER_TEXT.noMore : overscrolled ? FOOTER_TEXT.release : FOOTER_TEXT.idle;
+  return (
+    <View style={box} testID="list-footer">
+      <Text style={styles.hint}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  hint: { color: HINT },
+  footer: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,163 @@
+/**
+ * Paging shared by every paged list of the app.
+ *
+ * The pager keeps `pageNo`, the last page asked for (from 1). The first load and
+ * every refresh ask page 1 with `pageNo × pageSize` items, so that everything
+ * already shown comes back in one answer, and replace the list. "Load more" first
+ * steps `pageNo` up, asks that page with the plain size and appends its items.
+ *
+ * A load more that fails or brings nothing new steps `pageNo` back, so no page is
+ * skipped. Only one load runs at a time: a load more asked for while another load
+ * runs is ignored; a refresh takes over from whatever runs, and the answer it
+ * replaces is dropped when it comes.
+ */
+import { useEffect, useReducer, useState } from 'react';
+
+export type RefreshStatus = 'idle' | 'refreshing' | 'done' | 'failed';
+export type LoadStatus = 'idle' | 'loading' | 'done' | 'noMore' | 'failed';
+
+/** What the list's indicators show; set after each load. */
+export type PagingController = { refresh: RefreshStatus; load: LoadStatus };
+
+export type LoadKind = 'refresh' | 'more';
+
+/** The items of one answer, or null when the load failed. */
+export type PageFetch<T> = (pageNo: number, pageSize: number, kind: LoadKind) => Promise<T[] | null>;
+
+export type PagingOptions<T> = {
+  pageSize: number;
+  fetch: PageFetch<T>;
+  /** Items of a load-more page kept for the list (the feeds leave out pinned items). */
+  keepMore?: (item: T) => boolean;
+};
+
+export type RefreshOutcome = 'done' | 'failed' | 'stale';
+export type LoadMoreOutcome = 'done' | 'noMore' | 'failed' | 'busy' | 'stale';
+
+export class Pager<T> {
+  pageNo = 1;
+  list: readonly T[] = [];
+  controller: PagingController = { refresh: 'idle', load: 'idle' };
+
+  private options: PagingOptions<T>;
+  private readonly onChange: () => void;
+  /** Bumped by every load and by `dispose`; an answer of an older load is stale. */
+  private generation = 0;
+  private running: LoadKind | null = null;
+
+  constructor(options: PagingOptions<T>, onChange: () => void = () => undefined) {
+    this.options = options;
+    this.onChange = onChange;
+  }
+
+  setOptions(options: PagingOptions<T>): void {
+    this.options = options;
+  }
+
+  get isLoading(): boolean {
+    return this.running !== null;
+  }
+
+  private set(controller: Partial<PagingController>): void {
+    this.controller = { ...this.controller, ...controller };
+    this.onChange();
+  }
+
+  async refresh(): Promise<RefreshOutcome> {
+    const generation = ++this.generation;
+    // The load more this refresh replaces never counted.
+    if (this.running === 'more') this.pageNo -= 1;
+    this.running = 'refresh';
+    this.set({ refresh: 'refreshing' });
+    const { pageSize, fetch } = this.options;
+    const items = await fetchSafely(fetch, 1, this.pageNo * pageSize, 'refresh');
+    if (generation !== this.generation) return 'stale';
+    this.running = null;
+    if (items === null) {
+      this.set({ refresh: 'failed' });
+      return 'failed';
+    }
+    this.list = items;
+    this.set({ refresh: 'done', load: 'idle' });
+    return 'done';
+  }
+
+  async loadMore(): Promise<LoadMoreOutcome> {
+    if (this.running !== null) return 'busy';
+    const generation = ++this.generation;
+    this.running = 'more';
+    this.pageNo += 1;
+    this.set({ load: 'loading' });
+    const { pageSize, fetch, keepMore } = this.options;
+    const items = await fetchSafely(fetch, this.pageNo, pageSize, 'more');
+    if (generation !== this.generation) return 'stale';
+    this.running = null;
+    if (items === null) {
+      this.pageNo -= 1;
+      this.set({ load: 'failed' });
+      return 'failed';
+    }
+    const kept = keepMore ? items.filter(keepMore) : items;
+    if (kept.length === 0) {
+      this.pageNo -= 1;
+      this.set({ load: 'noMore' });
+      return 'noMore';
+    }
+    this.list = [...this.list, ...kept];
+    this.set({ load: 'done' });
+    return 'done';
+  }
+
+  /** Takes one row out of the list, found by identity. */
+  remove(item: T): void {
+    const next = this.list.filter((x) => x !== item);
+    if (next.length === this.list.length) return;
+    this.list = next;
+    this.onChange();
+  }
+
+  /** Drops every answer still on its way. */
+  dispose(): void {
+    this.generation += 1;
+    this.running = null;
+  }
+}
+
+async function fetchSafely<T>(fetch: PageFetch<T>, pageNo: number, pageSize: number, kind: LoadKind): Promise<T[] | null> {
+  try {
+    return await fetch(pageNo, pageSize, kind);
+  } catch (e) {
+    console.log('异常：' + String(e));
+    return null;
+  }
+}
+
+export type Paging<T> = {
+  list: readonly T[];
+  pageNo: number;
+  controller: PagingController;
+  isLoading: boolean;
+  refresh: () => Promise<RefreshOutcome>;
+  loadMore: () => Promise<LoadMoreOutcome>;
+  remove: (item: T) => void;
+};
+
+/** A pager for a component's life; the first refresh is the caller's to start. */
+export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const [pager] = useState(() => new Pager<T>(options, changed));
+  // The latest fetch, for the loads that start from now on.
+  useEffect(() => {
+    pager.setOptions(options);
+  });
+  useEffect(() => () => pager.dispose(), [pager]);
+  return {
+    list: pager.list,
+    pageNo: pager.pageNo,
+    controller: pager.controller,
+    isLoading: pager.isLoading,
+    refresh: () => pager.refresh(),
+    loadMore: () => pager.loadMore(),
+    remove: (item) => pager.remove(item),
+  };
+}
