@@ -2,7 +2,20 @@
 const assert = require('node:assert/strict');
 const { test, beforeEach } = require('node:test');
 
-const { newPage, setup } = require('./harness');
+const harness = require('./harness');
+
+const { setup } = harness;
+
+/** A page whose user has already accepted the agreement, so no dialog covers the frame. */
+async function newPage() {
+  const page = await harness.newPage();
+  await page.addInitScript(() => localStorage.setItem('cf.protocol', 'true'));
+  return page;
+}
+
+// The bottom bar's tabs (the home page has a strip of column tabs of its own).
+const barTabs = (page) => page.locator('[data-testid^="tab-"]');
+const barTab = (page, title) => page.getByTestId(`tab-${title}`);
 
 const FULL = ['首页', '视频', '记事本', '短视频', '我的'];
 const REDUCED = ['首页', '问答', '我的'];
@@ -22,8 +35,8 @@ async function control(name, { query = '', body } = {}) {
 const countOf = async (path) => (await control('journal')).filter((e) => e.path === path).length;
 
 async function tabTitles(page) {
-  await page.getByRole('tab').first().waitFor({ timeout: 10_000 });
-  return page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  await barTabs(page).first().waitFor({ timeout: 10_000 });
+  return barTabs(page).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 }
 
 /** Opens the app with the switch answer `body` (text) and returns the frame's tab titles. */
@@ -46,7 +59,7 @@ test('the splash page asks for the switch and gives way to the full frame after 
   await page.open();
   await page.getByTestId('splash').waitFor();
   await page.shot('startup-splash');
-  assert.equal(await page.getByRole('tab').count(), 0);
+  assert.equal(await barTabs(page).count(), 0);
 
   const titles = await tabTitles(page);
   assert.ok(Date.now() - opened >= 3000, 'the frame opens only after 3 s');
@@ -107,12 +120,12 @@ for (const [mode, titles, pages] of [
     assert.equal(before, 1);
 
     for (const title of pages) {
-      await page.getByRole('tab', { name: title, exact: true }).click();
+      await barTab(page, title).click();
       await page.getByTestId(`page-${title}`).waitFor();
       assert.equal(await page.getByTestId('page-首页').count(), 0);
-      assert.equal(await page.getByRole('tab', { name: title, exact: true }).getAttribute('aria-selected'), 'true');
+      assert.equal(await barTab(page, title).getAttribute('aria-selected'), 'true');
     }
-    await page.getByRole('tab', { name: '首页', exact: true }).click();
+    await barTab(page, '首页').click();
     await page.getByTestId('page-首页').waitFor();
     await page.waitForTimeout(300);
     assert.equal(await countOf(COLUMNS), 2);

@@ -9,10 +9,12 @@ import { AppNavigator } from './util/navigator_util';
 import { VideoInfoProvider, VideoInfoProviderRoot } from './util/video_info_provider';
 import { ToastView } from './widget/toast_view';
 
+const videoInfo = new VideoInfoProvider(true);
+
 /** The application: title 晨帆资讯, the page stack opened on the splash page, the toast overlay. */
 export function MyApp() {
   return (
-    <VideoInfoProviderRoot value={new VideoInfoProvider(true)}>
+    <VideoInfoProviderRoot value={videoInfo}>
       <SafeAreaProvider>
         <View style={styles.root}>
           <AppNavigator home={<LoadingPage />} />

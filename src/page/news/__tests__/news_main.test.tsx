@@ -10,7 +10,9 @@ const post = Request.post as jest.Mock;
 const FULL = ['首页', '视频', '记事本', '短视频', '我的'];
 const REDUCED = ['首页', '问答', '我的'];
 
-const tabTitles = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string);
+// The bottom bar's tabs (the home page has column tabs of its own).
+const barTabs = () => screen.getAllByTestId(/^tab-/);
+const tabTitles = () => barTabs().map((t) => t.props.accessibilityLabel as string);
 const columnRequests = () => post.mock.calls.filter(([path]) => path === 'us/homePage/public/columnList').length;
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
@@ -52,7 +54,7 @@ test.each([
   render(<NewsPageIndex index={index} />);
   await flush();
   expect(screen.getByTestId(`page-${page}`)).toBeTruthy();
-  expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(page);
+  expect(barTabs().filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel)).toEqual([page]);
 });
 
 test.each([[true], [false]])('isHide %s: leaving 首页 and coming back makes it anew', async (isHide) => {

@@ -1,6 +1,139 @@
-/** The notebook tab "记事本" (its list comes later). */
-import { TabPlaceholder } from '../tab_placeholder';
+/**
+ * The notebook tab "记事本" of the full app: the items of
+ * "us/notebook/public/list" as feed rows, refreshed by a pull and paged at the end.
+ */
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ArticleListEntity, type ArticleListResultList } from '../../../../bean/article_list_entity';
+import { CommUtil } from '../../../../util/comm_util';
+import { Request, type Params } from '../../../../util/request';
+import { SpUtil } from '../../../../util/sp_util';
+import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+import { CustomListItem } from '../../widget/custom_list_item';
+import { RefreshList } from '../../widget/refresh_list';
+import { usePaging, type LoadKind, type Paging } from '../../widget/use_paging';
+
+export const PAGE_SIZE = 10;
+const SEPARATOR = '#F7F7F7';
+
+/**
+ * One page of a tab's feed. Signed out, the device id goes along as "IMEI";
+ * the sign-in header follows "is_login" as it stands now. A failure to read
+ * the device id fails the step.
+ */
+export async function postFeedPage(url: string, data: Params): Promise<ArticleListEntity | null> {
+  const isLogin = SpUtil.getBoolean('is_login');
+  if (!isLogin) data.IMEI = await CommUtil.getDeviceId();
+  return Request.post(url, { data, isClean: true, isHeader: isLogin, type: ArticleListEntity });
+}
+
+/** The items of an answer: a refresh counts only a "succ" answer; no list fails the step, silently. */
+export function tabItems(answer: ArticleListEntity | null, kind: LoadKind): ArticleListResultList[] | null {
+  if (kind === 'refresh') return answer?.message === 'succ' ? (answer.result?.list ?? []) : null;
+  return answer?.result?.list ?? null;
+}
+
+/** The paging of a tab's feed: first load without a toast, "刷新成功" after a pull. */
+export function useTabFeed(fetch: (pageNo: number, pageSize: number) => Promise<ArticleListEntity | null>) {
+  const paging = usePaging<ArticleListResultList>({
+    pageSize: PAGE_SIZE,
+    fetch: async (pageNo, pageSize, kind) => tabItems(await fetch(pageNo, pageSize), kind),
+  });
+  const _onRefresh = async ({ isToast = true }: { isToast?: boolean } = {}): Promise<boolean> => {
+    const outcome = await paging.refresh();
+    if (outcome === 'done' && isToast) CommUtil.toast('刷新成功');
+    return outcome === 'done';
+  };
+  const _onLoading = () => {
+    void paging.loadMore();
+  };
+  useEffect(() => {
+    void _onRefresh({ isToast: false });
+    // The first load, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return { paging, _onRefresh, _onLoading };
+}
+
+// Each item object keeps one key; a refresh brings new objects, so its rows are built anew.
+const rowKeys = new WeakMap<ArticleListResultList, string>();
+let nextRowKey = 0;
+function keyOf(item: ArticleListResultList): string {
+  let key = rowKeys.get(item);
+  if (key === undefined) {
+    key = `row-${++nextRowKey}`;
+    rowKeys.set(item, key);
+  }
+  return key;
+}
+
+/** The frame of a tab screen: the title bar over the list, or "暂无数据". */
+export function TabFeedFrame({
+  title,
+  paging,
+  onRefresh,
+  onLoading,
+  renderRow,
+}: {
+  title: string;
+  paging: Paging<ArticleListResultList>;
+  onRefresh: () => void;
+  onLoading: () => void;
+  renderRow: (item: ArticleListResultList) => ReactElement;
+}) {
+  const w = CommUtil.width;
+  return (
+    <BaseLayout isStateBar stateFontStyle={BaseLayoutStyle.light}>
+      <View style={styles.page} testID={`page-${title}`}>
+        <View style={[styles.titleBar, { paddingVertical: w(56) }]}>
+          <Text style={[styles.title, { fontSize: CommUtil.fontSize(85) }]}>{title}</Text>
+        </View>
+        {paging.list.length === 0 ? (
+          <View style={styles.empty}>
+            <Text>暂无数据</Text>
+          </View>
+        ) : (
+          <RefreshList
+            testID={`feed-${title}`}
+            data={paging.list}
+            keyExtractor={keyOf}
+            controller={paging.controller}
+            onRefresh={onRefresh}
+            onLoading={onLoading}
+            renderItem={({ item }) => renderRow(item)}
+          />
+        )}
+      </View>
+    </BaseLayout>
+  );
+}
+
+/** The query of a notebook page. */
+export function noteBookParams(pageNo: number, pageSize: number): Params {
+  return { pageNo: String(pageNo), pageSize: String(pageSize) };
+}
+
+export function _getData(pageNo: number, pageSize: number): Promise<ArticleListEntity | null> {
+  return postFeedPage('us/notebook/public/list', noteBookParams(pageNo, pageSize));
+}
 
 export function NoteBookPage() {
-  return <TabPlaceholder title="记事本" />;
+  const { paging, _onRefresh, _onLoading } = useTabFeed(_getData);
+  return (
+    <TabFeedFrame
+      title="记事本"
+      paging={paging}
+      onRefresh={() => void _onRefresh()}
+      onLoading={_onLoading}
+      renderRow={(item) => <CustomListItem item={item} onDislike={() => paging.remove(item)} showDislikePopup={false} />}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: { width: '100%', alignItems: 'center', backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SEPARATOR },
+  title: { color: '#000000' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

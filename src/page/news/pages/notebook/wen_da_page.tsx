@@ -1,6 +1,78 @@
-/** The Q&A tab "问答" (its list comes later). */
-import { TabPlaceholder } from '../tab_placeholder';
+/**
+ * The Q&A tab "问答" of the reduced app: the Q&A column of the home feed in a
+ * compact row; a row opens the reader in its reduced mode, without a history entry.
+ */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ArticleListEntity, ArticleListResultList } from '../../../../bean/article_list_entity';
+import { numText } from '../../../../generated/json/base/json_value';
+import { CommUtil } from '../../../../util/comm_util';
+import { NavigatorUtil } from '../../../../util/navigator_util';
+import type { Params } from '../../../../util/request';
+import { ArticleDetailPage } from '../home/article_detail_page';
+import { postFeedPage, TabFeedFrame, useTabFeed } from './note_book_page';
+
+const GREY = '#B9B9B9';
+const SEPARATOR = '#F7F7F7';
+export const QA_COLUMN = '23';
+
+/** The query of a Q&A page, keys in the order the server reads them. */
+export function wenDaParams(pageNo: number, pageSize: number): Params {
+  return { pageNo: String(pageNo), pageSize: String(pageSize), type: '3', columnId: QA_COLUMN };
+}
+
+export function _getData(pageNo: number, pageSize: number): Promise<ArticleListEntity | null> {
+  return postFeedPage('us/homePage/public/newList', wenDaParams(pageNo, pageSize));
+}
+
+/** The source of a Q&A row. */
+export function qaSource(item: Pick<ArticleListResultList, 'name' | 'remark'>): string {
+  return item.name ?? item.remark ?? '官方发布';
+}
+
+export function articleItemIsTop(item: ArticleListResultList) {
+  const w = CommUtil.width;
+  const open = () =>
+    void NavigatorUtil.push(<ArticleDetailPage id={item.newsId ?? ''} like={false} favorite={false} reducedMode />);
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      testID={`qa-row-${item.newsId ?? ''}`}
+      style={[styles.row, { width: w(1920), height: w(325), paddingHorizontal: w(53) }]}
+    >
+      <View style={[styles.half, { paddingTop: w(53) }]}>
+        <Text style={[styles.title, { fontSize: w(85) }]} numberOfLines={2} ellipsizeMode="tail">
+          {item.title ?? ''}
+        </Text>
+      </View>
+      <View style={[styles.half, styles.meta]}>
+        <Text style={[styles.source, { fontSize: w(53) }]}>{qaSource(item)}</Text>
+        <Text style={[styles.grey, { fontSize: w(53), marginLeft: w(53) }]}>{numText(item.commentCount) + '评论'}</Text>
+        <Text style={[styles.grey, { fontSize: w(53), marginLeft: w(53) }]}>{item.releaseTime ?? ''}</Text>
+      </View>
+    </Pressable>
+  );
+}
 
 export function WenDaPage() {
-  return <TabPlaceholder title="问答" />;
+  const { paging, _onRefresh, _onLoading } = useTabFeed(_getData);
+  return (
+    <TabFeedFrame
+      title="问答"
+      paging={paging}
+      onRefresh={() => void _onRefresh()}
+      onLoading={_onLoading}
+      renderRow={(item) => articleItemIsTop(item)}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SEPARATOR, backgroundColor: '#FFFFFF' },
+  half: { flex: 1 },
+  meta: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: '#000000', textAlign: 'left' },
+  source: { color: '#000000' },
+  grey: { color: GREY },
+});

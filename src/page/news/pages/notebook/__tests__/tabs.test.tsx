@@ -1,0 +1,73 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { CommUtil } from '../../../../../util/comm_util';
+import { NavigatorUtil } from '../../../../../util/navigator_util';
+import { Request } from '../../../../../util/request';
+import { SpUtil } from '../../../../../util/sp_util';
+import { ArticleDetailPage } from '../../home/article_detail_page';
+import { NoteBookPage } from '../note_book_page';
+import { WenDaPage } from '../wen_da_page';
+import type { FixtureServer } from '../../../../../../fixture-server/server';
+
+const { startFixtureServer } = require('../../../../../../fixture-server/server');
+
+let server: FixtureServer;
+let deviceId: string;
+
+async function signIn(signedIn: boolean) {
+  await SpUtil.putString('token', signedIn ? server.issueToken(10)! : '');
+  await SpUtil.putBoolean('is_login', signedIn);
+}
+
+beforeAll(async () => {
+  server = await startFixtureServer({ port: 0 });
+  Request._setServerRoot(server.url);
+  await SpUtil.init();
+  deviceId = await CommUtil.getDeviceId();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  [false, 'us/homePage/public/newList', [['pageNo', '1'], ['pageSize', '10'], ['type', '3'], ['columnId', '23'], ['IMEI', 'DEVICE']]],
+  [true, 'us/homePage/public/newList', [['pageNo', '1'], ['pageSize', '10'], ['type', '3'], ['columnId', '23']]],
+])('Q&A signed in %s: the request and its rows', async (signedIn, path, query) => {
+  await signIn(signedIn);
+  render(<WenDaPage />);
+  await waitFor(() => expect(screen.getByText('零基础转行产品经理，应该从哪里开始？')).toBeTruthy());
+  expect(screen.getByText('问答')).toBeTruthy();
+  const [call] = server.journal().filter((j) => j.path === path);
+  expect(call.query).toEqual(query.map(([k, v]) => [k, v === 'DEVICE' ? deviceId : v]));
+  expect(Boolean(call.headers.authorization)).toBe(signedIn);
+  expect(screen.queryByLabelText('不感兴趣')).toBeNull();
+});
+
+test('a Q&A row without name and remark shows 官方发布 and opens the reduced reader without history', async () => {
+  await signIn(false);
+  server.setFault('us/homePage/public/newList', {
+    body: JSON.stringify({ code: 0, message: 'succ', result: { list: [{ newsId: '1101', title: '问题', commentCount: 4, releaseTime: '1小时前' }] } }),
+  });
+  const push = jest.spyOn(NavigatorUtil, 'push').mockResolvedValue(undefined);
+  render(<WenDaPage />);
+  await waitFor(() => expect(screen.getByText('官方发布')).toBeTruthy());
+  expect(screen.getByText('4评论')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('qa-row-1101'));
+  const el = push.mock.calls[0][0] as ReactElement;
+  expect(el.type).toBe(ArticleDetailPage);
+  expect(el.props).toEqual({ id: '1101', like: false, favorite: false, reducedMode: true });
+});
+
+test('the notebook lists its items as feed rows with the notebook request', async () => {
+  await signIn(false);
+  render(<NoteBookPage />);
+  await waitFor(() => expect(screen.getByText('国产大模型密集发布，端侧AI走进千家万户')).toBeTruthy());
+  expect(screen.getByText('记事本')).toBeTruthy();
+  const [call] = server.journal().filter((j) => j.path === 'us/notebook/public/list');
+  expect(call.query).toEqual([['pageNo', '1'], ['pageSize', '10'], ['IMEI', deviceId]]);
+  expect(call.headers.authorization).toBeUndefined();
+});
