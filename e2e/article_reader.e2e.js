@@ -98,7 +98,8 @@ test('an article is read, acted on, commented and left', async () => {
   );
   assert.equal(await page.locator('iframe[sandbox="allow-scripts"]').count(), 1);
   assert.match(await page.locator('iframe[sandbox="allow-scripts"]').getAttribute('src'), /admin\/share\/video\?id=2001$/);
-  await page.getByText('科技前沿观察').first().waitFor();
+  // The home feed stays mounted under the reader: look at what is on screen.
+  await page.getByText('科技前沿观察').filter({ visible: true }).first().waitFor();
   await page.getByText('本文及配图均为晨帆资讯自媒体用户上传,不代表平台观点。').waitFor();
   await page.shot('article_reader');
 

@@ -7,7 +7,7 @@ import { ConversionError, type AnswerClass } from '../../generated/json/base/jso
 import { decodeJson, JsonReal, stringifyJson, type JsonValue } from '../../generated/json/base/json_value';
 import { Request } from '../../util/request';
 import { SpUtil } from '../../util/sp_util';
-import { startFixtureServer } from '../../../fixture-server/server';
+import { startFixture, type FixtureServer } from '../../test_support/fixture';
 
 // Every export of every answer family file.
 const beans: Record<string, AnswerClass<unknown>> = Object.assign(
@@ -57,12 +57,11 @@ const CALLS: [string, Record<string, string | number>, AnswerClass<unknown>[]][]
 ];
 
 describe('the fixture server speaks the answer classes', () => {
-  let server: Awaited<ReturnType<typeof startFixtureServer>>;
+  let server: FixtureServer;
   const samples = new Map<AnswerClass<unknown>, JsonValue>();
 
   beforeAll(async () => {
-    server = await startFixtureServer({ port: 0 });
-    Request._setServerRoot(server.url);
+    server = await startFixture();
     await SpUtil.init();
     await SpUtil.putString('token', server.issueToken(10)!);
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -140,5 +139,6 @@ function mutate(json: JsonValue, pick: number, value: JsonValue): void {
   walk(json);
   if (slots.length === 0) return;
   const [holder, key] = slots[pick % slots.length];
-  (holder as Record<string | number, JsonValue>)[key] = value;
+  // A copy: a shared leaf put in twice could end up inside itself.
+  (holder as Record<string | number, JsonValue>)[key] = structuredClone(value);
 }

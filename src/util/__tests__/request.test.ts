@@ -4,27 +4,9 @@ import { RequestEntity } from '../../bean/request_entity';
 import { toastBus } from '../toast_bus';
 import { Request, RequestForm } from '../request';
 import { SpUtil } from '../sp_util';
+import { startFixture, type FixtureServer } from '../../test_support/fixture';
 
-const { startFixtureServer } = require('../../../fixture-server/server');
-
-type Journal = {
-  path: string;
-  rawQuery: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-  body: unknown;
-}[];
-type Fixture = {
-  url: string;
-  close(): Promise<void>;
-  journal(): Journal;
-  clearJournal(): void;
-  setFault(path: string, fault: Record<string, unknown>): void;
-  clearFaults(): void;
-  issueToken(userId: number): string | null;
-};
-
-let server: Fixture;
+let server: FixtureServer;
 let toasts: string[];
 let logs: string[];
 let unsubscribe: () => void;
@@ -32,8 +14,7 @@ let unsubscribe: () => void;
 const last = () => server.journal().at(-1)!;
 
 beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-  Request._setServerRoot(server.url);
+  server = await startFixture();
 });
 afterAll(() => server.close());
 

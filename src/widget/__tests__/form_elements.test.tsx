@@ -3,13 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { EventBus, MessageTextBean } from '../../util/even_bus';
 import { CommUtil } from '../../util/comm_util';
-import { Request } from '../../util/request';
 import { SpUtil } from '../../util/sp_util';
 import { EditText, TextEditingController, TextInputType } from '../edit_text';
 import { MESSAGE_TEXT_IDLE, MessageText } from '../message_text';
 import { VerificationImage, VerificationImageController } from '../verification_image';
-
-const { startFixtureServer } = require('../../../fixture-server/server');
+import { startFixture, type FixtureServer } from '../../test_support/fixture';
 
 describe('EditText', () => {
   const field = (props: Partial<Parameters<typeof EditText>[0]> = {}) => {
@@ -131,20 +129,10 @@ describe('MessageText', () => {
 });
 
 describe('VerificationImage', () => {
-  type Fixture = {
-    url: string;
-    close(): Promise<void>;
-    journal(): { path: string; method: string }[];
-    clearJournal(): void;
-    setFault(path: string, fault: Record<string, unknown>): void;
-    clearFaults(): void;
-    captchaCode(sign: string): string | null;
-  };
-  let server: Fixture;
+  let server: FixtureServer;
 
   beforeAll(async () => {
-    server = await startFixtureServer({ port: 0 });
-    Request._setServerRoot(server.url);
+    server = await startFixture();
     await SpUtil.init();
   });
   afterAll(() => server.close());

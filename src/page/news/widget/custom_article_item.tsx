@@ -15,6 +15,7 @@ import { NavigatorUtil, openDialogRoute } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
 import { ArticleDetailPage } from '../pages/home/article_detail_page';
 import { LongVideoDetailPage } from '../pages/longvideo/long_video_detail_page';
+import { addHistory } from './add_history';
 import { ComposeAvatar } from './compose_avatar';
 
 export const OFFICIAL = '官方发布';
@@ -82,17 +83,6 @@ function AlertDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: (
       </View>
     </View>
   );
-}
-
-/** Records a view of a video; the answer is not looked at. */
-export async function addHistory(newsType: number, newsId: Num | null | undefined): Promise<void> {
-  const equipment = await CommUtil.getDeviceModel();
-  await Request.post('us/history/addHistory', {
-    data: { equipment, newsId: numText(newsId), newsType },
-    isClean: true,
-    isHeader: true,
-  });
-  console.log('被点击');
 }
 
 export function openArticle(newsId: Num | null | undefined): void {
@@ -217,6 +207,35 @@ export function VideoLayout({ title, cover, source, comment, time, onPress, onLo
   );
 }
 
+/** The fields of a favourites or history entry that its video layout reads. */
+type VideoEntry = {
+  usVideo: { title?: string | null; cover?: string | null; remark?: string | null; comment?: Num | null } | null;
+  usInfo?: { name?: string | null } | null;
+  pName?: string | null;
+  createTime?: Num | null;
+  newsId?: Num | null;
+};
+
+/**
+ * The video layout of a favourites or history entry: the source is `usInfo.name`,
+ * else `pName`, else the video's `remark`; a tap opens the video and records the view.
+ */
+export function VideoEntryLayout({ item, testID, onLongPress }: { item: VideoEntry; testID: string; onLongPress: () => void }) {
+  const video = item.usVideo!;
+  return (
+    <VideoLayout
+      testID={testID}
+      title={video.title}
+      cover={video.cover}
+      source={sourceText(item.usInfo?.name, item.pName, video.remark)}
+      comment={video.comment}
+      time={millisText(item.createTime)}
+      onPress={() => openVideo(item.newsId)}
+      onLongPress={onLongPress}
+    />
+  );
+}
+
 export type CustomArticleItemProps = {
   item: UsFavoritesListResultList;
   showPopup: boolean;
@@ -291,21 +310,9 @@ export function CustomArticleItem({ item, showPopup: initialPopup, onPopupDelete
     );
   };
 
-  const _listItemD = () => {
-    const video = item.usVideo!;
-    return (
-      <VideoLayout
-        testID="favorite-video"
-        title={video.title}
-        cover={video.cover}
-        source={sourceText(item.usInfo?.name, item.pName, video.remark)}
-        comment={video.comment}
-        time={millisText(item.createTime)}
-        onPress={() => openVideo(item.newsId)}
-        onLongPress={() => showDeleteDialog(() => void deleteFavorites(item, 1))}
-      />
-    );
-  };
+  const _listItemD = () => (
+    <VideoEntryLayout testID="favorite-video" item={item} onLongPress={() => showDeleteDialog(() => void deleteFavorites(item, 1))} />
+  );
 
   if (numEq(item.newsType, 0) && item.usArticle) return _listItemC();
   if (numEq(item.newsType, 1) && item.usVideo) return _listItemD();

@@ -16,10 +16,9 @@ import {
   firstPicture,
   millisText,
   openArticle,
-  openVideo,
   showDeleteDialog,
   sourceText,
-  VideoLayout,
+  VideoEntryLayout,
 } from './custom_article_item';
 
 export type CustomHistoryListItemProps = {
@@ -61,21 +60,7 @@ export function CustomHistoryListItem({ item, onDelete }: CustomHistoryListItemP
     );
   };
 
-  const _listItemD = () => {
-    const video = item.usVideo!;
-    return (
-      <VideoLayout
-        testID="history-video"
-        title={video.title}
-        cover={video.cover}
-        source={sourceText(item.usInfo?.name, item.pName, video.remark)}
-        comment={video.comment}
-        time={millisText(item.createTime)}
-        onPress={() => openVideo(item.newsId)}
-        onLongPress={confirm}
-      />
-    );
-  };
+  const _listItemD = () => <VideoEntryLayout testID="history-video" item={item} onLongPress={confirm} />;
 
   if (numEq(item.newsType, 0)) return item.usArticle ? _listItemC() : <View testID="history-empty" />;
   return item.usVideo ? _listItemD() : <View testID="history-empty" />;

@@ -12,7 +12,7 @@ import { Request, type Params } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
 import { CustomListItem } from '../../widget/custom_list_item';
 import { RefreshList } from '../../widget/refresh_list';
-import { usePaging, type LoadKind } from '../../widget/use_paging';
+import { usePaging, type LoadKind, type PagingOptions } from '../../widget/use_paging';
 
 export const PAGE_SIZE = 10;
 
@@ -63,7 +63,8 @@ export function itemsOf(answer: ArticleListEntity | null, kind: LoadKind): Artic
 const rowKeys = new WeakMap<ArticleListResultList, string>();
 let nextRowKey = 0;
 
-function rowKey(item: ArticleListResultList): string {
+/** The list key of a feed item. */
+export function rowKey(item: ArticleListResultList): string {
   let key = rowKeys.get(item);
   if (key === undefined) {
     key = `row-${++nextRowKey}`;
@@ -74,12 +75,9 @@ function rowKey(item: ArticleListResultList): string {
 
 const notPinned = (item: ArticleListResultList) => !numEq(item.isTop, 1);
 
-export function ArticleListPage(props: ArticleListPageProps) {
-  const paging = usePaging<ArticleListResultList>({
-    pageSize: PAGE_SIZE,
-    fetch: async (pageNo, pageSize, kind) => itemsOf(await _getData(props, pageNo, pageSize), kind),
-    keepMore: notPinned,
-  });
+/** The paging of a feed of rows: first load without a toast, "刷新成功" after a pull. */
+export function useFeedPaging(options: PagingOptions<ArticleListResultList>) {
+  const paging = usePaging<ArticleListResultList>(options);
 
   const _onRefresh = async ({ isToast = true }: { isToast?: boolean } = {}): Promise<boolean> => {
     const outcome = await paging.refresh();
@@ -96,6 +94,16 @@ export function ArticleListPage(props: ArticleListPageProps) {
     // The first load, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  return { paging, _onRefresh, _onLoading };
+}
+
+export function ArticleListPage(props: ArticleListPageProps) {
+  const { paging, _onRefresh, _onLoading } = useFeedPaging({
+    pageSize: PAGE_SIZE,
+    fetch: async (pageNo, pageSize, kind) => itemsOf(await _getData(props, pageNo, pageSize), kind),
+    keepMore: notPinned,
+  });
 
   if (paging.list.length === 0) {
     return (

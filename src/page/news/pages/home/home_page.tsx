@@ -14,7 +14,7 @@ import { Request } from '../../../../util/request';
 import { ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { useBaseState, type BaseState } from '../../../../widget/base_state';
-import { BuildPaltForm, type TabController } from '../../widget/build_palt_form';
+import { BuildPaltForm } from '../../widget/build_palt_form';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar } from '../../widget/search_bar';
@@ -23,7 +23,7 @@ import { SearchPage } from '../search/search_page';
 import { UploadArticlePage } from '../upload/upload_article_page';
 import { UploadVideoPage } from '../upload/upload_video_page';
 import { ArticleListPage } from './article_list_page';
-import { PageView, usePageController, type PageController } from './page_view';
+import { PageView, usePageController, useTabPages } from './page_view';
 import { PricacyAgremmetPage } from './pricacy_agremmet_page';
 import { UserAgreementPage } from './user_agreement_page';
 import { VideoListPage } from './video_list_page';
@@ -32,7 +32,6 @@ const RED = '#FE0000';
 const GREY = '#999999';
 const LIGHT_GREY = '#F2F2F2';
 const BUTTON_GREY = '#EEEEEE';
-const PAGE_MS = 500;
 
 export const NEW_LIST = 'us/homePage/public/newList';
 export const VIDEO_LIST = 'us/homePage/public/videoList';
@@ -199,10 +198,9 @@ export function HomePage() {
   // Full app only: the column request failed; a tap or a pull asks again.
   const [failed, setFailed] = useState(false);
   const [retrying, setRetrying] = useState(false);
-  const [tabIndex, setTabIndex] = useState(0);
   const [initialPage] = useState(() => (SpUtil.getBoolean('is_login') ? 1 : 0));
   const pageController = usePageController(initialPage);
-  const pageChangeEnabled = useRef(true);
+  const { setTabIndex, tabController, onPageChanged } = useTabPages(pageController);
   const mounted = useRef(true);
 
   const loadColumns = async () => {
@@ -242,26 +240,6 @@ export function HomePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onPageChange = (index: number, { p }: { p?: PageController } = {}) => {
-    if (p) {
-      pageChangeEnabled.current = false;
-      void p.animateToPage(index, PAGE_MS).then(() => {
-        pageChangeEnabled.current = true;
-      });
-      return;
-    }
-    setTabIndex(index);
-  };
-
-  const tabController: TabController = {
-    index: tabIndex,
-    animateTo: (index) => {
-      if (index === tabIndex) return;
-      setTabIndex(index);
-      onPageChange(index, { p: pageController });
-    },
-  };
-
   const body = failed ? (
     <RefreshList
       testID="home-retry"
@@ -287,9 +265,7 @@ export function HomePage() {
             controller={pageController}
             count={columns.length}
             renderPage={(i) => columnPage(columns[i], SpUtil.getBoolean('is_login'))}
-            onPageChanged={(i) => {
-              if (pageChangeEnabled.current) onPageChange(i);
-            }}
+            onPageChanged={onPageChanged}
           />
         </View>
       }

@@ -7,6 +7,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import type { TabController } from '../../widget/build_palt_form';
+
 /** Moves the page view; attached by the view while it is mounted. */
 export class PageController {
   page: number;
@@ -42,6 +44,47 @@ export class PageController {
 
 export function usePageController(initialPage = 0): PageController {
   return useState(() => new PageController(initialPage))[0];
+}
+
+const TAB_PAGE_MS = 500;
+
+/**
+ * A tab strip and a page view kept in step. A tab tap moves the pages
+ * (`onPageChange` with `p`); a page the view settles on moves the tab
+ * (`onPageChange` without `p`), except while the view is animating to a tapped
+ * tab, so that the pages it passes do not echo back to the strip.
+ */
+export function useTabPages(pageController: PageController, initialTab = 0) {
+  const [tabIndex, setTabIndex] = useState(initialTab);
+  const pageChangeEnabled = useRef(true);
+
+  const onPageChange = (index: number, { p }: { p?: PageController } = {}) => {
+    if (p) {
+      pageChangeEnabled.current = false;
+      void p.animateToPage(index, TAB_PAGE_MS).then(() => {
+        pageChangeEnabled.current = true;
+      });
+      return;
+    }
+    setTabIndex(index);
+  };
+
+  // The strip's taps move the tab and, through its listener, the pages.
+  const tabController: TabController = {
+    index: tabIndex,
+    animateTo: (index) => {
+      if (index === tabIndex) return;
+      setTabIndex(index);
+      onPageChange(index, { p: pageController });
+    },
+  };
+
+  /** For `PageView.onPageChanged`. */
+  const onPageChanged = (index: number) => {
+    if (pageChangeEnabled.current) onPageChange(index);
+  };
+
+  return { tabIndex, setTabIndex, tabController, onPageChange, onPageChanged };
 }
 
 export type PageViewProps = {

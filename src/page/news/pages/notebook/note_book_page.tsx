@@ -2,7 +2,7 @@
  * The notebook tab "记事本" of the full app: the items of
  * "us/notebook/public/list" as feed rows, refreshed by a pull and paged at the end.
  */
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ArticleListEntity, type ArticleListResultList } from '../../../../bean/article_list_entity';
@@ -12,7 +12,8 @@ import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { CustomListItem } from '../../widget/custom_list_item';
 import { RefreshList } from '../../widget/refresh_list';
-import { usePaging, type LoadKind, type Paging } from '../../widget/use_paging';
+import type { LoadKind, Paging } from '../../widget/use_paging';
+import { rowKey, useFeedPaging } from '../home/article_list_page';
 
 export const PAGE_SIZE = 10;
 const SEPARATOR = '#F7F7F7';
@@ -36,36 +37,10 @@ export function tabItems(answer: ArticleListEntity | null, kind: LoadKind): Arti
 
 /** The paging of a tab's feed: first load without a toast, "刷新成功" after a pull. */
 export function useTabFeed(fetch: (pageNo: number, pageSize: number) => Promise<ArticleListEntity | null>) {
-  const paging = usePaging<ArticleListResultList>({
+  return useFeedPaging({
     pageSize: PAGE_SIZE,
     fetch: async (pageNo, pageSize, kind) => tabItems(await fetch(pageNo, pageSize), kind),
   });
-  const _onRefresh = async ({ isToast = true }: { isToast?: boolean } = {}): Promise<boolean> => {
-    const outcome = await paging.refresh();
-    if (outcome === 'done' && isToast) CommUtil.toast('刷新成功');
-    return outcome === 'done';
-  };
-  const _onLoading = () => {
-    void paging.loadMore();
-  };
-  useEffect(() => {
-    void _onRefresh({ isToast: false });
-    // The first load, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return { paging, _onRefresh, _onLoading };
-}
-
-// Each item object keeps one key; a refresh brings new objects, so its rows are built anew.
-const rowKeys = new WeakMap<ArticleListResultList, string>();
-let nextRowKey = 0;
-function keyOf(item: ArticleListResultList): string {
-  let key = rowKeys.get(item);
-  if (key === undefined) {
-    key = `row-${++nextRowKey}`;
-    rowKeys.set(item, key);
-  }
-  return key;
 }
 
 /** The frame of a tab screen: the title bar over the list, or "暂无数据". */
@@ -97,7 +72,7 @@ export function TabFeedFrame({
           <RefreshList
             testID={`feed-${title}`}
             data={paging.list}
-            keyExtractor={keyOf}
+            keyExtractor={rowKey}
             controller={paging.controller}
             onRefresh={onRefresh}
             onLoading={onLoading}

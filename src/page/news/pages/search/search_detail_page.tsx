@@ -17,13 +17,14 @@ import { bus } from '../../../../util/event_bus2';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { BuildPaltForm, type TabController } from '../../widget/build_palt_form';
+import { addHistory } from '../../widget/add_history';
+import { BuildPaltForm } from '../../widget/build_palt_form';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar, useTextEditingController } from '../../widget/search_bar';
 import type { PagingController } from '../../widget/use_paging';
 import { ArticleDetailPage } from '../home/article_detail_page';
-import { PageView, usePageController, type PageController } from '../home/page_view';
+import { PageView, usePageController, useTabPages } from '../home/page_view';
 import { LongVideoDetailPage } from '../longvideo/long_video_detail_page';
 
 const GREY = '#B9B9B9';
@@ -34,7 +35,6 @@ const PLAY = require('../../../../../image/upload/play_circle.png');
 
 export const NOTHING_FOUND = '没有任何你想要的东西';
 export const TAB_TITLES = ['文章', '视频'] as const;
-const PAGE_MS = 500;
 const LOADING_MS = 1000;
 
 type Result = UsSearchSearchListResultList;
@@ -77,17 +77,6 @@ export function _getData(newsType: 0 | 1, title: string): Promise<UsSearchSearch
   });
 }
 
-/** Records a browsing-history entry, whatever the sign-in state; the answer is not read. */
-export async function addHistory(newsType: 0 | 1, newsId: Num | null): Promise<void> {
-  const equipment = await CommUtil.getDeviceModel();
-  await Request.post('us/history/addHistory', {
-    data: { equipment, newsId: numText(newsId), newsType },
-    isClean: true,
-    isHeader: true,
-  });
-  console.log('被点击');
-}
-
 export const EMPTY_SEARCH_TOAST = '请输入你要搜索的内容';
 
 /** The search action of a header: the typed text, not trimmed; empty gives the toast. */
@@ -104,34 +93,12 @@ export type SearchDetailPageProps = { keyword: string };
 export function SearchDetailPage({ keyword }: SearchDetailPageProps) {
   const controller = useTextEditingController(keyword);
   const lastSearch = useRef('');
-  const [tabIndex, setTabIndex] = useState(0);
   const pageController = usePageController(0);
-  const pageChangeEnabled = useRef(true);
+  const { tabController, onPageChanged } = useTabPages(pageController);
   const [pages] = useState(() => [
     <ResultList key="0" title={keyword} newsType={0} />,
     <ResultList key="1" title={keyword} newsType={1} />,
   ]);
-
-  const onPageChange = (index: number, { p }: { p?: PageController } = {}) => {
-    if (p) {
-      pageChangeEnabled.current = false;
-      void p.animateToPage(index, PAGE_MS).then(() => {
-        pageChangeEnabled.current = true;
-      });
-      return;
-    }
-    setTabIndex(index);
-  };
-
-  // The strip's taps move the tab and, through its listener, the pages.
-  const tabController: TabController = {
-    index: tabIndex,
-    animateTo: (index) => {
-      if (index === tabIndex) return;
-      setTabIndex(index);
-      onPageChange(index, { p: pageController });
-    },
-  };
 
   return (
     <BaseLayout stateFontStyle={BaseLayoutStyle.light}>
@@ -152,9 +119,7 @@ export function SearchDetailPage({ keyword }: SearchDetailPageProps) {
           count={pages.length}
           keepPages
           renderPage={(i) => pages[i]}
-          onPageChanged={(i) => {
-            if (pageChangeEnabled.current) onPageChange(i);
-          }}
+          onPageChanged={onPageChanged}
         />
       </View>
     </BaseLayout>

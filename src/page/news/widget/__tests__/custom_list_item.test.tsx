@@ -6,15 +6,12 @@ import { ArticleListResultList } from '../../../../bean/article_list_entity';
 import { decodeJson } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
 import { toastBus } from '../../../../util/toast_bus';
 import { ArticleDetailPage } from '../../pages/home/article_detail_page';
 import { LongVideoDetailPage } from '../../pages/longvideo/long_video_detail_page';
 import { CustomListItem, DISLIKE_TOAST } from '../custom_list_item';
-import type { FixtureServer } from '../../../../../fixture-server/server';
-
-const { startFixtureServer } = require('../../../../../fixture-server/server');
+import { signIn, startFixture, type FixtureServer } from '../../../../test_support/fixture';
 
 let server: FixtureServer;
 let model: string;
@@ -34,14 +31,8 @@ function textsIn(el: ReactTestInstance): string[] {
 
 const imageUris = () => screen.queryAllByTestId('row-image').map((n) => (n.props.source as { uri: string }).uri);
 
-async function signIn(signedIn: boolean) {
-  await SpUtil.putString('token', signedIn ? server.issueToken(10)! : '');
-  await SpUtil.putBoolean('is_login', signedIn);
-}
-
 beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-  Request._setServerRoot(server.url);
+  server = await startFixture();
   await SpUtil.init();
   model = await CommUtil.getDeviceModel();
 });
@@ -55,7 +46,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));
   });
-  await signIn(true);
+  await signIn(server, true);
 });
 afterEach(() => {
   unsubscribe();
@@ -173,7 +164,7 @@ describe('opening an entry', () => {
     ['a video, signed in', '{"type":1,"cover":"v","newsId":"2001","title":"T"}', true, LongVideoDetailPage, { id: 2001, like: false, favorite: false, attention: false }, [['newsId', '2001'], ['newsType', '1']]],
     ['an article with a non-numeric id', '{"type":0,"cover":"a","newsId":"abc","title":"T"}', true, ArticleDetailPage, { id: 'abc' }, null],
   ] as const)('%s', async (_name, json, signedIn, screenType, props, history) => {
-    await signIn(signedIn);
+    await signIn(server, signedIn);
     render(<CustomListItem item={entry(json)} showDislikePopup={false} />);
     fireEvent.press(screen.getByLabelText('T'));
     expect(pushed).toHaveLength(1);

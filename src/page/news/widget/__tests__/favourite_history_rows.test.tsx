@@ -10,8 +10,7 @@ import { SpUtil } from '../../../../util/sp_util';
 import { toastBus } from '../../../../util/toast_bus';
 import { CustomArticleItem, millisText, OFFICIAL, sourceText } from '../custom_article_item';
 import { CustomHistoryListItem } from '../custom_history_list_item';
-
-const { startFixtureServer } = require('../../../../../fixture-server/server');
+import { startFixture, type FixtureServer } from '../../../../test_support/fixture';
 
 // The detail screens as the rows rely on them: the long-video page runs `onShown` once as it opens.
 jest.mock('../../pages/home/article_detail_page', () => {
@@ -29,26 +28,13 @@ jest.mock('../../pages/longvideo/long_video_detail_page', () => {
   };
 });
 
-type Entry = { path: string; query: [string, string][]; headers: Record<string, string | undefined> };
-type Fixture = {
-  url: string;
-  close(): Promise<void>;
-  journal(): Entry[];
-  clearJournal(): void;
-  setFault(path: string, fault: Record<string, unknown>): void;
-  clearFaults(): void;
-  reset(): void;
-  issueToken(userId: number): string | null;
-};
-
-let server: Fixture;
+let server: FixtureServer;
 let token: string;
 let events: string[];
 let unsubscribe: () => void;
 
 beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-  Request._setServerRoot(server.url);
+  server = await startFixture();
   await SpUtil.init();
 });
 afterAll(() => server.close());

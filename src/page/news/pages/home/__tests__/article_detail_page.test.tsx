@@ -1,30 +1,27 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { startFixtureServer } from '../../../../../../fixture-server/server';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
-import { Request } from '../../../../../util/request';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
 import { ArticleDetailPage, authorName, readTimestamp, timeLine } from '../article_detail_page';
 import { UsArticlePublicDetailsResult } from '../../../../../bean/us_article_public_details_entity';
+import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
 // The SQLite index does not run under jest; its logic has its own tests.
 jest.mock('../../../../../platform/image_cache', () => ({
   imageCache: { resolve: async (url: string) => url, evict: async () => undefined },
 }));
 
-type Api = Awaited<ReturnType<typeof startFixtureServer>>;
 type JournalEntry = { path: string; query: [string, string][]; headers: Record<string, string> };
 
-let api: Api;
+let api: FixtureServer;
 const toasts: string[] = [];
 let unsubscribe: () => void;
 
 beforeAll(async () => {
-  api = await startFixtureServer({ port: 0 });
-  Request._setServerRoot(api.url);
+  api = await startFixture();
   unsubscribe = toastBus.subscribe((m) => toasts.push(m));
 });
 afterAll(async () => {

@@ -4,13 +4,11 @@ import { FlatList } from 'react-native';
 
 import type { ArticleListResultList } from '../../../../../bean/article_list_entity';
 import { CommUtil } from '../../../../../util/comm_util';
-import { Request } from '../../../../../util/request';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
 import { ArticleListPage } from '../article_list_page';
-import type { FixtureServer, JournalEntry } from '../../../../../../fixture-server/server';
+import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
 
-const { startFixtureServer } = require('../../../../../../fixture-server/server');
 const { seed } = require('../../../../../../fixture-server/seed');
 
 const URL = 'us/homePage/public/newList';
@@ -47,14 +45,8 @@ async function settle(calls: number) {
   await act(() => new Promise((r) => setTimeout(r, 30)));
 }
 
-async function signIn(signedIn: boolean) {
-  await SpUtil.putString('token', signedIn ? server.issueToken(10)! : '');
-  await SpUtil.putBoolean('is_login', signedIn);
-}
-
 beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, seed: { articles, videos: [] } });
-  Request._setServerRoot(server.url);
+  server = await startFixture({ articles, videos: [] });
   await SpUtil.init();
   imei = await CommUtil.getDeviceId();
 });
@@ -65,7 +57,7 @@ beforeEach(async () => {
   toasts = [];
   unsubscribe = toastBus.subscribe((m) => toasts.push(m));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(true);
+  await signIn(server, true);
 });
 afterEach(() => {
   unsubscribe();
@@ -115,7 +107,7 @@ test.each([
   ['signed in, created signed out', true, false, [['pageNo', '1'], ['type', '2'], ['pageSize', '10']], false],
   ['signed out: IMEI last, no header', false, false, [['pageNo', '1'], ['type', '2'], ['pageSize', '10'], ['IMEI', '*']], false],
 ] as const)('%s', async (_name, signedIn, isLogin, query, header) => {
-  await signIn(signedIn);
+  await signIn(server, signedIn);
   render(<ArticleListPage isLogin={isLogin} url={URL} type={2} />);
   await settle(1);
   const [call] = feedCalls();

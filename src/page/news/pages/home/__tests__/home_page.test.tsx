@@ -3,13 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import { Request } from '../../../../../util/request';
 import { ShareUtil } from '../../../../../util/share_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { firstColumn, HomePage } from '../home_page';
-import type { FixtureServer } from '../../../../../../fixture-server/server';
-
-const { startFixtureServer } = require('../../../../../../fixture-server/server');
+import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
 const COLUMNS = 'us/homePage/public/columnList';
 const FEED = 'us/homePage/public/newList';
@@ -25,11 +22,6 @@ const strip = () => {
   return { titles: tabs.map((t) => t.props.accessibilityLabel as string), selected: tabs.find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel };
 };
 
-async function signIn(signedIn: boolean) {
-  await SpUtil.putString('token', signedIn ? server.issueToken(10)! : '');
-  await SpUtil.putBoolean('is_login', signedIn);
-}
-
 async function openHome() {
   render(<AppNavigator home={<HomePage />} />);
   await waitFor(() => expect(server.journal().some((j) => j.path === COLUMNS)).toBe(true));
@@ -37,8 +29,7 @@ async function openHome() {
 }
 
 beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-  Request._setServerRoot(server.url);
+  server = await startFixture();
   await SpUtil.init();
 });
 afterAll(() => server.close());
@@ -48,7 +39,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   grant = jest.spyOn(ShareUtil, 'submitPrivacyGrantResult').mockResolvedValue(true);
   await SpUtil.putBoolean('protocol', false);
-  await signIn(false);
+  await signIn(server, false);
   CommUtil.isHide = true;
 });
 afterEach(async () => {
@@ -104,7 +95,7 @@ describe('columns', () => {
   });
 
   test('full app: the server columns in order; a signed-in user starts on the second', async () => {
-    await signIn(true);
+    await signIn(server, true);
     await openHome();
     await waitFor(() => expect(strip().titles).toContain('推荐'));
     expect(strip().titles).toEqual(['推荐', '热点', '视频', '科技', '财经', '体育', '汽车', '产品运营', '产品设计', '产品经理', '营销推广']);
@@ -158,7 +149,7 @@ describe('columns', () => {
   });
 
   test('a signed-in user with one server column sees it selected', async () => {
-    await signIn(true);
+    await signIn(server, true);
     server.setFault(COLUMNS, { body: JSON.stringify({ code: 0, message: 'succ', result: { list: [{ id: 4, name: '科技', type: 3 }] } }) });
     await openHome();
     await waitFor(() => expect(strip().selected).toBe('科技'));
@@ -176,7 +167,7 @@ describe('the publish menu', () => {
     [true, '发布资讯', 'upload-article-page', false],
     [true, '发布视频', 'upload-video-page', false],
   ])('signed in %s, %s opens %s (menu left open: %s)', async (signedIn, choice, page, menuStays) => {
-    await signIn(signedIn);
+    await signIn(server, signedIn);
     await openHome();
     fireEvent.press(screen.getByLabelText('发布'));
     await waitFor(() => expect(screen.getByText('选择发布类型')).toBeTruthy());

@@ -3,26 +3,17 @@ import type { ReactElement } from 'react';
 
 import { CommUtil } from '../../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../../util/navigator_util';
-import { Request } from '../../../../../util/request';
 import { SpUtil } from '../../../../../util/sp_util';
 import { ArticleDetailPage } from '../../home/article_detail_page';
 import { NoteBookPage } from '../note_book_page';
 import { WenDaPage } from '../wen_da_page';
-import type { FixtureServer } from '../../../../../../fixture-server/server';
-
-const { startFixtureServer } = require('../../../../../../fixture-server/server');
+import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
 let server: FixtureServer;
 let deviceId: string;
 
-async function signIn(signedIn: boolean) {
-  await SpUtil.putString('token', signedIn ? server.issueToken(10)! : '');
-  await SpUtil.putBoolean('is_login', signedIn);
-}
-
 beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-  Request._setServerRoot(server.url);
+  server = await startFixture();
   await SpUtil.init();
   deviceId = await CommUtil.getDeviceId();
 });
@@ -37,7 +28,7 @@ test.each([
   [false, 'us/homePage/public/newList', [['pageNo', '1'], ['pageSize', '10'], ['type', '3'], ['columnId', '23'], ['IMEI', 'DEVICE']]],
   [true, 'us/homePage/public/newList', [['pageNo', '1'], ['pageSize', '10'], ['type', '3'], ['columnId', '23']]],
 ])('Q&A signed in %s: the request and its rows', async (signedIn, path, query) => {
-  await signIn(signedIn);
+  await signIn(server, signedIn);
   render(<WenDaPage />);
   await waitFor(() => expect(screen.getByText('零基础转行产品经理，应该从哪里开始？')).toBeTruthy());
   expect(screen.getByText('问答')).toBeTruthy();
@@ -48,7 +39,7 @@ test.each([
 });
 
 test('a Q&A row without name and remark shows 官方发布 and opens the reduced reader without history', async () => {
-  await signIn(false);
+  await signIn(server, false);
   server.setFault('us/homePage/public/newList', {
     body: JSON.stringify({ code: 0, message: 'succ', result: { list: [{ newsId: '1101', title: '问题', commentCount: 4, releaseTime: '1小时前' }] } }),
   });
@@ -63,7 +54,7 @@ test('a Q&A row without name and remark shows 官方发布 and opens the reduced
 });
 
 test('the notebook lists its items as feed rows with the notebook request', async () => {
-  await signIn(false);
+  await signIn(server, false);
   render(<NoteBookPage />);
   await waitFor(() => expect(screen.getByText('国产大模型密集发布，端侧AI走进千家万户')).toBeTruthy());
   expect(screen.getByText('记事本')).toBeTruthy();

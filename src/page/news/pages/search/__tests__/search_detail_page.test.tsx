@@ -5,15 +5,12 @@ import { Image } from 'react-native';
 import { CommUtil } from '../../../../../util/comm_util';
 import { bus } from '../../../../../util/event_bus2';
 import { NavigatorUtil } from '../../../../../util/navigator_util';
-import { Request } from '../../../../../util/request';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
 import { ArticleDetailPage } from '../../home/article_detail_page';
 import { LongVideoDetailPage } from '../../longvideo/long_video_detail_page';
 import { plainText, resultRowKind, SearchDetailPage } from '../search_detail_page';
-import type { FixtureServer } from '../../../../../../fixture-server/server';
-
-const { startFixtureServer } = require('../../../../../../fixture-server/server');
+import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
 const RESULTS = 'us/search/public/searchList';
 const HISTORY = 'us/history/addHistory';
@@ -29,8 +26,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const resultsAnswer = (items: string[]) => ({ body: `{"code":0,"message":"succ","result":{"list":[${items.join(',')}],"pages":1,"total":${items.length}}}` });
 
 beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-  Request._setServerRoot(server.url);
+  server = await startFixture();
   await SpUtil.init();
   model = await CommUtil.getDeviceModel();
 });

@@ -2,14 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 
 import { NavigatorUtil } from '../../../../../util/navigator_util';
-import { Request } from '../../../../../util/request';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
 import { SearchDetailPage } from '../search_detail_page';
 import { SearchPage, wordLines } from '../search_page';
-import type { FixtureServer } from '../../../../../../fixture-server/server';
-
-const { startFixtureServer } = require('../../../../../../fixture-server/server');
+import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
 const WORDS = 'us/search/public/list';
 let server: FixtureServer;
@@ -41,8 +38,7 @@ const emptyShown = (block: 'history' | 'hot') => within(screen.getByTestId(`${bl
 const pushed = (): ReactElement[] => push.mock.calls.map(([el]) => el as ReactElement);
 
 beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-  Request._setServerRoot(server.url);
+  server = await startFixture();
   await SpUtil.init();
 });
 afterAll(() => server.close());
