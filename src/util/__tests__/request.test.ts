@@ -139,6 +139,18 @@ describe('answers', () => {
     expect(toasts).toEqual(['请先登录']);
   });
 
+  // [error answer body, toasts, parse lines]: a result that is not text cannot be shown.
+  it.each([
+    ['{"code":1,"message":"error"}', [''], 0],
+    ['{"code":1,"message":"error","result":{"why":"x"}}', [], 3],
+    ['{"code":1,"message":"error","result":5}', [], 3],
+  ])('an "error" answer %s gives toasts %j and %p parse lines', async (body, expectedToasts, parseLines) => {
+    server.setFault('us/article/like', { body });
+    expect(await Request.post('us/article/like', { type: RequestEntity })).toBeNull();
+    expect(toasts).toEqual(expectedToasts);
+    expect(logs.filter((l) => l.startsWith('解析异常'))).toHaveLength(parseLines);
+  });
+
   it('returns the text of an "error" answer when asked to', async () => {
     server.setFault('us/article/like', { error: '失败' });
     expect(await Request.post('us/article/like', { isRetStrNull: false })).toContain('失败');
