@@ -3,7 +3,7 @@
 const assert = require('node:assert/strict');
 const { test, beforeEach } = require('node:test');
 
-const { setup } = require('./harness');
+const { setup, until } = require('./harness');
 const { makeArticles, appPage, openColumn, scrollTo, SCROLLER } = require('./list_helpers');
 
 const READER = 10;
@@ -11,15 +11,8 @@ const FEED = 'us/homePage/public/newList';
 
 let describe = () => '';
 
-async function until(check, what, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what} ${describe()}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+/** Waits as `until` does; a timeout also prints the feed requests seen so far. */
+const untilFeed = (check, what) => until(check, () => `${what} ${describe()}`);
 
 beforeEach(async () => {
   const { api } = await setup();
@@ -43,14 +36,14 @@ test("a column's list: row layouts, load more, pull-down refresh, dislike", asyn
   await page.getByTestId('article-feed').first().waitFor({ timeout: 15_000 });
   api.clearJournal();
   await openColumn(page, '科技');
-  await until(() => feed().length >= 1, 'the first page');
+  await untilFeed(() => feed().length >= 1, 'the first page');
   assert.deepEqual(api.journal().find((e) => e.path === FEED).query.map(([k]) => k), ['columnId', 'pageNo', 'type', 'pageSize']);
   assert.ok(api.journal().find((e) => e.path === FEED).headers.authorization);
   for (const layout of ['articleItemIsTop', 'articleItemByThreePhotos', 'articleItemByOnePhoto', 'videoItem']) {
     await page.getByTestId(layout).first().waitFor();
   }
   await page.getByText('置顶', { exact: true }).first().waitFor();
-  await until(
+  await untilFeed(
     () => page.evaluate(() => [...document.images].some((img) => /upload\/cover\//.test(img.src) && img.complete && img.naturalWidth > 0)),
     'a cover picture',
   );
@@ -59,10 +52,10 @@ test("a column's list: row layouts, load more, pull-down refresh, dislike", asyn
   // Load more at the end, twice; the pinned item is not repeated.
   const rows = () => page.evaluate(`${SCROLLER}.querySelectorAll('[data-testid^="feed-row-"]').length`);
   await scrollTo(page, 'end');
-  await until(() => feed().length >= 2, 'page 2');
+  await untilFeed(() => feed().length >= 2, 'page 2');
   await page.waitForTimeout(300);
   await scrollTo(page, 'end');
-  await until(() => feed().length >= 3, 'page 3');
+  await untilFeed(() => feed().length >= 3, 'page 3');
   await page.waitForTimeout(300);
   assert.deepEqual(
     feed()
@@ -89,7 +82,7 @@ test("a column's list: row layouts, load more, pull-down refresh, dislike", asyn
   await page.getByText('下拉刷新').waitFor();
   const before = feed().length;
   await page.mouse.up();
-  await until(() => feed().slice(before).some((q) => q.pageNo === '1'), 'the refresh');
+  await untilFeed(() => feed().slice(before).some((q) => q.pageNo === '1'), 'the refresh');
   // Three pages are loaded (an empty page 4, when the end was reached again, does not count).
   assert.deepEqual(
     feed()
@@ -106,7 +99,7 @@ test("a column's list: row layouts, load more, pull-down refresh, dislike", asyn
   await page.shot('article_list_dislike');
   await page.getByTestId('dislike-popup').getByLabel('不喜欢').click();
   await page.getByText('我们会为你减少此类推荐').waitFor();
-  await until(async () => (await page.getByTestId('feed-row-1003').count()) === 0, 'the row to leave');
+  await untilFeed(async () => (await page.getByTestId('feed-row-1003').count()) === 0, 'the row to leave');
   const dislikes = api.journal().filter((e) => e.path === 'us/article/dislike');
   assert.deepEqual(dislikes.map((e) => e.query.map(([k]) => k)), [['equipment', 'id']]);
   assert.equal(Object.fromEntries(dislikes[0].query).id, '1003');

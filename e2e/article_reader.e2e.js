@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 const { test, beforeEach } = require('node:test');
 
-const { newPage, setup } = require('./harness');
+const { newPage, setup, until } = require('./harness');
 
 const READER = 10;
 
@@ -14,16 +14,6 @@ async function api() {
 
 const journal = async (path) => (await api()).journal().filter((e) => e.path === path);
 const query = (entry) => Object.fromEntries(entry.query);
-
-async function until(check, what, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** A page signed in as the reader, on the tab frame. */
 async function signedInPage() {

@@ -65,6 +65,22 @@ async function newPage() {
   return page;
 }
 
+/**
+ * Polls `check` every 100 ms until it gives a truthy value, which is returned. `what` names the
+ * awaited state in the timeout error; a function is called then, to describe the state reached.
+ */
+async function until(check, what, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) {
+      throw new Error('timed out waiting for ' + (typeof what === 'function' ? what() : what));
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 async function teardown() {
   if (!shared) return;
   const { api, web, browser, dist } = shared;
@@ -74,4 +90,4 @@ async function teardown() {
   fs.rmSync(dist, { recursive: true, force: true });
 }
 
-module.exports = { setup, newPage, teardown, OUT };
+module.exports = { setup, newPage, teardown, until, OUT };

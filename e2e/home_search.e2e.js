@@ -3,23 +3,13 @@
 const assert = require('node:assert/strict');
 const { test, beforeEach } = require('node:test');
 
-const { newPage, setup } = require('./harness');
+const { newPage, setup, until } = require('./harness');
 
 const READER = 10;
 const WORDS = 'us/search/public/list';
 const RESULTS = 'us/search/public/searchList';
 const FULL_COLUMNS = ['推荐', '热点', '视频', '科技', '财经', '体育', '汽车', '产品运营', '产品设计', '产品经理', '营销推广'];
 const REDUCED_COLUMNS = ['产品运营', '产品设计', '产品经理', '营销推广'];
-
-async function until(check, what, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The app on its tab frame; `userId` null is signed out; `accepted` presets the agreement consent. */
 async function openApp({ userId = null, accepted = true } = {}) {

@@ -74,7 +74,8 @@ export class Pager<T> {
     if (generation !== this.generation) return 'stale';
     this.running = null;
     if (items === null) {
-      this.set({ refresh: 'failed' });
+      // Pulling up works again after any refresh, even one that brought nothing.
+      this.set({ refresh: 'failed', load: this.controller.load === 'noMore' ? 'idle' : this.controller.load });
       return 'failed';
     }
     this.list = items;

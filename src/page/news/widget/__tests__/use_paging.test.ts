@@ -121,6 +121,26 @@ describe('Pager', () => {
     expect(pager.list).toEqual([3]);
   });
 
+  it.each([
+    ['an empty page, then a refresh with an answer', [], range(0, 10), 'idle'],
+    ['an empty page, then a refresh without one', [], null, 'idle'],
+    ['a failed page, then a refresh with an answer', null, range(0, 10), 'idle'],
+    ['a failed page, then a refresh without one', null, null, 'failed'],
+  ] as const)('the load footer after %s', async (_name, more, fresh, load) => {
+    const s = scripted();
+    const pager = new Pager<number>({ pageSize: 10, fetch: s.fetch });
+    const first = pager.refresh();
+    await s.answer(range(0, 10));
+    await first;
+    const loading = pager.loadMore();
+    await s.answer(more === null ? null : [...more]);
+    await loading;
+    const refreshing = pager.refresh();
+    await s.answer(fresh === null ? null : [...fresh]);
+    await refreshing;
+    expect(pager.controller.load).toBe(load);
+  });
+
   it('removes a row by identity', async () => {
     const a = { id: 1 };
     const b = { id: 1 };

@@ -126,6 +126,24 @@ test.each([
   expect(screen.getByPlaceholderText('写评论...')).toBeTruthy();
 });
 
+test('a comment the server refuses leaves the dialog open without a toast, and can be sent again', async () => {
+  await openReader('1001', { reducedMode: true });
+  // A late 401 of the previous reader's report may have signed the user out meanwhile.
+  await signIn(true);
+  api.setFault('us/comment/add', { code: 1, times: 1 });
+  fireEvent.press(screen.getByTestId('comment-entry'));
+  fireEvent.changeText(await screen.findByPlaceholderText('写评论...'), '再试');
+  fireEvent.press(screen.getByText('发送'));
+  await waitFor(() => expect(journal('us/comment/add')).toHaveLength(1));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(toasts).toEqual([]);
+  expect(screen.getByPlaceholderText('写评论...').props.value).toBe('再试');
+  fireEvent.press(screen.getByText('发送'));
+  await waitFor(() => expect(toasts).toEqual(['评论成功']));
+  expect(journal('us/comment/add')).toHaveLength(2);
+  expect(screen.queryByPlaceholderText('写评论...')).toBeNull();
+});
+
 test('a tap on the dimmed area closes the comment dialog and drops the text', async () => {
   await openReader('1001', { reducedMode: true });
   fireEvent.press(screen.getByTestId('comment-entry'));
@@ -221,6 +239,22 @@ test('the full app shows related articles; a row opens a new reader', async () =
   expect(query(journal('us/article/public/relatedTotRecommend')[0])).toEqual({ id: '1003' });
   fireEvent.press(rows[0]);
   await waitFor(() => expect(journal('us/article/public/details')).toHaveLength(2));
+});
+
+test.each([
+  ['signed in: with the token, rows shown', true, null, true],
+  ['signed out: without a token, rows shown', false, null, true],
+  ['no answer: 暂无推荐', true, { drop: true, times: 1 }, false],
+] as const)('related articles, %s', async (_name, signedIn, fault, rowsShown) => {
+  CommUtil.isHide = true;
+  await signIn(signedIn);
+  if (fault) api.setFault('us/article/public/relatedTotRecommend', fault);
+  await openReader('1003');
+  await waitFor(() => expect(journal('us/article/public/relatedTotRecommend')).toHaveLength(1));
+  const [call] = journal('us/article/public/relatedTotRecommend');
+  expect(call.headers.authorization !== undefined).toBe(signedIn);
+  if (rowsShown) expect((await screen.findAllByTestId('recommend-item')).length).toBeGreaterThan(0);
+  else expect(await screen.findByText('暂无推荐')).toBeTruthy();
 });
 
 describe('author line', () => {

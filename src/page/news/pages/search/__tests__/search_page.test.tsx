@@ -79,7 +79,12 @@ test.each(lineCases)('both blocks show %j as %j', async (words, lines) => {
   expect(emptyShown('history')).toBe(words.length === 0);
 });
 
-test('the word request has no parameters and no sign-in header; a missing list counts as empty', async () => {
+test.each([
+  ['without a stored token, no sign-in header', null],
+  ['with a stored token, that token', 10],
+] as const)('the word request has no parameters and, %s; a missing list counts as empty', async (_name, userId) => {
+  const token = userId === null ? '' : (server.issueToken(userId) ?? '');
+  await SpUtil.putString('token', token);
   server.setFault(WORDS, answer(['端侧大模型', '降准'], null));
   render(<SearchPage />);
   await waitFor(() => expect(linesOf('hot')).toEqual([['端侧大模型', '降准']]));
@@ -87,7 +92,8 @@ test('the word request has no parameters and no sign-in header; a missing list c
   const [call] = server.journal().filter((j) => j.path === WORDS);
   expect(call.method).toBe('POST');
   expect(call.rawQuery).toBe('');
-  expect(call.headers.authorization).toBeUndefined();
+  expect(call.headers.authorization).toBe(userId === null ? undefined : token);
+  await SpUtil.putString('token', '');
 });
 
 test('removing the second history word moves the third into its place; nothing is sent', async () => {
