@@ -3,59 +3,9 @@
  * JSON.parse of the same text. Prints "decode ratio: N" (ours / JSON.parse,
  * medians of repeated rounds).
  */
-import {
-  answerClassByName,
-  JsonConvert,
-  registerAnswerClasses,
-} from '../src/generated/json/base/json_convert_content';
-import {
-  clientOnly,
-  defineClass,
-  flag,
-  num,
-  record,
-  recordList,
-  text,
-  type AnswerClass,
-} from '../src/generated/json/base/json_schema';
+import { ArticleListEntity } from '../src/bean/article_list_entity';
+import { JsonConvert } from '../src/generated/json/base/json_convert_content';
 import { decodeJson } from '../src/generated/json/base/json_value';
-
-// The feed's shape, for as long as the app's own feed classes are not in the table.
-const Item = defineClass('ArticleListResultList', {
-  auditTime: text(),
-  avatar: text(),
-  commentCount: num(),
-  comment: num(),
-  content: text(),
-  cover: text(),
-  id: num(),
-  isTop: num(),
-  likes: num(),
-  like: flag(),
-  name: text(),
-  source: text(),
-  icon: text(),
-  newsId: text(),
-  releaseTime: text(),
-  remark: text(),
-  title: text(),
-  type: num(),
-  usId: num(),
-  imageRawSize: clientOnly(
-    () => ({ width: 0, height: 0 }),
-    (v) => ({ width: v.width, height: v.height }),
-  ),
-  isPlay: flag({ default: false }),
-});
-const Page = defineClass('ArticleListResult', { list: recordList(() => Item), pages: num(), total: num() });
-const Feed = defineClass('ArticleListEntity', { result: record(() => Page), code: num(), message: text() });
-
-function feedClass(): AnswerClass<unknown> {
-  const known = answerClassByName('ArticleListEntity');
-  if (known !== null) return known;
-  registerAnswerClasses([Item, Page, Feed]);
-  return Feed;
-}
 
 function feedText(): string {
   const words = '晨帆资讯今日要闻本地新闻科技财经体育娱乐教育健康生活旅游汽车房产文化军事国际社会';
@@ -97,7 +47,7 @@ function timeRound(fn: () => unknown, reps: number): number {
   return Number(process.hrtime.bigint() - t0) / reps;
 }
 
-const cls = feedClass();
+const cls = ArticleListEntity;
 const body = feedText();
 let sink: unknown = null;
 const ours = () => {
