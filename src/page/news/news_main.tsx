@@ -2,7 +2,6 @@
  * The tab frame: the main pages behind a bottom navigation bar. The full or the
  * reduced tab set follows the feature switch as it stood when the frame was made.
  */
-import { useFonts } from 'expo-font';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { MinePage } from './pages/mine/mine_page';
 import { NoteBookPage } from './pages/notebook/note_book_page';
 import { WenDaPage } from './pages/notebook/wen_da_page';
 import { VideoPage } from './pages/video/video_page';
+import { IconGlyph } from '../../widget/icon_glyph';
 
 export type Tab = { title: string; page: ComponentType; current: number; other: number };
 
@@ -43,9 +43,6 @@ export function firstIndex(index: number, tabs: readonly Tab[]): number {
   return Number.isInteger(index) && index >= 0 && index < tabs.length ? index : 0;
 }
 
-export const ICON_FONT = 'customIcon';
-const ICON_FONT_FILE = require('../../../assets/fonts/customIcon.ttf');
-
 export function NewsPageIndex({ index = 0 }: { index?: number }) {
   // The mode and its pages are read once, when the frame is made.
   const [tabs] = useState(() => tabsFor(CommUtil.isHide));
@@ -66,7 +63,6 @@ export function NewsPageIndex({ index = 0 }: { index?: number }) {
 }
 
 function BottomBar({ tabs, current, onTap }: { tabs: readonly Tab[]; current: number; onTap: (i: number) => void }) {
-  const [fontLoaded] = useFonts({ [ICON_FONT]: ICON_FONT_FILE });
   const labelSize = CommUtil.width(64);
   return (
     <View style={styles.bar} accessibilityRole="tablist">
@@ -83,9 +79,7 @@ function BottomBar({ tabs, current, onTap }: { tabs: readonly Tab[]; current: nu
             testID={`tab-${tab.title}`}
             onPress={() => onTap(i)}
           >
-            <Text style={[styles.icon, { color: colour }, fontLoaded ? styles.iconFont : styles.iconHidden]}>
-              {fontLoaded ? String.fromCharCode(selected ? tab.current : tab.other) : ''}
-            </Text>
+            <IconGlyph code={selected ? tab.current : tab.other} style={[styles.icon, { color: colour }]} placeholderStyle={styles.iconHidden} />
             <Text style={[styles.label, { color: colour, fontSize: labelSize }]} numberOfLines={1}>
               {tab.title}
             </Text>
@@ -110,7 +104,6 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 24, lineHeight: 26, height: 26 },
-  iconFont: { fontFamily: ICON_FONT },
   iconHidden: { width: 24 },
   label: { marginTop: 2 },
 });

@@ -4,7 +4,6 @@
  * the title bar and a bottom bar with the comment entry, like, favourite and
  * share. When it closes it reports how long it was open.
  */
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   Image,
@@ -48,6 +47,7 @@ import {
 import { _getRecommend, _recommend, type RecommendItem } from './article_recommend_block';
 import { showCommentDialog } from './comment_dialog_page';
 import { showMessageDialog } from './message_dialog_page';
+import { IconGlyph } from '../../../../widget/icon_glyph';
 
 export type ArticleDetailPageProps = {
   /** The article's id in decimal. */
@@ -139,7 +139,6 @@ export function ArticleDetailPage({
   const [like, setLike] = useState(likeAtStart);
   const [favorite, setFavorite] = useState(favoriteAtStart);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [fontLoaded] = useFonts({ [ICON_FONT]: ICON_FONT_FILE });
   const { width } = useWindowDimensions();
 
   const comments = usePaging<Comment>({
@@ -254,9 +253,7 @@ export function ArticleDetailPage({
 
   const w = CommUtil.width;
   const icon = (code: number, size: number, color: string) => (
-    <Text style={[styles.icon, { fontSize: w(size), color }, fontLoaded ? styles.iconFont : null]}>
-      {fontLoaded ? String.fromCharCode(code) : ''}
-    </Text>
+    <IconGlyph code={code} style={[styles.icon, { fontSize: w(size), color }]} />
   );
 
   const _title = () => (
@@ -499,8 +496,6 @@ function MoreIcon({ size }: { size: number }) {
   );
 }
 
-const ICON_FONT = 'customIcon';
-const ICON_FONT_FILE = require('../../../../../assets/fonts/customIcon.ttf');
 const ZAN_SELECT = require('../../../../../image/zan_select.png');
 const ZAN_DEFAULT = require('../../../../../image/zan_default.png');
 const WECHAT = require('../../../../../image/detail_wetchat.png');
@@ -546,7 +541,6 @@ const styles = StyleSheet.create({
   pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: LINE_GREY },
   barItem: { justifyContent: 'center', alignItems: 'center' },
   icon: { textAlign: 'center' },
-  iconFont: { fontFamily: ICON_FONT },
   sheetBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
   sheet: { backgroundColor: LINE_GREY, elevation: 10, alignItems: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.2)', marginVertical: 10 },

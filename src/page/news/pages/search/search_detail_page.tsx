@@ -3,7 +3,6 @@
  * the server once for its first 10 results and lists them: an article row opens
  * the reader, a video row the long-video screen, each recording a history entry.
  */
-import { useFonts } from 'expo-font';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,11 +25,10 @@ import type { PagingController } from '../../widget/use_paging';
 import { ArticleDetailPage } from '../home/article_detail_page';
 import { PageView, usePageController, useTabPages } from '../home/page_view';
 import { LongVideoDetailPage } from '../longvideo/long_video_detail_page';
+import { IconGlyph } from '../../../../widget/icon_glyph';
 
 const GREY = '#B9B9B9';
 const SEPARATOR = '#F7F7F7';
-const ICON_FONT = 'customIcon';
-const ICON_FONT_FILE = require('../../../../../assets/fonts/customIcon.ttf');
 const PLAY = require('../../../../../image/upload/play_circle.png');
 
 export const NOTHING_FOUND = '没有任何你想要的东西';
@@ -253,7 +251,6 @@ export function CustomItem({ item }: { item: Result }) {
 
 /** The video row of the results: the cover opens the long-video screen. */
 export function VideoItem({ item, onOpen }: { item: Result; onOpen?: () => void }) {
-  const [fontLoaded] = useFonts({ [ICON_FONT]: ICON_FONT_FILE });
   const w = CommUtil.width;
 
   const open = () => {
@@ -280,9 +277,7 @@ export function VideoItem({ item, onOpen }: { item: Result; onOpen?: () => void 
   };
 
   const icon = (code: number) => (
-    <Text style={[{ fontSize: w(96), color: GREY }, fontLoaded ? styles.iconFont : styles.iconHidden]}>
-      {fontLoaded ? String.fromCharCode(code) : ''}
-    </Text>
+    <IconGlyph code={code} style={{ fontSize: w(96), color: GREY }} placeholderStyle={styles.iconHidden} />
   );
 
   const _videoListItemBottom = () => {
@@ -331,6 +326,5 @@ const styles = StyleSheet.create({
   videoTitle: { color: '#FFFFFF' },
   play: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
   videoBottom: { flexDirection: 'row', alignItems: 'center' },
-  iconFont: { fontFamily: ICON_FONT },
   iconHidden: { width: 0 },
 });
