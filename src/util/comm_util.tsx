@@ -10,7 +10,6 @@ import { toastBus } from './toast_bus';
 
 const DESIGN_WIDTH = 1920;
 const DESIGN_HEIGHT = 1080;
-const DAY_US = 86_400_000_000;
 
 type ScreenValues = { width: number; height: number; statusBarHeight: number; textScale: number };
 
@@ -33,10 +32,11 @@ function formatTime(us: number, withYear: boolean): string {
   return withYear ? `${d.getFullYear()}-${date}` : date;
 }
 
-/** "NDAYS AGO" for a time at least a day in the past, else the formatted time. */
+/**
+ * The local time of a moment, for every moment: past, present and future. A time a
+ * day or more ahead (a server clock running fast) is not a count of days "ago".
+ */
 function timeText(us: number, withYear: boolean): string {
-  const ago = Date.now() * 1000 - us;
-  if (ago >= DAY_US) return `${Math.floor(ago / DAY_US)}DAYS AGO`;
   return formatTime(us, withYear);
 }
 

@@ -26,18 +26,21 @@ describe('time texts', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['three days ago', NOW - 72 * HOUR_MS, '3DAYS AGO'],
-    ['exactly one day ago', NOW - 24 * HOUR_MS, '1DAYS AGO'],
+    ['three days ago', NOW - 72 * HOUR_MS, '2026-06-12 12:00:00'],
+    ['exactly one day ago', NOW - 24 * HOUR_MS, '2026-06-14 12:00:00'],
     ['23 hours ago', NOW - 23 * HOUR_MS, '2026-06-14 13:00:00'],
     ['now', NOW, '2026-06-15 12:00:00'],
+    ['23 hours ahead', NOW + 23 * HOUR_MS, '2026-06-16 11:00:00'],
     ['25 hours ahead', NOW + 25 * HOUR_MS, '2026-06-16 13:00:00'],
-  ])('readTimestamp of %s', (_name, ms, expected) => {
+    ['three days ahead', NOW + 72 * HOUR_MS, '2026-06-18 12:00:00'],
+  ])('readTimestamp of %s is the local time', (_name, ms, expected) => {
     expect(CommUtil.readTimestamp(ms * 1000)).toBe(expected);
   });
 
   it('readTimestamp3 takes milliseconds and leaves out the year', () => {
     expect(CommUtil.readTimestamp3(NOW - 2 * HOUR_MS)).toBe('06-15 10:00:00');
-    expect(CommUtil.readTimestamp3(NOW - 50 * HOUR_MS)).toBe('2DAYS AGO');
+    expect(CommUtil.readTimestamp3(NOW - 50 * HOUR_MS)).toBe('06-13 10:00:00');
+    expect(CommUtil.readTimestamp3(NOW + 50 * HOUR_MS)).toBe('06-17 14:00:00');
   });
 });
 

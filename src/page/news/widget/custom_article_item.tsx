@@ -37,14 +37,21 @@ export function firstPicture(paths: string | null | undefined): string | null {
   return paths.split(',')[0];
 }
 
-/** The row's time text of a moment in microseconds. */
+const DAY_US = 86_400_000_000;
+
+/**
+ * The favourites row's own time text of a moment in microseconds: the whole days
+ * when it lies a day or more back ("2DAYS AGO"), else the local date and time.
+ */
 export function readTimestamp(us: number): string {
+  const ago = Date.now() * 1000 - us;
+  if (ago >= DAY_US) return `${Math.floor(ago / DAY_US)}DAYS AGO`;
   return CommUtil.readTimestamp(us);
 }
 
-/** Time text of a millisecond field; empty when it holds nothing. */
-export function millisText(ms: Num | null | undefined): string {
-  return ms === null || ms === undefined ? '' : readTimestamp(numValue(ms) * 1000);
+/** Time text of a millisecond field by `read` (the favourites rule unless told); empty when it holds nothing. */
+export function millisText(ms: Num | null | undefined, read: (us: number) => string = readTimestamp): string {
+  return ms === null || ms === undefined ? '' : read(numValue(ms) * 1000);
 }
 
 export type PublisherInfo = { avatar?: string | null; icon?: string | null } | null | undefined;
@@ -220,7 +227,18 @@ type VideoEntry = {
  * The video layout of a favourites or history entry: the source is `usInfo.name`,
  * else `pName`, else the video's `remark`; a tap opens the video and records the view.
  */
-export function VideoEntryLayout({ item, testID, onLongPress }: { item: VideoEntry; testID: string; onLongPress: () => void }) {
+export function VideoEntryLayout({
+  item,
+  testID,
+  onLongPress,
+  readTime = readTimestamp,
+}: {
+  item: VideoEntry;
+  testID: string;
+  onLongPress: () => void;
+  /** The time text of a moment in microseconds. */
+  readTime?: (us: number) => string;
+}) {
   const video = item.usVideo!;
   return (
     <VideoLayout
@@ -229,7 +247,7 @@ export function VideoEntryLayout({ item, testID, onLongPress }: { item: VideoEnt
       cover={video.cover}
       source={sourceText(item.usInfo?.name, item.pName, video.remark)}
       comment={video.comment}
-      time={millisText(item.createTime)}
+      time={millisText(item.createTime, readTime)}
       onPress={() => openVideo(item.newsId)}
       onLongPress={onLongPress}
     />

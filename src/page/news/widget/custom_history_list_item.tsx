@@ -53,14 +53,16 @@ export function CustomHistoryListItem({ item, onDelete }: CustomHistoryListItemP
         publisher={item.usInfo}
         source={sourceText(item.usInfo?.name, item.pName, article.remark)}
         comment={article.comment}
-        time={millisText(item.createTime)}
+        time={millisText(item.createTime, CommUtil.readTimestamp)}
         onPress={() => openArticle(item.newsId)}
         onLongPress={confirm}
       />
     );
   };
 
-  const _listItemD = () => <VideoEntryLayout testID="history-video" item={item} onLongPress={confirm} />;
+  const _listItemD = () => (
+    <VideoEntryLayout testID="history-video" item={item} onLongPress={confirm} readTime={CommUtil.readTimestamp} />
+  );
 
   if (numEq(item.newsType, 0)) return item.usArticle ? _listItemC() : <View testID="history-empty" />;
   return item.usVideo ? _listItemD() : <View testID="history-empty" />;

@@ -236,9 +236,18 @@ describe('history row', () => {
     expect(events).toEqual(expected);
   });
 
-  it('shows the viewing time read as milliseconds', async () => {
-    const item = ofType(await history(), 1);
-    render(<CustomHistoryListItem item={item} />);
-    expect(screen.getByText(CommUtil.readTimestamp(numValue(item.createTime!) * 1000))).toBeTruthy();
+  it.each([0, 1])('shows the viewing time of kind %s as the local time, three days back too', async (kind) => {
+    const item = ofType(await history(), kind);
+    const at = new Date(2024, 0, 2, 3, 4, 5).getTime();
+    item.createTime = at;
+    jest.useFakeTimers({ now: at + 72 * 3_600_000 });
+    try {
+      render(<CustomHistoryListItem item={item} />);
+      expect(screen.getByText('2024-01-02 03:04:05')).toBeTruthy();
+      // The favourites row keeps its own rule for the same moment.
+      expect(millisText(at)).toBe('3DAYS AGO');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
