@@ -28,10 +28,24 @@ async function loadStore(): Promise<Preferences> {
     }
   }
   for (const key of PROTECTED_KEYS) {
-    const value = await secureStore.getItem(key);
+    const value = await readProtected(key);
     if (value != null) map.set(key, value);
   }
   return map;
+}
+
+/**
+ * A protected read can fail on some phones (a keystore key lost after a system
+ * update, a locked keychain): the entry then counts as unset, so the user is
+ * signed out, and the other entries load as usual.
+ */
+async function readProtected(key: string): Promise<string | null> {
+  try {
+    return await secureStore.getItem(key);
+  } catch (e) {
+    console.log(`读取受保护的 ${key} 失败：` + String(e instanceof Error ? e.message : e));
+    return null;
+  }
 }
 
 function persist(key: string, value: string | boolean): Promise<void> {

@@ -45,3 +45,20 @@ it('loads once even when started twice', async () => {
   const [a, b] = await Promise.all([SpUtil.init(), SpUtil.init()]);
   expect(a).toBe(b);
 });
+
+it('counts a protected read that throws as no token and still loads the other entries', async () => {
+  await SpUtil.init();
+  await SpUtil.putBoolean('is_login', true);
+  await SpUtil.putBoolean('protocol', true);
+  await SpUtil.putString('token', 'secret-token');
+  SpUtil._resetForTests();
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('KeyStoreException: key lost'));
+
+  await expect(SpUtil.init()).resolves.toBeTruthy();
+  expect(SpUtil.getString('token')).toBe('');
+  expect(SpUtil.getBoolean('is_login')).toBe(true);
+  expect(SpUtil.getBoolean('protocol')).toBe(true);
+  expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token');
+  log.mockRestore();
+});

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CommUtil } from '../../../../../util/comm_util';
@@ -106,6 +107,16 @@ describe('columns', () => {
     // 热点 (type 2): the feed of its type, without a column id.
     await waitFor(() => expect(server.journal().some((j) => j.path === FEED)).toBe(true));
     expect(server.journal().find((j) => j.path === FEED)!.query.slice(0, 3)).toEqual([['pageNo', '1'], ['type', '2'], ['pageSize', '10']]);
+  });
+
+  test('a protected store that throws on read: the columns still load, without a token', async () => {
+    await signIn(server, true);
+    SpUtil._resetForTests();
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('KeyStoreException'));
+    await openHome();
+    await waitFor(() => expect(strip().titles).toContain('推荐'));
+    expect(SpUtil.getBoolean('is_login')).toBe(true);
+    expect(server.journal().find((j) => j.path === COLUMNS)!.headers.authorization).toBeUndefined();
   });
 
   test('reduced app: the four built-in columns whatever the answer; a signed-out user starts on the first', async () => {
