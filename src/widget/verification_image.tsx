@@ -60,12 +60,12 @@ export function pngAspect(bytes: Uint8Array): number | null {
 
 /**
  * What one answer changes: the picture shown follows the answer (none brings
- * back the placeholder), the controller takes its sign, and only a real sign is
- * kept as "image_sign".
+ * back the placeholder), and the controller and "image_sign" take its sign. A
+ * load without a sign clears both, so no earlier sign goes out with a new code.
  */
 export function applyImageCode(answer: ImageCode, controller: VerificationImageController): void {
   controller.verifySign = answer.sgin;
-  if (answer.sgin) void SpUtil.putString('image_sign', answer.sgin);
+  void SpUtil.putString('image_sign', answer.sgin ?? '');
   console.log(`验证码：{image: ${answer.image ? `${answer.image.length} 字节` : 'null'}, sgin: ${answer.sgin ? '******' : 'null'}}`);
 }
 

@@ -166,7 +166,7 @@ describe('VerificationImage', () => {
     expect(server.journal().map((e) => `${e.method} ${e.path}`)).toEqual(['GET public/verifyCode', 'GET public/verifyCode']);
   });
 
-  it('shows the placeholder after a failed load, stores no sign, and retries on a tap', async () => {
+  it('shows the placeholder after a failed load, clears the sign, and retries on a tap', async () => {
     server.setFault('public/verifyCode', { status: 500, times: 1 });
     const controller = new VerificationImageController();
     render(<VerificationImage controller={controller} height={height} />);
@@ -176,14 +176,14 @@ describe('VerificationImage', () => {
     expect(screen.getByTestId('captcha-placeholder')).toBeTruthy();
     expect(shownHeight('captcha-placeholder')).toBeCloseTo(height);
     expect(controller.verifySign).toBeNull();
-    expect(SpUtil.getString('image_sign')).toBe('earlier');
+    expect(SpUtil.getString('image_sign')).toBe('');
 
     fireEvent.press(screen.getByTestId('captcha-placeholder'));
     await screen.findByTestId('captcha-image');
     expect(server.captchaCode(controller.verifySign!)).toMatch(/.+/);
   });
 
-  it('keeps no sign from an answer without the sign header', async () => {
+  it('clears the sign on an answer without the sign header', async () => {
     server.setFault('public/verifyCode', { body: 'not a picture', times: 1 });
     const controller = new VerificationImageController();
     controller.verifySign = 'stale';
@@ -193,6 +193,6 @@ describe('VerificationImage', () => {
     });
     expect(server.journal()).toHaveLength(1);
     expect(controller.verifySign).toBeNull();
-    expect(SpUtil.getString('image_sign')).toBe('earlier');
+    expect(SpUtil.getString('image_sign')).toBe('');
   });
 });
