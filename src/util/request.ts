@@ -10,6 +10,7 @@ import type { AnswerClass } from '../generated/json/base/json_schema';
 import { decodeJson, isJsonObject } from '../generated/json/base/json_value';
 import { CommUtil } from './comm_util';
 import { SpUtil } from './sp_util';
+import { withTransferTimeout } from './transfer_timeout';
 
 /** A file part of a multipart form, as the platform's picker hands it over. */
 export type FormFile = { uri: string; name: string; type: string };
@@ -55,7 +56,6 @@ export type PostOptions = {
 
 export type ImageCode = { sgin: string | null; image: Uint8Array | null };
 
-const TIMEOUT_MS = 30_000;
 const MASK = '******';
 /** Never written to a log line in the clear. */
 const SECRET_KEYS = new Set([
@@ -145,7 +145,7 @@ export class Request {
     Request.dio ??= axios.create({
       baseURL: Request.baseUrl,
       headers,
-      timeout: TIMEOUT_MS,
+      // No whole-request time limit: each call watches its own progress (transfer_timeout).
       // Answers are decoded by us, keeping the integer/real kind of numbers.
       transformResponse: [(d: unknown) => d],
       validateStatus: () => true,
@@ -192,11 +192,17 @@ export class Request {
 
     let response: AxiosResponse<unknown>;
     try {
-      response = await client.post(joinPath('', url) + query, body, {
-        headers,
-        responseType: 'text',
-        withCredentials: false,
-      });
+      response = await withTransferTimeout((watch) =>
+        client.post(joinPath('', url) + query, body, {
+          headers,
+          responseType: 'text',
+          withCredentials: false,
+          signal: watch.signal,
+          // Only a body has bytes to watch going up (and an upload listener costs a browser preflight).
+          onUploadProgress: body ? watch.onUploadProgress : undefined,
+          onDownloadProgress: watch.onDownloadProgress,
+        }),
+      );
     } catch (e) {
       if (axios.isAxiosError(e) && e.response) {
         response = e.response;
@@ -252,7 +258,9 @@ export class Request {
     const result: ImageCode = { sgin: null, image: null };
     try {
       const client = Request._createInstance(headers);
-      const response = await client.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
+      const response = await withTransferTimeout((watch) =>
+        client.get<ArrayBuffer>(address, { responseType: 'arraybuffer', signal: watch.signal, onDownloadProgress: watch.onDownloadProgress }),
+      );
       if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
       const sign = response.headers['sign'];
       result.sgin = typeof sign === 'string' && sign !== '' ? sign : null;
