@@ -24,6 +24,8 @@ type RootParams = {
 type Entry = {
   element: ReactElement;
   result: unknown;
+  /** Dialogs: the route dims the screen below (off for dialogs that draw their own cover). */
+  dimmed: boolean;
   /** The route has been seen in the navigation state. */
   seen: boolean;
   /** Closed before its route was seen: remove it as soon as it shows up. */
@@ -39,7 +41,7 @@ const whenReady: (() => void)[] = [];
 
 function addEntry(element: ReactElement, resolve: (value: unknown) => void, seen = false): number {
   const id = nextId++;
-  entries.set(id, { element, result: undefined, seen, cancelled: false, resolve });
+  entries.set(id, { element, result: undefined, dimmed: true, seen, cancelled: false, resolve });
   return id;
 }
 
@@ -112,29 +114,61 @@ export type DialogHandle = {
   /** Closes this dialog, wherever it is on the stack; no-op once closed. */
   close(): void;
   isOpen(): boolean;
+  /** Whether the page the dialog was opened over is still on the stack. */
+  isOpenerOpen(): boolean;
   closed: Promise<void>;
 };
 
-/** Opens `content` on a transparent route above the current screen. */
-export function openDialogRoute(content: ReactElement): DialogHandle {
+export type DialogOptions = {
+  /** Dim the screen below (default); off for content that draws its own cover. */
+  dimmed?: boolean;
+};
+
+/** The id of the top page of the stack, below any dialogs. */
+function topPageId(): number | null {
+  const routes = (navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined) ?? [];
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const id = (routes[i].params as { id?: unknown } | undefined)?.id;
+    if (routes[i].name === 'Page' && typeof id === 'number') return id;
+  }
+  return null;
+}
+
+/**
+ * Opens a dialog on a transparent route above the current screen. `content` may be
+ * built from the dialog's own handle, so that it closes itself and nothing else.
+ */
+export function openDialogRoute(
+  content: ReactElement | ((dialog: DialogHandle) => ReactElement),
+  { dimmed = true }: DialogOptions = {},
+): DialogHandle {
   let open = true;
   let id = 0;
+  let opener: number | null = null;
+  let settle = () => {};
   const closed = new Promise<void>((resolve) => {
-    id = addEntry(content, () => {
-      open = false;
-      resolve();
-    });
+    settle = resolve;
   });
-  dispatchWhenReady(() => navigationRef.dispatch(StackActions.push('Dialog', { id })));
-  return {
+  const handle: DialogHandle = {
     close() {
       const entry = entries.get(id);
       if (!entry) return;
       if (!removeRoute(id)) entry.cancelled = true;
     },
     isOpen: () => open,
+    isOpenerOpen: () => opener === null || entries.has(opener),
     closed,
   };
+  id = addEntry(typeof content === 'function' ? content(handle) : content, () => {
+    open = false;
+    settle();
+  });
+  entries.get(id)!.dimmed = dimmed;
+  dispatchWhenReady(() => {
+    opener = topPageId();
+    navigationRef.dispatch(StackActions.push('Dialog', { id }));
+  });
+  return handle;
 }
 
 function PageScreen({ route }: { route: { params: { id: number } } }) {
@@ -144,12 +178,12 @@ function PageScreen({ route }: { route: { params: { id: number } } }) {
 }
 
 function DialogScreen({ route }: { route: { key: string; params: { id: number } } }) {
-  const [element] = useState(() => entries.get(route.params.id)?.element ?? null);
+  const [entry] = useState(() => entries.get(route.params.id));
   const navigation = useNavigation();
   useEffect(() => {
     if (entries.get(route.params.id)?.cancelled) navigation.goBack();
   }, [navigation, route.params.id]);
-  return <View style={styles.barrier}>{element}</View>;
+  return <View style={entry?.dimmed === false ? styles.fill : styles.barrier}>{entry?.element ?? null}</View>;
 }
 
 const Stack = createNativeStackNavigator<RootParams>();
@@ -189,5 +223,6 @@ export function AppNavigator({ home }: { home: ReactElement }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
 });

@@ -1,14 +1,15 @@
 /**
  * The comment input over the reader: a dimmed screen with an input bar at the
- * bottom. Sends "us/comment/add" once per tap on "发送" while no send is under way.
+ * bottom, kept above the keyboard. Sends "us/comment/add" once per tap on "发送"
+ * while no send is under way.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { RequestEntity } from '../../../../bean/request_entity';
 import { numEq } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../../util/navigator_util';
+import { openDialogRoute, type DialogHandle } from '../../../../util/navigator_util';
 import { Request, type Params } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
 
@@ -32,9 +33,16 @@ export async function postComment(path: 'us/comment/add' | 'us/reply/add', field
 /**
  * Runs the dialog's send with the input text: empty text is refused with a
  * toast; a send already under way swallows further taps; after an accepted
- * send the dialog closes, toasts and calls back, in that order.
+ * send the dialog closes, toasts and calls back, in that order. The answer may
+ * come after the user closed the dialog (it is not closed twice, nor the page
+ * below in its place) or left the page it was opened over (then nobody is told).
  */
-export function useCommitRequest(send: (text: string) => Promise<boolean>, successToast: string, onSuccess: () => void) {
+export function useCommitRequest(
+  send: (text: string) => Promise<boolean>,
+  successToast: string,
+  onSuccess: () => void,
+  dialog: DialogHandle,
+) {
   const busy = useRef(false);
   return (text: string) => {
     if (text.length === 0) {
@@ -54,7 +62,8 @@ export function useCommitRequest(send: (text: string) => Promise<boolean>, succe
           return;
         }
         // Stays busy: the dialog is closing.
-        NavigatorUtil.pop();
+        dialog.close();
+        if (!dialog.isOpenerOpen()) return;
         CommUtil.toast(successToast);
         onSuccess();
       });
@@ -71,17 +80,21 @@ export type DialogFrameProps = {
   children?: ReactNode;
 };
 
-/** The common layout: a dimmed tap area above a light bar with the input box and "发送". */
+/**
+ * The common layout: a dimmed tap area above a light bar with the input box and
+ * "发送". The bar rides on the keyboard on both phones (the window does not
+ * shrink for it edge to edge); the dimmed area shrinks instead.
+ */
 export function DialogFrame({ hint, text, onChangeText, onSend, onBarrierTap, testID }: DialogFrameProps) {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.screen} testID={testID}>
+    <KeyboardAvoidingView style={styles.screen} behavior="padding" testID={testID}>
       <Pressable style={styles.barrier} onPress={onBarrierTap} accessibilityLabel="关闭" testID="dialog-barrier" />
       <View style={styles.bar}>
         {buildTextField({ hint, text, onChangeText, width: (width * 4) / 5 })}
         {buildEtRight(onSend)}
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -117,12 +130,13 @@ export type CommentDialogPageProps = {
   onClose?: (() => void) | null;
 };
 
-export function CommentDialogPage({ newsId, newsType, onSuccess, onClose = null }: CommentDialogPageProps) {
+export function CommentDialogPage({ newsId, newsType, onSuccess, onClose = null, dialog }: CommentDialogPageProps & { dialog: DialogHandle }) {
   const [text, setText] = useState('');
   const _commitRequest = useCommitRequest(
     (comment) => postComment('us/comment/add', (equipment) => ({ comment, equipment, newsId, newsType })),
     '评论成功',
     onSuccess,
+    dialog,
   );
   return (
     <DialogFrame
@@ -132,16 +146,17 @@ export function CommentDialogPage({ newsId, newsType, onSuccess, onClose = null 
       onChangeText={setText}
       onSend={() => _commitRequest(text)}
       onBarrierTap={() => {
-        NavigatorUtil.pop();
+        if (!dialog.isOpen()) return;
+        dialog.close();
         onClose?.();
       }}
     />
   );
 }
 
-/** Opens the comment dialog on a see-through route above the current screen. */
+/** Opens the comment dialog on a see-through route above the current screen; it draws its own dim. */
 export function showCommentDialog(props: CommentDialogPageProps): DialogHandle {
-  return openDialogRoute(<CommentDialogPage {...props} />);
+  return openDialogRoute((dialog) => <CommentDialogPage {...props} dialog={dialog} />, { dimmed: false });
 }
 
 export const DIALOG_DIM = 'rgba(51,51,51,0.55)';

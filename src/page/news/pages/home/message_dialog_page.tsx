@@ -1,7 +1,7 @@
 /** The reply input: answers a comment, or a reply under it ("us/reply/add"). */
 import { useState } from 'react';
 
-import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../../util/navigator_util';
+import { openDialogRoute, type DialogHandle } from '../../../../util/navigator_util';
 import type { Params } from '../../../../util/request';
 import { DialogFrame, postComment, useCommitRequest } from './comment_dialog_page';
 
@@ -21,12 +21,13 @@ export function replyParams(comment: string, equipment: string, commentId: numbe
   return data;
 }
 
-export function MessageDialogPage({ commentId, parentId = null, name, onSuccess }: MessageDialogPageProps) {
+export function MessageDialogPage({ commentId, parentId = null, name, onSuccess, dialog }: MessageDialogPageProps & { dialog: DialogHandle }) {
   const [text, setText] = useState('');
   const _commitRequest = useCommitRequest(
     (comment) => postComment('us/reply/add', (equipment) => replyParams(comment, equipment, commentId, parentId)),
     '回复成功',
     onSuccess,
+    dialog,
   );
   return (
     <DialogFrame
@@ -35,11 +36,11 @@ export function MessageDialogPage({ commentId, parentId = null, name, onSuccess 
       text={text}
       onChangeText={setText}
       onSend={() => _commitRequest(text)}
-      onBarrierTap={() => NavigatorUtil.pop()}
+      onBarrierTap={() => dialog.close()}
     />
   );
 }
 
 export function showMessageDialog(props: MessageDialogPageProps): DialogHandle {
-  return openDialogRoute(<MessageDialogPage {...props} />);
+  return openDialogRoute((dialog) => <MessageDialogPage {...props} dialog={dialog} />, { dimmed: false });
 }

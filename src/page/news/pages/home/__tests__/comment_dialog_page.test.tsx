@@ -1,0 +1,126 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
+import { toastBus } from '../../../../../util/toast_bus';
+import { ArticleDetailPage } from '../article_detail_page';
+import { DIALOG_DIM } from '../comment_dialog_page';
+import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+
+// The SQLite index does not run under jest; its logic has its own tests.
+jest.mock('../../../../../platform/image_cache', () => ({
+  imageCache: { resolve: async (url: string) => url, evict: async () => undefined },
+}));
+
+let api: FixtureServer;
+const toasts: string[] = [];
+let unsubscribe: () => void;
+
+beforeAll(async () => {
+  api = await startFixture();
+  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
+});
+afterAll(async () => {
+  unsubscribe();
+  await api.close();
+});
+beforeEach(async () => {
+  api.reset();
+  toasts.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signIn(api, true);
+});
+afterEach(async () => {
+  // The reader reports its reading time as it goes; let that settle before the logs return.
+  cleanup();
+  await new Promise((r) => setTimeout(r, 100));
+  jest.restoreAllMocks();
+});
+
+const calls = (path: string) => api.journal().filter((j) => j.path === path);
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+/** The home page, with the reader of article 1001 pushed above it. */
+async function openReader() {
+  render(<AppNavigator home={<Text>首页</Text>} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => void NavigatorUtil.push(<ArticleDetailPage id="1001" reducedMode />));
+  await screen.findByTestId('article-body', {}, { timeout: 4000 });
+  await waitFor(() => expect(calls('us/comment/public/list')).toHaveLength(1));
+}
+
+const DIALOGS = [
+  {
+    name: 'comment',
+    path: 'us/comment/add',
+    toast: '评论成功',
+    open: () => fireEvent.press(screen.getByTestId('comment-entry')),
+    hint: '写评论...',
+  },
+  {
+    name: 'reply',
+    path: 'us/reply/add',
+    toast: '回复成功',
+    open: () => fireEvent.press(screen.getAllByTestId('comment-item')[0]),
+    hint: /^给 .+ 回复\.\.\.$/,
+  },
+];
+
+/** Opens the dialog, sends a text whose answer comes in 300 ms, and taps the dimmed area twice at once. */
+async function sendThenCloseDialog(dialog: (typeof DIALOGS)[number]) {
+  await waitFor(() => expect(screen.getAllByTestId('comment-item').length).toBeGreaterThan(0));
+  dialog.open();
+  fireEvent.changeText(await screen.findByPlaceholderText(dialog.hint), '慢慢发');
+  api.setFault(dialog.path, { delayMs: 300, times: 1 });
+  fireEvent.press(screen.getByText('发送'));
+  await waitFor(() => expect(calls(dialog.path)).toHaveLength(1));
+  const barrier = screen.getByTestId('dialog-barrier');
+  fireEvent.press(barrier);
+  fireEvent.press(barrier);
+  expect(routeNames()).toEqual(['Page', 'Page']);
+}
+
+describe.each(DIALOGS)('the $name dialog closed during its send', (dialog) => {
+  test('leaves the reader open; the accepted text is told and the comments refresh', async () => {
+    await openReader();
+    await sendThenCloseDialog(dialog);
+    await waitFor(() => expect(toasts).toEqual([dialog.toast]));
+    expect(routeNames()).toEqual(['Page', 'Page']);
+    expect(screen.getByTestId('article-body')).toBeTruthy();
+    await waitFor(() => expect(calls('us/comment/public/list')).toHaveLength(2));
+  });
+
+  test('after the reader was left too, tells nobody', async () => {
+    await openReader();
+    await sendThenCloseDialog(dialog);
+    act(() => NavigatorUtil.pop());
+    await waitFor(() => expect(routeNames()).toEqual(['Page']));
+    await wait(500);
+    expect(toasts).toEqual([]);
+    expect(routeNames()).toEqual(['Page']);
+    expect(screen.getByText('首页')).toBeTruthy();
+    expect(calls('us/comment/public/list')).toHaveLength(1);
+  });
+});
+
+test('the comment bar rides on the keyboard, over one dim', async () => {
+  await openReader();
+  fireEvent.press(screen.getByTestId('comment-entry'));
+  await screen.findByPlaceholderText('写评论...');
+  const frame = screen.getByTestId('comment-dialog');
+  fireEvent(frame, 'layout', { persist: () => undefined, nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 }, duration: 0, easing: 'keyboard' });
+  });
+  await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('comment-dialog').props.style).paddingBottom).toBe(300));
+
+  // The dialog's own grey is the only dim between it and the reader.
+  const colours: unknown[] = [];
+  for (let node: ReactTestInstance | null = screen.getByTestId('comment-dialog'); node; node = node.parent) {
+    const bg = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style)?.backgroundColor : undefined;
+    if (bg && bg !== 'transparent') colours.push(bg);
+  }
+  expect(colours).toEqual([DIALOG_DIM]);
+});
