@@ -30,6 +30,8 @@ async function appPage(userId) {
   const page = await newPage();
   const token = userId === null ? null : api.issueToken(userId);
   await page.addInitScript((t) => {
+    // Also runs in an article's sandboxed frames, which have no storage.
+    if (window.top !== window) return;
     localStorage.setItem('cf.protocol', 'true');
     if (t) {
       localStorage.setItem('cf.is_login', 'true');
