@@ -82,8 +82,8 @@ export type DialogFrameProps = {
 
 /**
  * The common layout: a dimmed tap area above a light bar with the input box and
- * "发送". The bar rides on the keyboard on both phones (the window does not
- * shrink for it edge to edge); the dimmed area shrinks instead.
+ * "发送". The bar rides on the keyboard on both phones (drawn edge to edge, the
+ * window does not shrink for the keyboard); the dimmed area shrinks instead.
  */
 export function DialogFrame({ hint, text, onChangeText, onSend, onBarrierTap, testID }: DialogFrameProps) {
   const { width } = useWindowDimensions();
