@@ -20,6 +20,8 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 /** The app signed out, with the agreement accepted, on the sign-in screen reached from 发布. */
 async function openLogin() {
   const page = await newPage();
+  page.consoleLines = [];
+  page.on('console', (m) => page.consoleLines.push(m.text()));
   await page.addInitScript(() => localStorage.setItem('cf.protocol', 'true'));
   await page.open();
   await page.getByTestId('page-首页').waitFor({ timeout: 15_000 });
@@ -133,6 +135,10 @@ test('a new user signs in by SMS code and completes the profile in the wizard', 
   const user = api.state.users.find((u) => u.phone === NEW_PHONE);
   assert.equal(user.name, '晨读者');
   assert.ok(user.passwordHash);
+  // Codes, signs, the password and the token stay out of the console.
+  const secrets = [send.query[1][1], send.query[2][1], login.query[1][1], login.query[2][1], '20240601', token];
+  assert.ok(page.consoleLines.length > 5);
+  for (const secret of secrets) assert.deepEqual(page.consoleLines.filter((l) => l.includes(secret)), [], secret);
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

@@ -173,7 +173,8 @@ export function EditText({
         placeholder={hintText}
         placeholderTextColor={hintColor}
         editable={enable}
-        maxLength={maxLength}
+        // A digits-only field cuts after filtering: pasted "138-0000-0001" keeps its 11 digits.
+        maxLength={digitsOnly ? undefined : maxLength}
         multiline={maxLine > 1 || kind === TextInputType.multiline}
         numberOfLines={maxLine}
         keyboardType={KEYBOARDS[kind]}
