@@ -1,5 +1,6 @@
 // The web build as a real client: the browser's back is the app's back, frames in article
-// bodies load their documents, and the search field looks right when focused.
+// bodies load their documents, the search field looks right when focused, and the share
+// marks and the header logo are shown (screenshots).
 const assert = require('node:assert/strict');
 const { test, beforeEach } = require('node:test');
 
@@ -94,6 +95,11 @@ test('a frame in an article body loads its document', async () => {
   assert.ok((await frame.locator('h3').textContent()).length > 0);
   await page.locator('iframe[sandbox="allow-scripts"]').scrollIntoViewIfNeeded();
   await page.shot('reader_frame');
+  // The share marks beside their labels, at their sizes.
+  await page.getByLabel('分享', { exact: true }).click();
+  await page.getByTestId('share-sheet').waitFor();
+  await page.waitForTimeout(400);
+  await page.shot('share_sheet');
   await page.context().close();
 });
 
