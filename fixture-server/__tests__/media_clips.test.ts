@@ -26,9 +26,10 @@ jest.mock('node:child_process', () => {
 const { serveMedia } = require('../media') as {
   serveMedia(p: string, q: object, h: object, s: object): Promise<{ status: number; body: Buffer | string }>;
 };
-const { tryLock, isStale } = require('../../scripts/file_lock') as {
+const { tryLock, isStale, lockSync } = require('../../scripts/file_lock') as {
   tryLock(p: string, o?: { staleMs?: number }): (() => void) | null;
   isStale(p: string, staleMs: number): boolean;
+  lockSync(p: string, o?: { pollMs?: number; onWait?: () => void }): () => void;
 };
 
 const state = { uploads: {}, videos: [], articles: [] };
@@ -103,4 +104,20 @@ describe('across processes', () => {
     release!();
     expect(fs.existsSync(lock)).toBe(false);
   });
+});
+
+test('the web build lock without flock: a second build waits, says so once, and runs after the first', async () => {
+  const lock = path.join(dir, 'build.lock');
+  const script = `const r = require(${JSON.stringify(require.resolve('../../scripts/file_lock'))}).tryLock(${JSON.stringify(lock)});
+    console.log(r ? 'held' : 'busy'); setTimeout(() => { r(); process.exit(0); }, 700);`;
+  const holder = spawn(process.execPath, ['-e', script]);
+  await new Promise<void>((resolve) => holder.stdout!.once('data', () => resolve()));
+  const waits: number[] = [];
+  const started = Date.now();
+  const release = lockSync(lock, { pollMs: 50, onWait: () => waits.push(Date.now()) });
+  expect(waits).toHaveLength(1);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+  expect(fs.readFileSync(lock, 'utf8').split('\n')[0]).toBe(String(process.pid));
+  release();
+  await new Promise((r) => holder.on('exit', r));
 });
