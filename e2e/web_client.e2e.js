@@ -31,6 +31,7 @@ const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true 
 const journal = async (path) => (await setup()).api.journal().filter((e) => e.path === path);
 
 test('browser back closes the agreement page, the dialog, then the reader, and the tab frame stays', async () => {
+  const { web } = await setup();
   const page = await openApp({ accepted: false });
   await shown(page, 'protocol-dialog').waitFor();
   await page.getByText('《用户服务协议》').click();
@@ -82,6 +83,10 @@ test('browser back closes the agreement page, the dialog, then the reader, and t
   await page.getByText('连续按两次返回键返回桌面').waitFor();
   await stillTheApp(page);
   assert.deepEqual(page.errors, []);
+  // A second back within 2 s leaves the app, back to what the browser showed before it.
+  await page.goBack();
+  await until(() => page.url() !== web.url, 'leaving the app');
+  assert.equal(page.url(), 'about:blank');
   await page.context().close();
 });
 

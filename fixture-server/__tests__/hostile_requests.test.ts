@@ -143,11 +143,8 @@ describe('fixture server', () => {
   });
 
   it('refuses a body over the limit with 413, by its length or as it streams, and keeps serving', async () => {
-    const declared = await request(`${server.url}api/us/article/like?newsId=1001`, { headers: { 'Content-Length': String(10 * 1024 * 1024) } }).catch(
-      (e: Error) => e,
-    );
-    // The server may close before the promised body is sent: either way nothing was taken.
-    if (!(declared instanceof Error)) expect(declared.status).toBe(413);
+    const declared = await request(`${server.url}api/us/article/like?newsId=1001`, { headers: { 'Content-Length': String(10 * 1024 * 1024) } });
+    expect(declared.status).toBe(413);
     const streamed = await request(`${server.url}api/us/article/like?newsId=1001`, { headers: { 'Transfer-Encoding': 'chunked' }, body: Buffer.alloc(4096, 97) });
     expect(streamed.status).toBe(413);
     expect(JSON.parse(streamed.text).code).toBe(413);
