@@ -18,6 +18,8 @@ let seq = 0;
 /** The id of the guard entry we pushed, and of the entry below it. */
 let guardId: string | null = null;
 let baseId: unknown = null;
+/** Set while `leaveApp` takes the page back past the app. */
+let leaving = false;
 
 const currentId = (): unknown => (window.history.state as { id?: unknown } | null)?.id;
 
@@ -61,8 +63,6 @@ export function onLeavingBack(onBack: () => void): () => void {
     window.removeEventListener('popstate', onPopState);
   };
 }
-
-let leaving = false;
 
 /** Goes back past the app, to what the browser showed before it; stays when there is nothing. */
 export function leaveApp(): void {
