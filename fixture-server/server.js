@@ -273,7 +273,8 @@ function startFixtureServer({ port = 0, host = '127.0.0.1', seed, bodyLimit = BO
       }
       if (req.method === 'OPTIONS') {
         req.resume();
-        send(req, res, 204, '');
+        // The web build's preflight; control endpoints grant none.
+        send(req, res, 204, '', {}, !isControl);
         return;
       }
       const rawQuery = qAt === -1 ? '' : req.url.slice(qAt + 1);

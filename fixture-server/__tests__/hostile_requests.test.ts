@@ -108,7 +108,9 @@ describe('fixture server', () => {
       expect(server.journal().length).toBe(before + 1);
     });
 
-    it('grant no preflight', async () => {
+    it('grant no preflight, also to a same-machine caller', async () => {
+      const plain = await request(`${server.url}__control/journal`, { method: 'OPTIONS' });
+      expect(plain.headers['access-control-allow-origin']).toBeUndefined();
       const answer = await request(`${server.url}__control/token?userId=10`, {
         method: 'OPTIONS',
         headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' },
