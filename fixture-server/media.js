@@ -6,6 +6,7 @@ const path = require('node:path');
 const { execFile } = require('node:child_process');
 
 const { pictureFor, hashOf } = require('./images');
+const { tryLock } = require('../scripts/file_lock');
 
 const MIME = {
   '.png': 'image/png',
@@ -15,33 +16,74 @@ const MIME = {
 };
 
 const pictures = new Map();
+/** Clips being made or made, by their file: one ffmpeg run per clip at a time. */
 const videos = new Map();
-const VIDEO_DIR = path.join(os.tmpdir(), 'chenfan-fixture-media');
+const videoDir = () => process.env.FIXTURE_MEDIA_DIR ?? path.join(os.tmpdir(), 'chenfan-fixture-media');
+/** Another process's run of one clip is waited for this long at most, then taken over. */
+const RUN_LIMIT_MS = 30000;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function readIfThere(file) {
+  try {
+    return fs.readFileSync(file);
+  } catch {
+    return null;
+  }
+}
+
+/** One ffmpeg run for `file`; resolves true when the clip is there. */
+function runFfmpeg(file, hue) {
+  const tmp = `${file}.${process.pid}.tmp.mp4`;
+  const args = ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=15:duration=4', '-vf', `hue=h=${hue}`, '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', tmp];
+  return new Promise((resolve) => {
+    execFile('ffmpeg', args, { timeout: RUN_LIMIT_MS }, (err) => {
+      try {
+        if (err) throw err;
+        fs.renameSync(tmp, file);
+        resolve(true);
+      } catch {
+        fs.rmSync(tmp, { force: true });
+        resolve(false);
+      }
+    });
+  });
+}
+
+/**
+ * Makes the clip `file` unless it is there. Processes on this machine share the folder, so a
+ * lock file next to the clip lets one of them run ffmpeg while the others wait for its result.
+ */
+async function makeClip(file, hue) {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  for (;;) {
+    const ready = readIfThere(file);
+    if (ready) return ready;
+    const release = tryLock(`${file}.lock`, { staleMs: RUN_LIMIT_MS + 5000 });
+    if (release) {
+      try {
+        const made = readIfThere(file) ?? ((await runFfmpeg(file, hue)) ? readIfThere(file) : null);
+        return made;
+      } finally {
+        release();
+      }
+    }
+    await sleep(100);
+  }
+}
 
 /** A short H.264 clip for a path, made once with ffmpeg; null when ffmpeg is not there. */
 function videoFor(relPath) {
-  if (!videos.has(relPath)) {
-    const file = path.join(VIDEO_DIR, `${hashOf(relPath).toString(16)}.mp4`);
-    const hue = hashOf(relPath) % 360;
-    videos.set(
-      relPath,
-      new Promise((resolve) => {
-        if (fs.existsSync(file)) return resolve(fs.readFileSync(file));
-        fs.mkdirSync(VIDEO_DIR, { recursive: true });
-        const tmp = `${file}.${process.pid}.tmp.mp4`;
-        const args = ['-v', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=15:duration=4', '-vf', `hue=h=${hue}`, '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', tmp];
-        execFile('ffmpeg', args, { timeout: 30000 }, (err) => {
-          if (err) {
-            videos.delete(relPath);
-            return resolve(null);
-          }
-          fs.renameSync(tmp, file);
-          resolve(fs.readFileSync(file));
-        });
-      }),
-    );
+  const file = path.join(videoDir(), `${hashOf(relPath).toString(16)}.mp4`);
+  if (!videos.has(file)) {
+    const made = makeClip(file, hashOf(relPath) % 360).then((bytes) => {
+      // A failed run is tried again by a later request.
+      if (!bytes) videos.delete(file);
+      return bytes;
+    });
+    videos.set(file, made);
   }
-  return videos.get(relPath);
+  return videos.get(file);
 }
 
 const escapeHtml = (s) => String(s ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

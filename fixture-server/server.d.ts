@@ -64,4 +64,10 @@ export type FixtureServer = {
 
 export type SeedOverrides = Partial<Record<string, unknown>>;
 
-export function startFixtureServer(options?: { port?: number; host?: string; seed?: SeedOverrides }): Promise<FixtureServer>;
+export function startFixtureServer(options?: {
+  port?: number;
+  host?: string;
+  seed?: SeedOverrides;
+  /** Request bodies above this many bytes are refused with 413; 64 MB unless given. */
+  bodyLimit?: number;
+}): Promise<FixtureServer>;

@@ -18,6 +18,36 @@ const CORS_HEADERS = {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** Request bodies above this are refused with 413. */
+const BODY_LIMIT = 64 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+const isLoopbackAddress = (address) => /^(::ffff:)?127\.\d+\.\d+\.\d+$|^::1$/.test(address ?? '');
+
+/** The host part of a Host header value ("127.0.0.1:3100", "[::1]:3100", "localhost"). */
+const hostName = (host) => (/^\[([^\]]*)\]/.exec(host ?? '')?.[1] ?? (host ?? '').split(':')[0]).toLowerCase();
+
+const isLoopbackHost = (host) => {
+  const name = hostName(host);
+  return name === 'localhost' || name === '::1' || /^127\.\d+\.\d+\.\d+$/.test(name);
+};
+
+/**
+ * Why a control request is refused, or null. Control answers belong to this machine's tests:
+ * the caller must be on loopback, name a loopback host (no rebound DNS name) and, when it is a
+ * page, be this server's own origin, since a text/plain POST from any page needs no preflight.
+ */
+function controlRefusal(req) {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) return 'control requests come from this machine only';
+  if (!isLoopbackHost(req.headers.host)) return 'control requests name a loopback host';
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${req.headers.host}`) return 'control requests are not served to other origins';
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return 'control requests are not served to other sites';
+  return null;
+}
+
 /** Splits a raw query into decoded [key, value] pairs, in order; a bare key gets ''. */
 function parseQuery(rawQuery) {
   if (!rawQuery) return [];
@@ -38,10 +68,21 @@ function parseQuery(rawQuery) {
     });
 }
 
-function readBody(req) {
+function readBody(req, limit) {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) return reject(new BodyTooLarge());
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > limit) {
+        chunks.length = 0;
+        reject(new BodyTooLarge());
+        req.pause();
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -58,7 +99,8 @@ function decodeBody(raw, contentType) {
 
 /** Handler parameters: the query first, then form fields; the first value of a key wins. */
 function paramsOf(query, body, contentType) {
-  const params = {};
+  // No prototype: a key such as "__proto__" or "constructor" is a parameter like any other.
+  const params = Object.create(null);
   const add = ([k, v]) => {
     if (!(k in params)) params[k] = v;
   };
@@ -68,7 +110,7 @@ function paramsOf(query, body, contentType) {
   return params;
 }
 
-function startFixtureServer({ port = 0, host = '127.0.0.1', seed } = {}) {
+function startFixtureServer({ port = 0, host = '127.0.0.1', seed, bodyLimit = BODY_LIMIT } = {}) {
   let state = createState(seed);
   let journal = [];
   const faults = new Map();
@@ -99,15 +141,12 @@ function startFixtureServer({ port = 0, host = '127.0.0.1', seed } = {}) {
     return fault;
   }
 
-  function send(req, res, status, body, headers = {}) {
+  /** Answers with the CORS grant the web build needs; `cors` false gives none (control answers). */
+  function send(req, res, status, body, headers = {}, cors = true) {
     if (res.headersSent || res.destroyed) return;
     const origin = req.headers.origin;
-    res.writeHead(status, {
-      'Access-Control-Allow-Origin': origin ?? '*',
-      Vary: 'Origin',
-      ...CORS_HEADERS,
-      ...headers,
-    });
+    const grant = cors ? { 'Access-Control-Allow-Origin': origin ?? '*', Vary: 'Origin', ...CORS_HEADERS } : {};
+    res.writeHead(status, { ...grant, ...headers });
     res.end(body);
   }
 
@@ -142,13 +181,13 @@ function startFixtureServer({ port = 0, host = '127.0.0.1', seed } = {}) {
       return;
     }
 
-    const route = routes[path];
+    const route = Object.hasOwn(routes, path) ? routes[path] : undefined;
     if (!route) {
-      sendJson(req, res, 200, fail(1, '接口不存在'));
+      sendJson(req, res, 404, fail(404, '接口不存在'));
       return;
     }
     const token = req.headers.authorization ?? '';
-    const userId = token ? state.tokens[token] : undefined;
+    const userId = token && Object.hasOwn(state.tokens, token) ? state.tokens[token] : undefined;
     const user = userId !== undefined ? state.users.find((u) => u.id === userId) : undefined;
     if (route.auth === 'required' && !user) {
       sendJson(req, res, 401, fail(401, '请先登录'));
@@ -171,14 +210,17 @@ function startFixtureServer({ port = 0, host = '127.0.0.1', seed } = {}) {
       sendJson(req, res, 200, answer ?? ok(null));
     } catch (e) {
       if (e instanceof HttpError) sendJson(req, res, e.status, fail(e.status, e.message));
-      else sendJson(req, res, 500, fail(500, String(e && e.stack ? e.stack : e)));
+      else {
+        console.error(e);
+        sendJson(req, res, 500, fail(500, '服务器内部错误'));
+      }
     }
   }
 
   function handleControl(req, res, { path, query, raw }) {
     const q = Object.fromEntries(query);
     const name = path.slice('/__control/'.length);
-    const json = (value, status = 200) => sendJson(req, res, status, value);
+    const json = (value, status = 200) => send(req, res, status, JSON.stringify(value), { 'Content-Type': JSON_TYPE }, false);
     if (name === 'fault' && req.method === 'POST') {
       let fault;
       try {
@@ -211,24 +253,44 @@ function startFixtureServer({ port = 0, host = '127.0.0.1', seed } = {}) {
       return json({ ok: true, isHuawei: state.appMarket });
     }
     if (name === 'state' && req.method === 'GET') {
-      return send(req, res, 200, JSON.stringify(state, (k, v) => (k === 'passwordHash' ? undefined : v), 2), { 'Content-Type': JSON_TYPE });
+      return send(req, res, 200, JSON.stringify(state, (k, v) => (k === 'passwordHash' ? undefined : v), 2), { 'Content-Type': JSON_TYPE }, false);
     }
     return json({ error: `no control ${req.method} ${name}` }, 404);
   }
 
   const server = http.createServer(async (req, res) => {
     try {
-      if (req.method === 'OPTIONS') {
-        req.resume();
-        send(req, res, 204, '');
-        return;
-      }
       const qAt = req.url.indexOf('?');
       const pathname = qAt === -1 ? req.url : req.url.slice(0, qAt);
+      const isControl = pathname.startsWith('/__control/');
+      if (isControl) {
+        const refusal = controlRefusal(req);
+        if (refusal) {
+          req.resume();
+          send(req, res, 403, JSON.stringify({ error: refusal }), { 'Content-Type': JSON_TYPE, Connection: 'close' }, false);
+          return;
+        }
+      }
+      if (req.method === 'OPTIONS') {
+        req.resume();
+        // The web build's preflight; control endpoints grant none.
+        send(req, res, 204, '', {}, !isControl);
+        return;
+      }
       const rawQuery = qAt === -1 ? '' : req.url.slice(qAt + 1);
       const query = parseQuery(rawQuery);
-      const raw = await readBody(req);
-      if (pathname.startsWith('/__control/')) {
+      let raw;
+      try {
+        raw = await readBody(req, bodyLimit);
+      } catch (e) {
+        if (!(e instanceof BodyTooLarge)) throw e;
+        const text = JSON.stringify(fail(413, `request body over ${bodyLimit} bytes`));
+        // The rest of the body is not read: close the connection after the answer.
+        send(req, res, 413, text, { 'Content-Type': JSON_TYPE, Connection: 'close' }, !isControl);
+        res.on('finish', () => req.destroy());
+        return;
+      }
+      if (isControl) {
         handleControl(req, res, { path: pathname, query, raw });
       } else if (pathname.startsWith('/api/')) {
         let path;
@@ -243,7 +305,9 @@ function startFixtureServer({ port = 0, host = '127.0.0.1', seed } = {}) {
         send(req, res, media.status, media.body, media.headers);
       }
     } catch (e) {
-      send(req, res, 500, String(e && e.stack ? e.stack : e), { 'Content-Type': 'text/plain; charset=utf-8' });
+      // The trace goes to the log, not to the caller.
+      console.error(e);
+      send(req, res, 500, 'internal error', { 'Content-Type': 'text/plain; charset=utf-8' });
     }
   });
   server.on('connection', (socket) => {

@@ -1,19 +1,57 @@
 // Web export with the server root taken from EXPO_PUBLIC_SERVER_ROOT (or the given one).
-// Builds are serialised through a lock file: a clean build clears Metro's shared cache.
+// Builds are serialised machine-wide through a lock: a clean build clears Metro's shared cache.
+// flock(1) holds the lock where it exists (Linux); elsewhere (macOS) a lock file of our own does.
 const { execFileSync } = require('node:child_process');
 const os = require('node:os');
 const path = require('node:path');
 
-function buildWeb(serverRoot, outDir = 'dist') {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  if (serverRoot) env.EXPO_PUBLIC_SERVER_ROOT = serverRoot;
-  const lock = path.join(os.tmpdir(), 'chenfan-web-build.lock');
-  execFileSync('flock', [lock, 'npx', 'expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
+const { lockSync } = require('./file_lock');
+
+const LOCK = path.join(os.tmpdir(), 'chenfan-web-build.lock');
+const EXPORT = ['expo', 'export', '-p', 'web', '--clear'];
+
+function hasFlock() {
+  try {
+    execFileSync('flock', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-module.exports = { buildWeb };
+/**
+ * Builds `outDir`. `progress` shows the export's own output and a line per step (the demo);
+ * without it only errors are shown (the browser tests).
+ */
+function buildWeb(serverRoot, outDir = 'dist', { progress = false, useFlock = hasFlock() } = {}) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  if (serverRoot) env.EXPO_PUBLIC_SERVER_ROOT = serverRoot;
+  const say = (line) => progress && console.log(line);
+  const stdio = ['ignore', progress ? 'inherit' : 'ignore', 'inherit'];
+  const args = [...EXPORT, '--output-dir', outDir];
+  const started = Date.now();
+  say(`Building the web app into ${outDir}/ (about 20 s)…`);
+  if (useFlock) {
+    // flock says nothing while it waits: try first, then wait with a line.
+    const run = (flags) => execFileSync('flock', [...flags, LOCK, 'npx', ...args], { stdio, env });
+    try {
+      run(['-n', '-E', '75']);
+    } catch (e) {
+      if (e.status !== 75) throw e;
+      say('Waiting for another web build on this machine to finish…');
+      run([]);
+    }
+  } else {
+    const release = lockSync(`${LOCK}.pid`, { onWait: () => say('Waiting for another web build on this machine to finish…') });
+    try {
+      execFileSync('npx', args, { stdio, env });
+    } finally {
+      release();
+    }
+  }
+  say(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
+}
 
-if (require.main === module) buildWeb();
+module.exports = { buildWeb, LOCK };
+
+if (require.main === module) buildWeb(undefined, 'dist', { progress: true });

@@ -8,7 +8,8 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
 async function main() {
   const root = process.env.EXPO_PUBLIC_SERVER_ROOT ?? `http://127.0.0.1:${API_PORT}/`;
-  buildWeb(root);
+  buildWeb(root, 'dist', { progress: true });
+  console.log('Starting the fixture server and the web server…');
   const api = await startFixtureServer({ port: API_PORT });
   const web = await startStaticServer({ root: 'dist', port: WEB_PORT });
   console.log(`fixture server: ${api.url}`);

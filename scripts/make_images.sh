@@ -24,15 +24,9 @@ badge() {
     -font "$FONT" -pointsize "$pt" -fill "${5:-white}" -gravity center -annotate +0+0 "$4" -strip "$1"
 }
 
-badge image/logo1.png 256 "$RED" "晨帆"
 badge image/avatar.png 200 "#D8D8D8" "头像" "#FFFFFF"
 badge image/icon/head.png 200 "#C8C8C8" "头像" "#FFFFFF"
-badge image/detail_wetchat.png 120 "#1AAD19" "微信"
-badge image/detail_chatline.png 120 "#3CB034" "朋友圈"
-badge image/share_wb.png 120 "#E6162D" "微博"
 badge image/share_qq.png 120 "#12B7F5" "QQ"
-badge image/upload/wechat.png 120 "#1AAD19" "微信"
-badge image/upload/relationship.png 120 "#3CB034" "朋友圈"
 badge image/home/vip.png 64 "#F5A623" "V"
 badge image/home/delete.png 64 "#BBBBBB" "×"
 badge image/home/article.png 120 "#4A90E2" "文章"
@@ -55,6 +49,51 @@ badge image/zan_default.png 96 "#B9B9B9" "赞"
 badge image/zan_select.png 96 "$RED" "赞"
 badge image/upload/positive.png 160 "#4A90E2" "正面"
 badge image/upload/reverse.png 160 "#4A90E2" "反面"
+
+# The header logo, white on the red home bar, in the bar's 418 x 134 box: a sail and the name.
+convert -size 836x268 xc:none \
+  -fill white -draw "polygon 40,224 128,224 128,36" \
+  -fill "rgba(255,255,255,0.75)" -draw "polygon 146,70 146,224 214,224" \
+  -fill white -draw "roundrectangle 28,232 226,244 6,6" \
+  -font "$FONT" -pointsize 132 -fill white -gravity west -annotate +250+0 "晨帆资讯" \
+  -strip image/logo1.png
+
+# Share marks: pictures, not text, since they are shown as small as 20 px, labelled beside.
+# WeChat: two speech bubbles on green.
+wechat() {
+  convert -size 240x240 xc:none -fill "#1AAD19" -draw "circle 120,120 120,2" \
+    -fill white -draw "ellipse 100,104 62,50 0,360" -draw "polygon 62,130 52,162 92,142" \
+    -fill "#1AAD19" -draw "ellipse 156,146 56,46 0,360" \
+    -fill white -draw "ellipse 156,146 50,40 0,360" -draw "polygon 186,170 196,196 166,180" \
+    -fill "#1AAD19" -draw "circle 80,92 80,83" -draw "circle 120,92 120,83" \
+    -draw "circle 140,138 140,131" -draw "circle 172,138 172,131" \
+    -strip "$1"
+}
+# Moments: a camera shutter on green.
+moments() {
+  convert -size 240x240 xc:none -fill "#3CB034" -draw "circle 120,120 120,2" \
+    -fill white -draw "circle 120,120 120,52" \
+    -stroke "#3CB034" -strokewidth 8 \
+    -draw "line 120,94 146,56" -draw "line 143,107 187,112" -draw "line 143,133 167,171" \
+    -draw "line 120,146 94,184" -draw "line 97,133 53,128" -draw "line 97,107 73,69" \
+    -fill "#3CB034" -stroke none -draw "circle 120,120 120,96" \
+    -strip "$1"
+}
+# Weibo: an eye under a brow on red.
+weibo() {
+  convert -size 240x240 xc:none -fill "#E6162D" -draw "circle 120,120 120,2" \
+    -fill "#FFC53D" -draw "ellipse 120,96 76,52 180,360" \
+    -fill "#E6162D" -draw "ellipse 120,110 68,50 180,360" \
+    -fill white -draw "ellipse 120,146 74,48 0,360" \
+    -fill "#333333" -draw "circle 120,146 120,119" \
+    -fill white -draw "circle 130,136 130,128" \
+    -strip "$1"
+}
+wechat image/detail_wetchat.png
+wechat image/upload/wechat.png
+moments image/detail_chatline.png
+moments image/upload/relationship.png
+weibo image/share_wb.png
 
 # A white play button on a dark disc.
 convert -size 160x160 xc:none -fill "rgba(0,0,0,0.5)" -draw "circle 80,80 80,2" \

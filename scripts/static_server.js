@@ -1,4 +1,6 @@
 // Serves the web export (dist/) on loopback, with the single-page fallback.
+// No cross-origin isolation headers: the web build keeps no SQLite, and COEP would block the
+// media server's pages that article bodies embed in frames.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -16,10 +18,23 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+/** The decoded path of a request, or null when it holds a malformed escape such as "%ZZ". */
+function decodedPath(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
 function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const urlPath = decodedPath(req.url);
+    if (urlPath === null || urlPath.includes('\0')) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('bad request path');
+      return;
+    }
     let file = path.resolve(base, '.' + urlPath);
     // Never serve outside the export folder.
     if (file !== base && !file.startsWith(base + path.sep)) {
@@ -30,12 +45,13 @@ function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       const index = path.join(file, 'index.html');
       file = fs.existsSync(index) ? index : path.join(base, 'index.html');
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'credentialless',
+    const stream = fs.createReadStream(file);
+    stream.on('open', () => res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' }));
+    stream.on('error', () => {
+      if (!res.headersSent) res.writeHead(404);
+      res.end();
     });
-    fs.createReadStream(file).pipe(res);
+    stream.pipe(res);
   });
   const sockets = new Set();
   server.on('connection', (s) => {

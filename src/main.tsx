@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingPage } from './page/news/loading_page';
+import { prepareDocument } from './platform/web_document';
 import { AppNavigator } from './util/navigator_util';
 import { VideoInfoProvider, VideoInfoProviderRoot } from './util/video_info_provider';
 import { ToastView } from './widget/toast_view';
@@ -48,6 +49,7 @@ function fixTextScale(): void {
 
 export function main() {
   fixTextScale();
+  prepareDocument();
   registerRootComponent(MyApp);
 }
 

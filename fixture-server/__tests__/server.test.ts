@@ -52,10 +52,10 @@ describe('envelope and switch', () => {
     expect(env<{ isHuawei: string }>(await api('us/appMarket/public/list')).result.isHuawei).toBe('1');
   });
 
-  it('answers an unknown path with an error envelope', async () => {
+  it('answers an unknown path with 404 and an error envelope', async () => {
     const answer = await api('us/nothing/here');
-    expect(answer.status).toBe(200);
-    expect(answer.json()).toMatchObject({ code: 1, result: null });
+    expect(answer.status).toBe(404);
+    expect(answer.json()).toMatchObject({ code: 404, result: null });
   });
 });
 

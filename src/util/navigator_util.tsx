@@ -9,6 +9,7 @@ import {
   NavigationContainer,
   StackActions,
   useNavigation,
+  type LinkingOptions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -61,8 +62,23 @@ function idsIn(state: AnyState | undefined): Set<number> {
   return ids;
 }
 
+/**
+ * A state that holds pages already closed: the browser's forward went back to a stack we
+ * left. Those pages have given their result and are gone, so the stack drops them again.
+ */
+function dropClosed(state: NavigationState): boolean {
+  const open = state.routes.filter((r) => {
+    const id = (r.params as { id?: unknown } | undefined)?.id;
+    return typeof id === 'number' && entries.has(id);
+  });
+  if (open.length === state.routes.length || open.length === 0) return false;
+  navigationRef.dispatch(CommonActions.reset({ ...state, routes: open, index: open.length - 1 }));
+  return true;
+}
+
 /** Settles the pages and dialogs that have left the stack. */
-function sweep(state: AnyState | undefined): void {
+function sweep(state: NavigationState | undefined): void {
+  if (state && dropClosed(state)) return;
   const ids = idsIn(state);
   for (const [id, entry] of entries) {
     if (ids.has(id)) {
@@ -188,12 +204,29 @@ function DialogScreen({ route }: { route: { key: string; params: { id: number } 
 
 const Stack = createNativeStackNavigator<RootParams>();
 
+/**
+ * The browser's history follows the page stack (web only): opening a page or a dialog adds an
+ * entry, the browser's back closes the top one. Every entry keeps the address the app was
+ * opened at, so a reload starts the app afresh from its splash page.
+ */
+function webLinking(): LinkingOptions<RootParams> {
+  const openedAt = Platform.OS === 'web' ? window.location.pathname + window.location.search : '/';
+  return {
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    getStateFromPath: () => undefined,
+    getPathFromState: () => openedAt,
+  };
+}
+
 /** The root page stack, opened on `home`. */
 export function AppNavigator({ home }: { home: ReactElement }) {
   const [homeId] = useState(() => addEntry(home, () => undefined, true));
+  const [linking] = useState(webLinking);
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
       documentTitle={{ formatter: () => '晨帆资讯' }}
       onReady={() => whenReady.splice(0).forEach((run) => run())}
       onStateChange={sweep}

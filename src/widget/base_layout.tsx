@@ -1,14 +1,14 @@
 /**
  * The frame of every screen: system bars, an optional status-bar spacer, the
  * bottom safe area or a bottom bar, closing the keyboard on a tap, the "完成"
- * bar above the iOS keyboard and, on Android, the double back-press exit guard.
- * Other systems (the web) get the Android frame without the guard.
+ * bar above the iOS keyboard and the double back-press exit guard where the system
+ * has a back action that leaves the app (Android's back key, the browser's back).
+ * The web gets the Android frame.
  */
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
-  BackHandler,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { guardsExit, leaveApp, onLeavingBack } from '../platform/exit_back';
 import { CommUtil } from '../util/comm_util';
 
 /** The look of the status-bar content: `dark` screens get light content. */
@@ -36,7 +37,7 @@ export type BaseLayoutProps = {
   isBottom?: boolean;
   /** A tap anywhere on the content closes the keyboard. */
   isCloseKeyBoard?: boolean;
-  /** The back-press guard of the tab frame (Android). */
+  /** The back-press guard of the tab frame (Android, web). */
   isExit?: boolean;
   stateFontStyle?: BaseLayoutStyleKind | null;
 };
@@ -108,10 +109,9 @@ export function BaseLayout({
   const keyboardShown = useKeyboardShown();
 
   useEffect(() => {
-    if (Platform.OS !== 'android' || !isExit || !focused) return;
-    const guard = createExitGuard({ now: Date.now, toast: CommUtil.toast, exit: () => BackHandler.exitApp() });
-    const sub = BackHandler.addEventListener('hardwareBackPress', guard);
-    return () => sub.remove();
+    if (!guardsExit || !isExit || !focused) return;
+    const guard = createExitGuard({ now: Date.now, toast: CommUtil.toast, exit: leaveApp });
+    return onLeavingBack(guard);
   }, [isExit, focused]);
 
   const content = isCloseKeyBoard ? (

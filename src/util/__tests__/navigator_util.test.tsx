@@ -135,3 +135,19 @@ test.each([
   await tick();
   expect(routeCount()).toBe(routes);
 });
+
+test('a stack brought back with a page already closed (the browser forward) drops that page again', async () => {
+  await openDetail();
+  results.length = 0;
+  const withDetail = navigationRef.getRootState();
+  fireEvent.press(screen.getByText('done'));
+  await tick();
+  expect(results).toEqual([true]);
+  act(() => navigationRef.resetRoot(withDetail));
+  await tick();
+  expect(routeCount()).toBe(1);
+  expect(screen.getByText('home 0')).toBeTruthy();
+  expect(screen.queryByText('detail')).toBeNull();
+  // The closed page gave its result once.
+  expect(results).toEqual([true]);
+});

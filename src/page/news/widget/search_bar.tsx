@@ -168,5 +168,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   bar2: { width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 40, paddingBottom: 10 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: FIELD },
-  input: { color: '#000000', fontWeight: '300', paddingLeft: 5, paddingRight: 5, paddingBottom: 10, borderWidth: 0 },
+  // The text sits centred in the field's height.
+  input: { height: '100%', color: '#000000', fontWeight: '300', paddingLeft: 5, paddingRight: 5, paddingVertical: 0, borderWidth: 0 },
 });
