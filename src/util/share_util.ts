@@ -76,15 +76,15 @@ export class ShareUtil {
     });
   }
 
-  /** Shares the item's web page to one platform; the SDK's answer is not used. */
+  /** Shares the item's web page to one platform; answers with the SDK's answer. */
   static async shareSimple(
     image: string,
     title: string,
     platform: number,
     id: number | string,
     { isVideo = true }: { isVideo?: boolean } = {},
-  ): Promise<void> {
-    await shareSdk.share(platform, ShareUtil.shareContent(image, title, id, isVideo));
+  ): Promise<ShareAnswer> {
+    return shareSdk.share(platform, ShareUtil.shareContent(image, title, id, isVideo));
   }
 
   /** Opens the SDK's own share menu; its answer goes to `callback`. */
