@@ -19,10 +19,10 @@ export type Reply = UsCommantPublicListResultListUsReplies;
 
 export const COMMENT_PAGE_SIZE = 10;
 
-/** One page of the article's comments, or null when the answer carries no list. */
-export async function _getCommitData(newsId: number, pageNo: number, pageSize: number): Promise<Comment[] | null> {
+/** One page of an article's (or a video's) comments, or null when the answer carries no list. */
+export async function _getCommitData(newsId: number, pageNo: number, pageSize: number, newsType: 0 | 1 = 0): Promise<Comment[] | null> {
   const answer = await Request.post('us/comment/public/list', {
-    data: { newsId, newsType: 0, pageNo, pageSize },
+    data: { newsId, newsType, pageNo, pageSize },
     isClean: true,
     isHeader: false,
     type: UsCommentPublicListEntity,
