@@ -99,6 +99,8 @@ test('25 comments: pages of ten as the list is pulled up, the end, and a refresh
   expect(lists()).toHaveLength(4);
 
   fireEvent(screen.getByTestId('tiktok-comment-list'), 'refresh');
+  // The outcome shows for 600 ms.
+  await screen.findByText('✓ Refresh completed', {}, { interval: 20 });
   await loads(5);
   expect(pages()).toEqual([
     ['1', '10'],
@@ -109,7 +111,6 @@ test('25 comments: pages of ten as the list is pulled up, the end, and a refresh
   ]);
   expect(screen.getByText('25条评论')).toBeTruthy();
   expect(screen.getByText('Pull up Load more')).toBeTruthy();
-  expect(screen.getByText('✓ Refresh completed')).toBeTruthy();
 });
 
 test('an empty list, a failed refresh and a failed pull-up keep what is shown', async () => {
@@ -125,8 +126,8 @@ test('an empty list, a failed refresh and a failed pull-up keep what is shown', 
 
   server.setFault(LIST, { body: '{"code":0,"message":"succ"}', times: 1 });
   fireEvent(screen.getByTestId('tiktok-comment-list'), 'refresh');
+  await screen.findByText('✕ Refresh failed', {}, { interval: 20 });
   await loads(3);
-  expect(screen.getByText('✕ Refresh failed')).toBeTruthy();
   expect(screen.getByText('10条评论')).toBeTruthy();
 
   server.setFault(LIST, { drop: true, times: 1 });
