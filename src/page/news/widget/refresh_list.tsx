@@ -63,6 +63,7 @@ export type RefreshListProps<T> = {
   onLoading: () => void;
   /** The load-more footer; without it the list only loads more at its end. */
   showFooter?: boolean;
+  /** Footer texts; with `refreshed` set, a pulled refresh also reports its outcome. */
   texts?: ListTexts;
   /** Shown, centred, in place of the rows while there are none. */
   empty?: ReactElement | null;
@@ -75,7 +76,13 @@ export function atEnd({ contentOffset, layoutMeasurement, contentSize }: NativeS
 }
 
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
-  const { controller, onRefresh, onLoading, showFooter = false } = props;
+  const { controller, onLoading, showFooter = false } = props;
+  // A refresh the user pulled for (not one the screen started) reports its outcome.
+  const [pulled, setPulled] = useState(false);
+  const onRefresh = () => {
+    setPulled(true);
+    props.onRefresh();
+  };
   const [pull, setPull] = useState(0);
   const [overscrolled, setOverscrolled] = useState(false);
   const scrollTop = useRef(0);
@@ -89,7 +96,10 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   if (controller.refresh !== lastRefresh) {
     setLastRefresh(controller.refresh);
     const text = controller.refresh === 'done' ? props.texts?.refreshed : controller.refresh === 'failed' ? props.texts?.refreshFailed : undefined;
-    if (lastRefresh === 'refreshing' && text) setResult(text);
+    if (controller.refresh !== 'refreshing') {
+      if (lastRefresh === 'refreshing' && text && pulled) setResult(text);
+      setPulled(false);
+    }
   }
   useEffect(() => {
     if (result === null) return;

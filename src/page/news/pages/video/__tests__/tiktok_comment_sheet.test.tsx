@@ -82,6 +82,8 @@ test('25 comments: pages of ten as the list is pulled up, the end, and a refresh
   expect(first.headers.authorization).toBeUndefined();
   expect(screen.getByText('10条评论')).toBeTruthy();
   expect(screen.getByText('Pull up Load more')).toBeTruthy();
+  // The first load was not pulled for: it reports no outcome.
+  expect(screen.queryByText('✓ Refresh completed')).toBeNull();
 
   pullUp();
   await loads(2);
