@@ -139,7 +139,7 @@ export function FullScreen({ controller, playing: playingAtTap }: FullScreenProp
             </Pressable>
           </View>
         ) : null}
-        <View style={styles.track} testID="fullscreen-progress" accessibilityValue={{ min: 0, max: 100, now: Math.round(getProgress(value) * 100) }}>
+        <View style={styles.track} testID="fullscreen-progress" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(getProgress(value) * 100)}>
           <View style={[styles.bar, { width: `${getProgress(value) * 100}%` }]} />
         </View>
       </View>

@@ -82,8 +82,8 @@ export function VolumeIcon({ size, on, color = WHITE }: { size: number; on: bool
       />
       {on ? (
         <>
-          <View style={[styles.wave, { width: size * 0.22, height: size * 0.36, borderRadius: size * 0.18, borderWidth: stroke, borderColor: color, left: size * 0.5 }]} />
-          <View style={[styles.wave, { width: size * 0.36, height: size * 0.64, borderRadius: size * 0.32, borderWidth: stroke, borderColor: color, left: size * 0.5 }]} />
+          <View style={[styles.wave, { width: size * 0.36, height: size * 0.36, borderRadius: size * 0.18, borderRightWidth: stroke, borderRightColor: color, left: size * 0.42, top: size * 0.32 }]} />
+          <View style={[styles.wave, { width: size * 0.64, height: size * 0.64, borderRadius: size * 0.32, borderRightWidth: stroke, borderRightColor: color, left: size * 0.3, top: size * 0.18 }]} />
         </>
       ) : (
         <>
@@ -98,5 +98,5 @@ export function VolumeIcon({ size, on, color = WHITE }: { size: number; on: bool
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  wave: { position: 'absolute', borderLeftColor: 'transparent', borderTopColor: 'transparent', borderBottomColor: 'transparent' },
+  wave: { position: 'absolute' },
 });

@@ -158,7 +158,7 @@ describe('full screen', () => {
       await load(c);
       fireEvent.press(screen.getByLabelText('全屏'));
       await act(async () => jest.advanceTimersByTime(10));
-      const now = () => screen.getByTestId('fullscreen-progress').props.accessibilityValue.now;
+      const now = () => screen.getByTestId('fullscreen-progress').props['aria-valuenow'];
       expect(now()).toBe(0);
       // The controller moves on; the line follows at the next tick.
       c.advanceTo(45_900);
