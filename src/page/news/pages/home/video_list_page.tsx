@@ -12,7 +12,7 @@ import { numEq, numText, numValue, type Num } from '../../../../generated/json/b
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request, type Params } from '../../../../util/request';
-import { SharePlatform, ShareUtil } from '../../../../util/share_util';
+import { SharePlatform, ShareUtil, type ShareAnswer } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import { addHistory } from '../../widget/add_history';
@@ -21,7 +21,7 @@ import { ComposeAvatar } from '../../widget/compose_avatar';
 import { mediaUrl } from '../../widget/custom_list_item';
 import { RefreshList } from '../../widget/refresh_list';
 import { type LoadKind } from '../../widget/use_paging';
-import { LongVideoDetailPage } from '../longvideo/long_video_detail_page';
+import { LongVideoDetailPage } from './long_video_detail_page';
 import { CustomInfoPage } from '../userinfo/custom_info_page';
 import { rowKey, useFeedPaging } from './article_list_page';
 
@@ -157,8 +157,10 @@ const accepted = (answer: RequestEntity | null) => answer != null && numEq(answe
  * user cancels or the SDK refuses is not counted on the server.
  */
 export async function shareTo(item: ArticleListResultList, platform: number): Promise<void> {
-  const answer = await ShareUtil.shareSimple(item.cover ?? '', item.title ?? '', platform, numText(item.id));
-  if (answer.state !== 'success') return;
+  const answer = await new Promise<ShareAnswer | null>((resolve) => {
+    void ShareUtil.shareSimple(item.cover ?? '', item.title ?? '', platform, numText(item.id), { callback: resolve }).then(() => resolve(null));
+  });
+  if (answer?.state !== 'success') return;
   const equipment = await CommUtil.getDeviceModel();
   const path = platform === SharePlatform.wechatSession ? 'us/video/shareChat' : 'us/video/shareCircle';
   await post(path, { equipment, id: item.id as Num });

@@ -69,7 +69,7 @@ export function TikTokCommentBottomSheet({ id, onCommented = null }: TikTokComme
   const { height } = useWindowDimensions();
   const paging = usePaging<Comment>({
     pageSize: PAGE_SIZE,
-    fetch: (pageNo, pageSize) => _getCommitData(id, pageNo, pageSize, 1),
+    fetch: (pageNo, pageSize) => _getCommitData(id, pageNo, pageSize, { newsType: 1 }),
   });
 
   const _getCommitFresh = () => void paging.refresh();

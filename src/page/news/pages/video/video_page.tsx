@@ -7,8 +7,7 @@
  * Only the page in view plays; it stops when it is swiped away, when another
  * screen covers the tab, and while the camera records.
  */
-import { NavigationRouteContext } from '@react-navigation/native';
-import { memo, useContext, useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ArticleListEntity, type ArticleListResultList } from '../../../../bean/article_list_entity';
@@ -18,7 +17,7 @@ import { imagePicker } from '../../../../platform/image_picker';
 import { aspectRatioOf, createPlaybackController, PlaybackView, type PlaybackController } from '../../../../platform/playback_controller';
 import { VerticalPager } from '../../../../platform/vertical_pager';
 import { CommUtil } from '../../../../util/comm_util';
-import { navigationRef, NavigatorUtil } from '../../../../util/navigator_util';
+import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
 import { ShareContentType, ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
@@ -28,6 +27,7 @@ import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { mediaUrl } from '../../widget/custom_list_item';
 import { PlusIcon } from '../../widget/icons';
 import { usePaging, type LoadKind } from '../../widget/use_paging';
+import { useCoveredByPage } from '../home/use_covered_by_page';
 import { LoginView } from '../login/login_view';
 import { UploadVideoByCameraPage } from '../upload/upload_video_by_camera_page';
 import { CustomInfoPage } from '../userinfo/custom_info_page';
@@ -77,21 +77,6 @@ export function itemsOf(answer: ArticleListEntity | null): ArticleListResultList
 /** Load more whenever the feed arrives on a page whose index is a multiple of 3. */
 export function loadsMoreAt(index: number): boolean {
   return index % 3 === 0;
-}
-
-/** Whether a page of the stack lies above the screen holding the caller (a sheet or dialog does not count). */
-function useCoveredByPage(): boolean {
-  const route = useContext(NavigationRouteContext);
-  const [covered, setCovered] = useState(false);
-  useEffect(() => {
-    if (!route) return;
-    return navigationRef.addListener('state', () => {
-      const routes = navigationRef.getRootState()?.routes ?? [];
-      const at = routes.findIndex((r) => r.key === route.key);
-      setCovered(at >= 0 && routes.slice(at + 1).some((r) => r.name === 'Page'));
-    });
-  }, [route]);
-  return covered;
 }
 
 export function VideoPage() {
