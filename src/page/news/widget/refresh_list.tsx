@@ -40,7 +40,8 @@ export const FOOTER_TEXT = {
 
 /**
  * The texts of the footer; `loading` goes beside the spinner, and `refreshed` /
- * `refreshFailed`, when set, show for 600 ms at the top after each refresh.
+ * `refreshFailed`, when set, show for 600 ms at the top after each refresh the
+ * user pulled for.
  */
 export type ListTexts = {
   idle: string;
