@@ -26,7 +26,7 @@ import { IconGlyph } from '../../../../widget/icon_glyph';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { mediaUrl } from '../../widget/custom_list_item';
 import { PlusIcon } from '../../widget/icons';
-import { usePaging, type LoadKind } from '../../widget/use_paging';
+import { usePaging } from '../../widget/use_paging';
 import { useCoveredByPage } from '../home/use_covered_by_page';
 import { LoginView } from '../login/login_view';
 import { UploadVideoByCameraPage } from '../upload/upload_video_by_camera_page';
@@ -84,7 +84,7 @@ export function VideoPage() {
   const covered = useCoveredByPage();
   const paging = usePaging<ArticleListResultList>({
     pageSize: PAGE_SIZE,
-    fetch: async (pageNo, pageSize, _kind: LoadKind) => itemsOf(await _getData(pageNo, pageSize)),
+    fetch: async (pageNo, pageSize) => itemsOf(await _getData(pageNo, pageSize)),
   });
 
   const _onRefresh = () => void paging.refresh();
