@@ -1,5 +1,7 @@
 /**
  * Video playback in the browser (see playback_controller_core for the contract).
+ * The element starts to download as soon as the controller is made;
+ * `initialize()` then waits for its first frame.
  *
  * expo-video's web player loads nothing until a view is mounted and does not
  * report the natural size, so here the controller owns one HTML video element
@@ -18,13 +20,27 @@ import {
 
 export * from './playback_controller_core';
 
+let room: HTMLElement | null = null;
+
+/** Where elements that no view shows are kept: one pixel, invisible, behind everything. */
+function waitingRoom(): HTMLElement {
+  if (room?.isConnected) return room;
+  room = document.createElement('div');
+  room.setAttribute('aria-hidden', 'true');
+  Object.assign(room.style, { position: 'fixed', left: '0', top: '0', width: '1px', height: '1px', overflow: 'hidden', opacity: '0', pointerEvents: 'none', zIndex: '-1' });
+  document.body.appendChild(room);
+  return room;
+}
+
 class WebPlaybackController extends PlaybackControllerBase {
   readonly element: HTMLVideoElement;
   private readonly hosts: HTMLElement[] = [];
   private readonly off: (() => void)[] = [];
-  private sourceSet = false;
+  /** An initialisation is waiting for the element. */
+  private initializing = false;
+  private earlyError: string | null = null;
 
-  constructor(private readonly uri: string) {
+  constructor(uri: string) {
     super();
     const video = document.createElement('video');
     video.playsInline = true;
@@ -33,6 +49,11 @@ class WebPlaybackController extends PlaybackControllerBase {
     video.setAttribute('playsinline', '');
     Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', backgroundColor: '#000' });
     this.element = video;
+    // The download starts with the controller, so that the first frame is there as soon as the player
+    // asks; until a view shows it, the element waits in the document, out of sight, where the browser
+    // decodes and paints it as it would on screen.
+    video.src = uri;
+    waitingRoom().appendChild(video);
     const on = (name: string, fn: () => void) => {
       video.addEventListener(name, fn);
       this.off.push(() => video.removeEventListener(name, fn));
@@ -44,7 +65,12 @@ class WebPlaybackController extends PlaybackControllerBase {
         size: { width: video.videoWidth, height: video.videoHeight },
       }),
     );
-    on('error', () => this.failed(video.error?.message || `视频加载失败 (${video.error?.code ?? '?'})`));
+    on('error', () => {
+      const description = video.error?.message || `视频加载失败 (${video.error?.code ?? '?'})`;
+      // Before anyone asked: kept for the first initialisation.
+      if (this.initializing) this.failed(description);
+      else this.earlyError = description;
+    });
     on('durationchange', () => {
       if (this.value.isInitialized) this.update({ duration: this.durationMs() });
     });
@@ -68,12 +94,21 @@ class WebPlaybackController extends PlaybackControllerBase {
   }
 
   protected startLoading(): void {
-    if (!this.sourceSet) {
-      this.sourceSet = true;
-      this.element.src = this.uri;
-    } else {
-      this.element.load();
-    }
+    this.initializing = true;
+    const early = this.earlyError;
+    this.earlyError = null;
+    if (early !== null) this.failed(early);
+    else if (this.element.error) this.element.load();
+  }
+
+  protected override failed(description: string): void {
+    this.initializing = false;
+    super.failed(description);
+  }
+
+  protected override loaded(change: Parameters<PlaybackControllerBase['loaded']>[0]): void {
+    this.initializing = false;
+    super.loaded(change);
   }
 
   protected startPlaying(): void {
@@ -127,8 +162,7 @@ class WebPlaybackController extends PlaybackControllerBase {
     if (this.element.parentElement !== host) return;
     const previous = this.hosts[this.hosts.length - 1];
     // Moved within the document in one step, so the element keeps playing.
-    if (previous) previous.appendChild(this.element);
-    else this.element.remove();
+    (previous ?? waitingRoom()).appendChild(this.element);
   }
 }
 

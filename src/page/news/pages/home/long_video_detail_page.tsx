@@ -4,7 +4,7 @@
  * the comments, and a bottom bar with the comment input, like, favourite and
  * share. The screen stays on while the page is open.
  */
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { RequestEntity } from '../../../../bean/request_entity';
@@ -97,6 +97,8 @@ async function postAction(path: string, data: Params): Promise<RequestEntity | n
 class PageLife {
   alive = true;
   fullScreen = false;
+  /** The controller made for the player, until the player has it. */
+  made: PlaybackController | null = null;
   readonly busy = new Set<string>();
 
   start(): void {
@@ -105,6 +107,16 @@ class PageLife {
 
   end(): void {
     this.alive = false;
+    this.made?.dispose();
+    this.made = null;
+  }
+
+  keep(controller: PlaybackController | null): void {
+    this.made = controller;
+  }
+
+  handOver(): void {
+    this.made = null;
   }
 
   setFullScreen(open: boolean): void {
@@ -150,24 +162,26 @@ export function LongVideoDetailPage({
     // Closed meanwhile, or refused: nothing changes.
     if (!life.alive || answer == null || !numEq(answer.code, 0) || answer.result == null) return;
     const result = answer.result;
-    setDetail(result);
     const content = result.usVideo?.content;
-    if (content != null && content !== '') {
-      const c = createPlaybackController(Request.assertUrl + content);
-      c.setLooping(true);
+    // Made before the page is built, so the clip downloads while it is.
+    const c = content != null && content !== '' ? createPlaybackController(Request.assertUrl + content) : null;
+    c?.setLooping(true);
+    life.keep(c);
+    // The body is built in slices, leaving room for the clip's download to start and go on.
+    startTransition(() => {
+      setDetail(result);
       setController(c);
-    }
-    setLike(result.isLike ?? false);
-    setFavorite(result.isFavorites ?? false);
-    setAttention(result.isAttentions ?? false);
-    setLoading(false);
+      setLike(result.isLike ?? false);
+      setFavorite(result.isFavorites ?? false);
+      setAttention(result.isAttentions ?? false);
+      setLoading(false);
+    });
   }, [id, life]);
 
   // initState / dispose
   useEffect(() => {
     life.start();
     // The answers set state when they arrive, never synchronously here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _getVideoUrl();
     void _getRecommend(id, isLogin(), 1).then((list) => {
       if (life.alive && list != null) setRecommendList(list);
@@ -182,6 +196,11 @@ export function LongVideoDetailPage({
     // Runs once for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Once the player has the controller it is the player's; one made for a page that closed before is let go here.
+  useEffect(() => {
+    if (controller) life.handOver();
+  }, [controller, life]);
 
   // A page opened on top stops the video; the player's own full-screen page is the one exception.
   useEffect(() => {
