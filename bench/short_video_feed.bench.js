@@ -7,9 +7,8 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { execFileSync } = require('node:child_process');
-const { chromium } = require('playwright-core');
 
+const { launchChromium } = require('../e2e/harness');
 const { buildWeb } = require('../scripts/build_web');
 const { startStaticServer } = require('../scripts/static_server');
 const { startFixtureServer } = require('../fixture-server/server');
@@ -17,18 +16,6 @@ const { startFixtureServer } = require('../fixture-server/server');
 const SWIPES = 30;
 const PAGE_TIMEOUT_MS = 15_000;
 const READER = 10;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-}
 
 /** The fixture server and the export to serve: a given one, or one built for this run. */
 async function serve() {
@@ -75,10 +62,7 @@ async function heapAfterGc(cdp) {
 async function main() {
   const { api, dist, own } = await serve();
   const web = await startStaticServer({ root: dist, port: 0 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     api.setAppMarket('1');
     const context = await browser.newContext({ viewport: { width: 414, height: 860 }, deviceScaleFactor: 1, locale: 'zh-CN' });
