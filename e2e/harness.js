@@ -23,17 +23,9 @@ function findChromium() {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
-let shared = null;
-
-async function setup() {
-  if (shared) return shared;
-  fs.mkdirSync(OUT, { recursive: true });
-  const api = await startFixtureServer({ port: 0 });
-  // Each run builds its own export: the server root is baked into the bundle.
-  const dist = path.join(OUT, `dist-${process.pid}`);
-  buildWeb(api.url, dist);
-  const web = await startStaticServer({ root: dist, port: 0 });
-  const browser = await chromium.launch({
+/** Debian's Chromium, headless, with a fresh profile. */
+function launchChromium() {
+  return chromium.launch({
     executablePath: findChromium(),
     args: [
       '--headless',
@@ -45,6 +37,19 @@ async function setup() {
       '--disable-sync',
     ],
   });
+}
+
+let shared = null;
+
+async function setup() {
+  if (shared) return shared;
+  fs.mkdirSync(OUT, { recursive: true });
+  const api = await startFixtureServer({ port: 0 });
+  // Each run builds its own export: the server root is baked into the bundle.
+  const dist = path.join(OUT, `dist-${process.pid}`);
+  buildWeb(api.url, dist);
+  const web = await startStaticServer({ root: dist, port: 0 });
+  const browser = await launchChromium();
   shared = { api, web, browser, dist };
   return shared;
 }
@@ -90,4 +95,4 @@ async function teardown() {
   fs.rmSync(dist, { recursive: true, force: true });
 }
 
-module.exports = { setup, newPage, teardown, until, OUT };
+module.exports = { setup, newPage, teardown, until, launchChromium, OUT };

@@ -227,6 +227,17 @@ const VIDEO_ROWS = [
   [2012, 4, '周末爬山随手拍', 10, 0, '00:20', 5, 0, { status: 0 }],
 ];
 
+// More long videos, older than the ones above, so that the video tab has a second page.
+const MORE_LONG = ['家常菜十分钟上桌', '周末露营装备清单', '老城区骑行一日游', '手机摄影构图入门', '一周健身计划跟练', '书桌收纳改造'];
+MORE_LONG.forEach((title, i) => VIDEO_ROWS.push([2051 + i, null, title, [5, 6, 8, 12, 7, 4][i], 1, '04:30', 60 + i * 12, 40 + i * 7]));
+
+// Short videos for a feed of several pages (five to a page), each an hour older than the last.
+const SHORT_TITLES = ['雨后的小巷', '早餐摊的烟火气', '地铁里的读书人', '海边的日落', '公园里打太极的爷爷', '第一次做蛋糕', '山顶看云海', '夜市的烤串', '小狗学握手', '窗外的樱花开了'];
+for (let i = 0; i < 34; i++) {
+  const title = `${SHORT_TITLES[i % SHORT_TITLES.length]}${i >= SHORT_TITLES.length ? ` 第${Math.floor(i / SHORT_TITLES.length) + 1}集` : ''}`;
+  VIDEO_ROWS.push([2101 + i, null, title, [12, 6, 8, 7, 5, 10][i % 6], 0, '00:15', 50 + i, 30 + ((i * 37) % 400)]);
+}
+
 const videos = VIDEO_ROWS.map(([id, columnId, title, usId, isLong, duration, hoursAgo, likes, extra = {}]) => ({
   id,
   columnId,

@@ -45,7 +45,7 @@ export type FixtureServer = {
   close(): Promise<void>;
   journal(): JournalEntry[];
   clearJournal(): void;
-  /** `path` relative to /api/, e.g. "us/article/like". */
+  /** `path` relative to /api/, e.g. "us/article/like", or a media file's path, e.g. "upload/video/v2001.mp4" (status, delay, drop). */
   setFault(path: string, fault: Fault): void;
   clearFaults(): void;
   /** Faults, journal and content back to the seed. */

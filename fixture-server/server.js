@@ -301,6 +301,11 @@ function startFixtureServer({ port = 0, host = '127.0.0.1', seed, bodyLimit = BO
         }
         await handleApi(req, res, { path, rawQuery, query, raw });
       } else {
+        // Media files take faults too (by their path, e.g. "upload/video/v2001.mp4"): a status or a dropped connection.
+        const fault = takeFault(pathname.replace(/^\/+/, ''));
+        if (fault?.delayMs) await sleep(fault.delayMs);
+        if (fault?.drop) return void req.socket.destroy();
+        if (fault?.status) return void send(req, res, fault.status, fault.body ?? '', { 'Content-Type': 'text/plain; charset=utf-8' });
         const media = await serveMedia(pathname, Object.fromEntries(query), req.headers, state);
         send(req, res, media.status, media.body, media.headers);
       }

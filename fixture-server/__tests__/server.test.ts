@@ -95,6 +95,15 @@ describe('faults', () => {
     await request(`${server.url}__control/clear-faults`);
     expect((await api('us/article/like', 'id=1001', { headers: auth() })).status).toBe(200);
   });
+
+  it('fails a media file by its path, then serves it again', async () => {
+    server.setFault('upload/video/v2001.jpg', { status: 404, times: 1 });
+    const picture = () => request(`${server.url}upload/video/v2001.jpg`, { method: 'GET' });
+    expect((await picture()).status).toBe(404);
+    const again = await picture();
+    expect(again.status).toBe(200);
+    expect(again.headers['content-type']).toBe('image/jpeg');
+  });
 });
 
 describe('journal', () => {

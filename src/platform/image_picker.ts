@@ -1,4 +1,4 @@
-/** One picture from the camera or the gallery, through the platform's picker. */
+/** One picture from the camera or the gallery, or one video from the camera, through the platform's picker. */
 import * as ExpoImagePicker from 'expo-image-picker';
 
 export type PickSource = 'camera' | 'gallery';
@@ -30,4 +30,28 @@ async function pickImage(source: PickSource, quality: number): Promise<PickedIma
   }
 }
 
-export const imagePicker = { pickImage };
+export type PickedVideo = { uri: string; width: number; height: number; durationMs: number | null; mimeType: string | null };
+
+/**
+ * Records one video with the camera, the front camera where the device lets
+ * the app choose. Null when the user cancels or refuses the camera.
+ */
+async function recordVideo(): Promise<PickedVideo | null> {
+  try {
+    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    const answer = await ExpoImagePicker.launchCameraAsync({
+      mediaTypes: ['videos'],
+      cameraType: ExpoImagePicker.CameraType.front,
+      allowsEditing: false,
+    });
+    const asset = answer.canceled ? null : answer.assets[0];
+    if (!asset) return null;
+    return { uri: asset.uri, width: asset.width, height: asset.height, durationMs: asset.duration ?? null, mimeType: asset.mimeType ?? null };
+  } catch (e) {
+    console.log('异常：' + String(e));
+    return null;
+  }
+}
+
+export const imagePicker = { pickImage, recordVideo };

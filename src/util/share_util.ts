@@ -76,15 +76,16 @@ export class ShareUtil {
     });
   }
 
-  /** Shares the item's web page to one platform; the SDK's answer is not used. */
+  /** Shares the item's web page to one platform; the SDK's answer goes to `callback` when one is given. */
   static async shareSimple(
     image: string,
     title: string,
     platform: number,
     id: number | string,
-    { isVideo = true }: { isVideo?: boolean } = {},
+    { isVideo = true, callback }: { isVideo?: boolean; callback?: ShareCallback } = {},
   ): Promise<void> {
-    await shareSdk.share(platform, ShareUtil.shareContent(image, title, id, isVideo));
+    const answer = await shareSdk.share(platform, ShareUtil.shareContent(image, title, id, isVideo));
+    callback?.(answer);
   }
 
   /** Opens the SDK's own share menu; its answer goes to `callback`. */

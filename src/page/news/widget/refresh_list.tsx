@@ -6,7 +6,7 @@
  * letting go far enough down starts the refresh. With `showFooter` the list ends
  * in the load-more footer, whose text follows the controller of the last load.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -38,6 +38,23 @@ export const FOOTER_TEXT = {
   noMore: '没有更多数据了!',
 } as const;
 
+/**
+ * The texts of the footer; `loading` goes beside the spinner, and `refreshed` /
+ * `refreshFailed`, when set, show for 600 ms at the top after each refresh the
+ * user pulled for.
+ */
+export type ListTexts = {
+  idle: string;
+  release: string;
+  failed: string;
+  noMore: string;
+  loading?: string;
+  refreshed?: string;
+  refreshFailed?: string;
+};
+
+const RESULT_MS = 600;
+
 export type RefreshListProps<T> = {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
@@ -47,6 +64,10 @@ export type RefreshListProps<T> = {
   onLoading: () => void;
   /** The load-more footer; without it the list only loads more at its end. */
   showFooter?: boolean;
+  /** Footer texts; with `refreshed` set, a pulled refresh also reports its outcome. */
+  texts?: ListTexts;
+  /** Shown, centred, in place of the rows while there are none. */
+  empty?: ReactElement | null;
   testID?: string;
 };
 
@@ -56,12 +77,36 @@ export function atEnd({ contentOffset, layoutMeasurement, contentSize }: NativeS
 }
 
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
-  const { controller, onRefresh, onLoading, showFooter = false } = props;
+  const { controller, onLoading, showFooter = false } = props;
+  // A refresh the user pulled for (not one the screen started) reports its outcome.
+  const [pulled, setPulled] = useState(false);
+  const onRefresh = () => {
+    setPulled(true);
+    props.onRefresh();
+  };
   const [pull, setPull] = useState(0);
   const [overscrolled, setOverscrolled] = useState(false);
   const scrollTop = useRef(0);
   const dragging = useRef(false);
   const refreshing = controller.refresh === 'refreshing';
+  const texts = props.texts ?? FOOTER_TEXT;
+
+  // The outcome of the refresh that has just ended, shown for a moment.
+  const [lastRefresh, setLastRefresh] = useState(controller.refresh);
+  const [result, setResult] = useState<string | null>(null);
+  if (controller.refresh !== lastRefresh) {
+    setLastRefresh(controller.refresh);
+    const text = controller.refresh === 'done' ? props.texts?.refreshed : controller.refresh === 'failed' ? props.texts?.refreshFailed : undefined;
+    if (controller.refresh !== 'refreshing') {
+      if (lastRefresh === 'refreshing' && text && pulled) setResult(text);
+      setPulled(false);
+    }
+  }
+  useEffect(() => {
+    if (result === null) return;
+    const timer = setTimeout(() => setResult(null), RESULT_MS);
+    return () => clearTimeout(timer);
+  }, [result]);
 
   // Loading stops at the end of the data until a refresh; after a failure the footer retries.
   const mayLoad = () => controller.load !== 'noMore' && !(showFooter && controller.load === 'failed');
@@ -109,10 +154,15 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   };
 
   const footer = showFooter ? (
-    <Footer status={controller.load} overscrolled={overscrolled} onRetry={onLoading} />
+    <Footer status={controller.load} overscrolled={overscrolled} onRetry={onLoading} texts={texts} />
   ) : null;
 
   const isWeb = Platform.OS === 'web';
+  const resultLine = result ? (
+    <View style={[styles.header, { height: 40 }]} testID="refresh-result">
+      <Text style={styles.hint}>{result}</Text>
+    </View>
+  ) : null;
   const list = (
     <FlatList
       testID={props.testID}
@@ -128,6 +178,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
         setOverscrolled(false);
       }}
       ListFooterComponent={footer}
+      ListEmptyComponent={props.empty}
+      contentContainerStyle={props.empty && props.data.length === 0 ? styles.grow : undefined}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={7}
@@ -143,9 +195,18 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
           })}
     />
   );
-  if (!isWeb) return list;
+  if (!isWeb) {
+    if (!props.texts) return list;
+    return (
+      <View style={styles.fill}>
+        {resultLine}
+        {list}
+      </View>
+    );
+  }
   return (
     <View style={styles.fill} {...webPull}>
+      {resultLine}
       {pull > 0 || refreshing ? (
         <View style={[styles.header, { height: refreshing ? 48 : pull }]} testID="pull-header">
           {refreshing ? <ActivityIndicator color={RED} /> : <Text style={styles.hint}>下拉刷新</Text>}
@@ -156,24 +217,27 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
   );
 }
 
-function Footer({ status, overscrolled, onRetry }: { status: PagingController['load']; overscrolled: boolean; onRetry: () => void }) {
+type FooterProps = { status: PagingController['load']; overscrolled: boolean; onRetry: () => void; texts: ListTexts };
+
+function Footer({ status, overscrolled, onRetry, texts }: FooterProps) {
   const w = CommUtil.width;
   const box = [styles.footer, { height: w(160) }];
   if (status === 'loading') {
     return (
-      <View style={box} testID="list-footer">
+      <View style={[box, styles.row]} testID="list-footer">
         <ActivityIndicator color={RED} />
+        {texts.loading ? <Text style={[styles.hint, styles.beside]}>{texts.loading}</Text> : null}
       </View>
     );
   }
   if (status === 'failed') {
     return (
-      <Pressable style={box} testID="list-footer" accessibilityRole="button" accessibilityLabel={FOOTER_TEXT.failed} onPress={onRetry}>
-        <Text style={styles.hint}>{FOOTER_TEXT.failed}</Text>
+      <Pressable style={box} testID="list-footer" accessibilityRole="button" accessibilityLabel={texts.failed} onPress={onRetry}>
+        <Text style={styles.hint}>{texts.failed}</Text>
       </Pressable>
     );
   }
-  const text = status === 'noMore' ? FOOTER_TEXT.noMore : overscrolled ? FOOTER_TEXT.release : FOOTER_TEXT.idle;
+  const text = status === 'noMore' ? texts.noMore : overscrolled ? texts.release : texts.idle;
   return (
     <View style={box} testID="list-footer">
       <Text style={styles.hint}>{text}</Text>
@@ -183,7 +247,10 @@ function Footer({ status, overscrolled, onRetry }: { status: PagingController['l
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   header: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: '#FFFFFF' },
   hint: { color: HINT },
   footer: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  beside: { marginLeft: 8 },
 });

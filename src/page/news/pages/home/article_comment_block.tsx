@@ -19,12 +19,20 @@ export type Reply = UsCommantPublicListResultListUsReplies;
 
 export const COMMENT_PAGE_SIZE = 10;
 
-/** One page of the article's comments, or null when the answer carries no list. */
-export async function _getCommitData(newsId: number, pageNo: number, pageSize: number): Promise<Comment[] | null> {
+/**
+ * One page of the comments on an article (`newsType` 0) or a video (1), or
+ * null when the answer carries no list.
+ */
+export async function _getCommitData(
+  newsId: number,
+  pageNo: number,
+  pageSize: number,
+  { newsType = 0, isHeader = false }: { newsType?: 0 | 1; isHeader?: boolean } = {},
+): Promise<Comment[] | null> {
   const answer = await Request.post('us/comment/public/list', {
-    data: { newsId, newsType: 0, pageNo, pageSize },
+    data: { newsId, newsType, pageNo, pageSize },
     isClean: true,
-    isHeader: false,
+    isHeader,
     type: UsCommentPublicListEntity,
   });
   return answer?.result?.list ?? null;

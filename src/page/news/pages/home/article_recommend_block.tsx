@@ -11,9 +11,10 @@ import { Request } from '../../../../util/request';
 
 export type RecommendItem = UsArticleRelatedToRecommandResultList;
 
-/** The related items, or null when the answer carries no list; `id` goes as given. */
-export async function _getRecommend(id: string, isLogin: boolean): Promise<RecommendItem[] | null> {
-  const answer = await Request.post('us/article/public/relatedTotRecommend', {
+/** The items related to an article (`newsType` 0) or a video (1), or null when the answer carries no list; `id` goes as given. */
+export async function _getRecommend(id: string | number, isLogin: boolean, newsType: 0 | 1 = 0): Promise<RecommendItem[] | null> {
+  const path = newsType === 1 ? 'us/video/public/relatedTotRecommend' : 'us/article/public/relatedTotRecommend';
+  const answer = await Request.post(path, {
     data: { id },
     isClean: true,
     isHeader: isLogin,

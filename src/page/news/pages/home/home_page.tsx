@@ -141,17 +141,21 @@ export function ProtocolDialog({ base }: { base: BaseState }) {
   );
 }
 
-/** The publish menu over the dimmed screen; a tap on the dimmed area closes it. */
-export function _onButtonPressed(): DialogHandle {
-  const handle: DialogHandle = openDialogRoute(<PublishMenu close={() => handle.close()} />);
+/**
+ * The publish menu over the dimmed screen; a tap on the dimmed area closes it.
+ * A signed-in choice closes the menu first, unless `closeOnChoice` is false
+ * (the video tab's menu stays beneath the screen it opens).
+ */
+export function _onButtonPressed({ closeOnChoice = true }: { closeOnChoice?: boolean } = {}): DialogHandle {
+  const handle: DialogHandle = openDialogRoute(<PublishMenu close={() => handle.close()} closeOnChoice={closeOnChoice} />);
   return handle;
 }
 
-function PublishMenu({ close }: { close: () => void }) {
+function PublishMenu({ close, closeOnChoice }: { close: () => void; closeOnChoice: boolean }) {
   const w = CommUtil.width;
   const choose = (page: ReactElement) => {
     if (SpUtil.getBoolean('is_login')) {
-      close();
+      if (closeOnChoice) close();
       void NavigatorUtil.push(page);
     } else {
       void NavigatorUtil.push(<LoginView />);

@@ -1,6 +1,33 @@
-/** The video tab "视频" (its list comes later). */
-import { TabPlaceholder } from '../tab_placeholder';
+/**
+ * The video tab "视频" of the full app: the red home header with its search box
+ * and "发布", over the list of long videos.
+ */
+import { StyleSheet, View } from 'react-native';
+
+import { NavigatorUtil, type DialogHandle } from '../../../../util/navigator_util';
+import { SpUtil } from '../../../../util/sp_util';
+import { SearchBar } from '../../widget/search_bar';
+import { _onButtonPressed as openPublishMenu, VIDEO_LIST } from '../home/home_page';
+import { VideoListPage } from '../home/video_list_page';
+import { SearchPage } from '../search/search_page';
+
+/** The publish menu; a choice opens its screen above the menu, which stays open beneath it. */
+export function _onButtonPressed(): DialogHandle {
+  return openPublishMenu({ closeOnChoice: false });
+}
 
 export function LongVideoPage() {
-  return <TabPlaceholder title="视频" />;
+  return (
+    <View style={styles.page} testID="page-视频">
+      <SearchBar isHome onSearchTap={() => void NavigatorUtil.push(<SearchPage />)} onRightTap={() => void _onButtonPressed()} />
+      <View style={styles.fill}>
+        <VideoListPage isLogin={SpUtil.getBoolean('is_login')} url={VIDEO_LIST} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+});

@@ -1,6 +1,355 @@
-/** The short-video tab "短视频" (its list comes later). */
-import { TabPlaceholder } from '../tab_placeholder';
+/**
+ * The short-video tab "短视频": a vertical feed, one looping video per screen
+ * over a blurred copy of its cover, with the author's caption and a column of
+ * actions (author and follow, like, comments, share). The bar at the top
+ * reloads the feed and records a new video with the camera.
+ *
+ * Only the page in view plays; it stops when it is swiped away, when another
+ * screen covers the tab, and while the camera records.
+ */
+import { memo, useEffect, useReducer, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ArticleListEntity, type ArticleListResultList } from '../../../../bean/article_list_entity';
+import { RequestEntity } from '../../../../bean/request_entity';
+import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
+import { imagePicker } from '../../../../platform/image_picker';
+import { aspectRatioOf, createPlaybackController, PlaybackView, type PlaybackController } from '../../../../platform/playback_controller';
+import { VerticalPager } from '../../../../platform/vertical_pager';
+import { CommUtil } from '../../../../util/comm_util';
+import { NavigatorUtil } from '../../../../util/navigator_util';
+import { Request } from '../../../../util/request';
+import { ShareContentType, ShareUtil } from '../../../../util/share_util';
+import { SpUtil } from '../../../../util/sp_util';
+import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+import { IconGlyph } from '../../../../widget/icon_glyph';
+import { showModalBottomSheet } from '../../widget/bottom_sheet';
+import { mediaUrl } from '../../widget/custom_list_item';
+import { PlusIcon } from '../../widget/icons';
+import { usePaging } from '../../widget/use_paging';
+import { useCoveredByPage } from '../home/use_covered_by_page';
+import { LoginView } from '../login/login_view';
+import { UploadVideoByCameraPage } from '../upload/upload_video_by_camera_page';
+import { CustomInfoPage } from '../userinfo/custom_info_page';
+import { TikTokCommentBottomSheet } from './tiktok_bottom_comment_bottomSheet';
+
+export const PAGE_SIZE = 5;
+export const FEED_PATH = 'us/video/public/shortVideo';
+export const UNKNOWN = '???????????????';
+
+const RED = '#FE0000';
+const FOLLOW_RED = '#E90000';
+const ICON_LIKE = 0xe61b;
+const ICON_COMMENT = 0xe611;
+const ICON_SHARE = 0xe615;
+
+/** One page of the feed, or nothing. The device id is read for every request, sent only when signed out. */
+export async function _getData(pageNo: number, pageSize: number): Promise<ArticleListEntity | null> {
+  try {
+    const imei = await CommUtil.getDeviceId();
+    if (SpUtil.getBoolean('is_login')) {
+      return await Request.post(FEED_PATH, {
+        data: { pageNo: String(pageNo), pageSize: String(pageSize) },
+        isHeader: true,
+        isClean: true,
+        type: ArticleListEntity,
+      });
+    }
+    return await Request.post(FEED_PATH, {
+      data: { IMEI: imei, pageNo: String(pageNo), pageSize: String(pageSize) },
+      isClean: true,
+      type: ArticleListEntity,
+    });
+  } catch (e) {
+    console.log('异常：' + String(e));
+    return null;
+  }
+}
+
+/** The entries of an answer; a failure keeps the feed as it is and says why. */
+export function itemsOf(answer: ArticleListEntity | null): ArticleListResultList[] | null {
+  const list = answer?.result?.list;
+  if (list) return list;
+  CommUtil.toast(answer ? '加载失败：返回内容没有列表' : '加载失败：返回内容为空');
+  return null;
+}
+
+/** Load more whenever the feed arrives on a page whose index is a multiple of 3. */
+export function loadsMoreAt(index: number): boolean {
+  return index % 3 === 0;
+}
 
 export function VideoPage() {
-  return <TabPlaceholder title="短视频" />;
+  const [recording, setRecording] = useState(false);
+  const covered = useCoveredByPage();
+  const paging = usePaging<ArticleListResultList>({
+    pageSize: PAGE_SIZE,
+    fetch: async (pageNo, pageSize) => itemsOf(await _getData(pageNo, pageSize)),
+  });
+
+  const _onRefresh = () => void paging.refresh();
+
+  useEffect(() => {
+    _onRefresh();
+    // The first load, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onIndexChanged = (index: number) => {
+    if (loadsMoreAt(index)) void paging.loadMore();
+  };
+
+  const _record = async () => {
+    setRecording(true);
+    const file = await imagePicker.recordVideo();
+    setRecording(false);
+    if (file) void NavigatorUtil.push(<UploadVideoByCameraPage file={file} />);
+  };
+
+  const w = CommUtil.width;
+  const playing = !covered && !recording;
+  return (
+    <BaseLayout isStateBar stateFontStyle={BaseLayoutStyle.light}>
+      <View style={styles.page} testID="page-短视频">
+        <View style={[styles.top, { height: w(240), marginHorizontal: w(450) }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="热度" onPress={_onRefresh}>
+            <Text style={{ fontSize: w(85) }}>热度</Text>
+          </Pressable>
+          <Text style={{ fontSize: w(85) }}>短视频</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="发布" onPress={() => void _record()}>
+            <Text style={{ fontSize: w(85) }}>发布</Text>
+          </Pressable>
+        </View>
+        <View style={styles.feed} testID="short-video-feed">
+          <VerticalPager
+            testID="short-video-pager"
+            count={paging.list.length}
+            onIndexChanged={onIndexChanged}
+            renderPage={(index, current) => (
+              <FeedPage item={paging.list[index]} playing={current && playing} />
+            )}
+          />
+        </View>
+      </View>
+    </BaseLayout>
+  );
 }
+
+type FeedPageProps = {
+  item: ArticleListResultList;
+  /** The page is in view and nothing covers it. */
+  playing: boolean;
+};
+
+/** Writes the feed's own changes back into its entry. */
+function writeEntry(item: ArticleListResultList, change: Partial<Pick<ArticleListResultList, 'like' | 'likes' | 'comment'>>): void {
+  Object.assign(item, change);
+}
+
+const countOf = (n: Num | null | undefined) => (n == null ? 0 : numValue(n));
+
+/** Follows the author: the badge offers a follow every time. */
+export async function _follow(item: ArticleListResultList): Promise<void> {
+  const equipment = await CommUtil.getDeviceModel();
+  if (!SpUtil.getBoolean('is_login')) {
+    void NavigatorUtil.push(<LoginView />);
+    return;
+  }
+  const answer = await Request.post('us/attention/addOrCancel', {
+    data: { equipment, parentId: numText(item.usId), type: 1 },
+    isHeader: true,
+    type: RequestEntity,
+  });
+  if (answer && numEq(answer.code, 0)) CommUtil.toast('关注成功');
+}
+
+/** Likes the entry, or takes the like back; the count follows an accepted answer. Answers whether it changed. */
+export async function _likeToggle(item: ArticleListResultList): Promise<boolean> {
+  const equipment = await CommUtil.getDeviceModel();
+  if (!SpUtil.getBoolean('is_login')) {
+    CommUtil.toast('您尚未登录，请登录后尝试此操作');
+    return false;
+  }
+  const liked = item.like === true;
+  const answer = await Request.post(liked ? 'us/video/cancelLike' : 'us/video/like', {
+    data: { id: item.id as Num, equipment },
+    isClean: true,
+    isHeader: true,
+    type: RequestEntity,
+  });
+  if (!answer || !numEq(answer.code, 0)) return false;
+  CommUtil.toast(liked ? '取消点赞成功' : '点赞成功');
+  writeEntry(item, { like: !liked, likes: Math.max(0, countOf(item.likes) + (liked ? -1 : 1)) });
+  return true;
+}
+
+function _share(item: ArticleListResultList): void {
+  void ShareUtil.shareGeneral(() => undefined, item.title ?? '', ShareContentType.webpage, mediaUrl(item.cover) ?? '', {
+    videoUrl: mediaUrl(item.content),
+  });
+}
+
+const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
+  // The entry's like and counts are written into it; the page shows them anew.
+  const [, onChanged] = useReducer((n: number) => n + 1, 0);
+  const w = CommUtil.width;
+  const liked = item.like === true;
+  const hasAuthor = item.usId != null;
+
+  const openAuthor = () => {
+    if (SpUtil.getBoolean('is_login')) void NavigatorUtil.push(<CustomInfoPage id={numValue(item.usId as Num)} />);
+    else CommUtil.toast('登录后即可查看');
+  };
+  const like = async () => {
+    if (await _likeToggle(item)) onChanged();
+  };
+  const comments = () => {
+    void showModalBottomSheet(
+      () => (
+        <TikTokCommentBottomSheet
+          id={numValue(item.id as Num)}
+          onCommented={() => {
+            writeEntry(item, { comment: countOf(item.comment) + 1 });
+            onChanged();
+          }}
+        />
+      ),
+      'transparent',
+    );
+  };
+
+  const action = (label: string, icon: number, colour: string, text: string, onPress: () => void, testID: string) => (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={[styles.action, { paddingTop: w(53) }]}>
+      <IconGlyph code={icon} style={{ fontSize: w(160), color: colour }} />
+      <Text style={[styles.white, { fontSize: w(64) }]}>{text}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.fill} testID={`short-video-${numText(item.id)}`}>
+      <VideoBack video={item.content} cover={item.cover} playing={playing} />
+      <View style={[styles.caption, { bottom: w(120) }]} pointerEvents="box-none">
+        <Text style={[styles.white, { fontSize: w(95), fontWeight: '500' }]}>@{item.name ?? UNKNOWN}</Text>
+        <Text style={[styles.white, { fontSize: w(75), fontWeight: '400' }]} numberOfLines={2} ellipsizeMode="tail">
+          {item.title ?? UNKNOWN}
+        </Text>
+      </View>
+      <View style={[styles.actions, { bottom: w(185) }]} pointerEvents="box-none">
+        {hasAuthor ? (
+          <View style={{ height: w(300), alignItems: 'center' }}>
+            <View style={{ width: w(240), height: w(240), alignItems: 'center' }}>
+              <Pressable accessibilityRole="button" accessibilityLabel="作者" testID="short-video-author" onPress={openAuthor}>
+                <View style={[styles.avatar, { width: w(210), height: w(210), borderRadius: w(105), borderWidth: w(5) }]}>
+                  {mediaUrl(item.avatar) ? <Image source={{ uri: mediaUrl(item.avatar)! }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+                </View>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="关注"
+                testID="short-video-follow"
+                onPress={() => void _follow(item)}
+                style={[styles.follow, { bottom: -w(20), width: w(110), height: w(85), borderRadius: w(30) }]}
+              >
+                <PlusIcon size={w(64)} color="#FFFFFF" />
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+        {action(liked ? '取消点赞' : '点赞', ICON_LIKE, liked ? RED : '#FFFFFF', item.likes == null ? '赞' : numText(item.likes), () => void like(), 'short-video-like')}
+        {action('评论', ICON_COMMENT, '#FFFFFF', numText(item.comment), comments, 'short-video-comments')}
+        {action('分享', ICON_SHARE, '#FFFFFF', '分享', () => _share(item), 'short-video-share')}
+      </View>
+    </View>
+  );
+});
+
+export type VideoBackProps = {
+  /** The video file, relative to the media root. */
+  video: string | null;
+  /** The cover picture, relative to the media root. */
+  cover: string | null;
+  playing: boolean;
+};
+
+/** The player of one page: made when the page is built, released when it is discarded. */
+export function VideoBack({ video, cover, playing }: VideoBackProps) {
+  const [controller, setController] = useState<PlaybackController | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A tap pauses the page's video until the next tap.
+  const [paused, setPaused] = useState(false);
+
+  useEffect(() => {
+    const url = mediaUrl(video);
+    if (!url) return;
+    const c = createPlaybackController(url);
+    let isPlaying = false;
+    c.addListener(() => {
+      if (c.value.isPlaying !== isPlaying) {
+        isPlaying = c.value.isPlaying;
+        rebuild();
+      }
+    });
+    c.setLooping(true);
+    c.initialize().then(rebuild, () => undefined);
+    // The page's player lives from here to the cleanup.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setController(c);
+    return () => {
+      c.pause();
+      c.dispose();
+    };
+  }, [video]);
+
+  const shouldPlay = playing && !paused;
+  useEffect(() => {
+    if (!controller) return;
+    if (shouldPlay) controller.play();
+    else controller.pause();
+  }, [controller, shouldPlay]);
+
+  const coverUrl = mediaUrl(cover);
+  const ready = controller?.value.isInitialized === true;
+  if (!ready || !controller) {
+    return (
+      <View style={[styles.black, styles.centre]} testID={controller ? 'short-video-player' : undefined}>
+        {coverUrl ? <Image source={{ uri: coverUrl }} resizeMode="contain" style={styles.fullCover} /> : null}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.black} testID="short-video-player">
+      {coverUrl ? <Image source={{ uri: coverUrl }} resizeMode="stretch" style={StyleSheet.absoluteFill} /> : null}
+      <View style={[StyleSheet.absoluteFill, styles.veilBox]}>
+        {coverUrl ? <Image source={{ uri: coverUrl }} resizeMode="stretch" blurRadius={10} style={StyleSheet.absoluteFill} /> : null}
+        <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={controller.value.isPlaying ? '暂停' : '播放'}
+        testID="short-video-tap"
+        onPress={() => setPaused(controller.value.isPlaying)}
+        style={[StyleSheet.absoluteFill, styles.centre]}
+      >
+        <PlaybackView controller={controller} style={{ width: '100%', aspectRatio: aspectRatioOf(controller.value) }} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  feed: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  black: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  fullCover: { width: '100%', height: '100%' },
+  veilBox: { borderRadius: 15, overflow: 'hidden' },
+  veil: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  white: { color: '#FFFFFF' },
+  caption: { position: 'absolute', left: '4%', width: '75%' },
+  actions: { position: 'absolute', right: 0, width: '25%', alignItems: 'center', justifyContent: 'space-evenly' },
+  action: { alignItems: 'center' },
+  avatar: { overflow: 'hidden', borderColor: '#FFFFFF', backgroundColor: '#333333' },
+  follow: { position: 'absolute', alignSelf: 'center', backgroundColor: FOLLOW_RED, alignItems: 'center', justifyContent: 'center' },
+});

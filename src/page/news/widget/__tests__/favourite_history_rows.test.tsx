@@ -17,7 +17,7 @@ jest.mock('../../pages/home/article_detail_page', () => {
   const { Text } = require('react-native');
   return { ArticleDetailPage: ({ id }: { id: string }) => <Text>article {id}</Text> };
 });
-jest.mock('../../pages/longvideo/long_video_detail_page', () => {
+jest.mock('../../pages/home/long_video_detail_page', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
   return {

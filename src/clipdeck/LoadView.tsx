@@ -1,0 +1,14 @@
+/** The player's loading view: a centred spinner in a centred column. */
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+export function LoadView() {
+  return (
+    <View style={styles.column} testID="clip-loading">
+      <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="加载中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,584 @@
+/**
+ * The long-video page: the inline player with a back arrow over it, then the
+ * author line and title, like and share pills, related videos (full app) and
+ * the comments, and a bottom bar with the comment input, like, favourite and
+ * share. The screen stays on while the page is open.
+ */
+import { startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { RequestEntity } from '../../../../bean/request_entity';
+import {
+  UsVideoPublicDetailsEntity,
+  type UsVideoPublicDetailsResult,
+  type UsVideoPublicDetailsResultUsVideo,
+} from '../../../../bean/us_video_public_details_entity';
+import { ClipDeck } from '../../../../clipdeck/clipdeck';
+import { ErrorOutlineIcon } from '../../../../clipdeck/player_icons';
+import { numEq, numText, numValue } from '../../../../generated/json/base/json_value';
+import { keepAwakeOff, keepAwakeOn, newKeepAwakeTag } from '../../../../platform/keep_awake';
+import { createPlaybackController, type PlaybackController } from '../../../../platform/playback_controller';
+import { CommUtil } from '../../../../util/comm_util';
+import { NavigatorUtil } from '../../../../util/navigator_util';
+import { Request, type Params } from '../../../../util/request';
+import { SharePlatform, ShareUtil } from '../../../../util/share_util';
+import { SpUtil } from '../../../../util/sp_util';
+import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+import { IconGlyph } from '../../../../widget/icon_glyph';
+import { showModalBottomSheet, type SheetContext } from '../../widget/bottom_sheet';
+import { ComposeAvatar } from '../../widget/compose_avatar';
+import { BackIcon } from '../../widget/icons';
+import { LoadingContainer } from '../../widget/loading_container';
+import { RefreshList } from '../../widget/refresh_list';
+import { usePaging } from '../../widget/use_paging';
+import { CustomInfoPage } from '../userinfo/custom_info_page';
+import {
+  COMMENT_PAGE_SIZE,
+  CommentHeading,
+  _commentItem,
+  _getCommitData,
+  sortNewestFirst,
+  type Comment,
+  type ReplyTarget,
+} from './article_comment_block';
+import { _getRecommend, type RecommendItem } from './article_recommend_block';
+import { showCommentDialog } from './comment_dialog_page';
+import { _recommend } from './long_video_recommend_block';
+import { showMessageDialog } from './message_dialog_page';
+import { useCoveredByPage } from './use_covered_by_page';
+
+export type LongVideoDetailPageProps = {
+  /** The video's id; sent as `id` or `newsId`. */
+  id: number;
+  /** Run once, when the screen starts. */
+  onShown?: () => void;
+  like: boolean;
+  favorite: boolean;
+  attention: boolean;
+};
+
+type Detail = UsVideoPublicDetailsResult;
+type Video = UsVideoPublicDetailsResultUsVideo;
+
+type RowKind = 'info' | 'zan' | 'gap' | 'recommend' | 'gap2' | 'heading' | 'comment';
+type Row = { kind: RowKind; comment?: Comment };
+
+const NOT_SIGNED_IN_ACTION = '您尚未登录，登录后可尝试此操作';
+const NOT_SIGNED_IN_FOLLOW = '您尚未登录，请登录后尝试此操作';
+const NOT_SIGNED_IN_AUTHOR = '登录后查看此页面';
+
+/** The name line: the author's name, else the video's remark, else "官方发布". */
+export function videoAuthorName(detail: Detail | null): string {
+  const name = detail?.authorInfo?.name ?? detail?.usVideo?.remark;
+  return name == null || name === '' ? '官方发布' : name;
+}
+
+/** The time (now when the video has none), two spaces, and " |  source" when there is a source. */
+export function videoTimeLine(video: Video | null | undefined, now = Date.now()): string {
+  const time = CommUtil.readTimestamp3(video?.createTime == null ? now : numValue(video.createTime));
+  const source = video?.source;
+  return time + ' ' + (source != null ? ' | ' : '') + ' ' + (source ?? '');
+}
+
+/** The badge shows unless the author's level is 0; an absent level counts as not 0. */
+export function showsBadge(level: Parameters<typeof numValue>[0] | null | undefined): boolean {
+  return level == null || numValue(level) !== 0;
+}
+
+function isLogin(): boolean {
+  return SpUtil.getBoolean('is_login');
+}
+
+async function postAction(path: string, data: Params): Promise<RequestEntity | null> {
+  return Request.post(path, { data, isClean: true, isHeader: true, type: RequestEntity });
+}
+
+/** The page's life outside of rendering. */
+class PageLife {
+  alive = true;
+  fullScreen = false;
+  /** The controller made for the player, until the player has it. */
+  made: PlaybackController | null = null;
+  readonly busy = new Set<string>();
+
+  start(): void {
+    this.alive = true;
+  }
+
+  end(): void {
+    this.alive = false;
+    this.made?.dispose();
+    this.made = null;
+  }
+
+  keep(controller: PlaybackController | null): void {
+    this.made = controller;
+  }
+
+  handOver(): void {
+    this.made = null;
+  }
+
+  setFullScreen(open: boolean): void {
+    this.fullScreen = open;
+  }
+}
+
+export function LongVideoDetailPage({
+  id,
+  onShown,
+  like: likeAtStart,
+  favorite: favoriteAtStart,
+  attention: attentionAtStart,
+}: LongVideoDetailPageProps) {
+  const [_isLoading, setLoading] = useState(true);
+  const [_detail, setDetail] = useState<Detail | null>(null);
+  const [controller, setController] = useState<PlaybackController | null>(null);
+  const [_recommendList, setRecommendList] = useState<readonly RecommendItem[]>([]);
+  const [like, setLike] = useState(likeAtStart);
+  const [favorite, setFavorite] = useState(favoriteAtStart);
+  const [attention, setAttention] = useState(attentionAtStart);
+  const [keepAwakeTag] = useState(() => newKeepAwakeTag('long-video'));
+  // What the page's steps share outside of rendering: whether it is still open, the toggles under way,
+  // and whether the player's full-screen page is up.
+  const [life] = useState(() => new PageLife());
+  const covered = useCoveredByPage();
+
+  const comments = usePaging<Comment>({
+    pageSize: COMMENT_PAGE_SIZE,
+    fetch: (pageNo, pageSize) => _getCommitData(id, pageNo, pageSize, { newsType: 1, isHeader: isLogin() }),
+  });
+  const _getCommitFresh = comments.refresh;
+  const _getCommitLoading = comments.loadMore;
+  const _commentList = sortNewestFirst(comments.list);
+
+  const _getVideoUrl = useCallback(async () => {
+    const answer = await Request.post('us/video/public/details', {
+      data: { id },
+      isClean: true,
+      isHeader: isLogin(),
+      type: UsVideoPublicDetailsEntity,
+    });
+    // Closed meanwhile, or refused: nothing changes.
+    if (!life.alive || answer == null || !numEq(answer.code, 0) || answer.result == null) return;
+    const result = answer.result;
+    const content = result.usVideo?.content;
+    // Made before the page is built, so the clip downloads while it is.
+    const c = content != null && content !== '' ? createPlaybackController(Request.assertUrl + content) : null;
+    c?.setLooping(true);
+    life.keep(c);
+    // The body is built in slices, leaving room for the clip's download to start and go on.
+    startTransition(() => {
+      setDetail(result);
+      setController(c);
+      setLike(result.isLike ?? false);
+      setFavorite(result.isFavorites ?? false);
+      setAttention(result.isAttentions ?? false);
+      setLoading(false);
+    });
+  }, [id, life]);
+
+  // initState / dispose
+  useEffect(() => {
+    life.start();
+    // The answers set state when they arrive, never synchronously here.
+    void _getVideoUrl();
+    void _getRecommend(id, isLogin(), 1).then((list) => {
+      if (life.alive && list != null) setRecommendList(list);
+    });
+    void _getCommitFresh();
+    onShown?.();
+    keepAwakeOn(keepAwakeTag);
+    return () => {
+      life.end();
+      keepAwakeOff(keepAwakeTag);
+    };
+    // Runs once for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Once the player has the controller it is the player's; one made for a page that closed before is let go here.
+  useEffect(() => {
+    if (controller) life.handOver();
+  }, [controller, life]);
+
+  // A page opened on top stops the video; the player's own full-screen page is the one exception.
+  useEffect(() => {
+    if (covered && !life.fullScreen) controller?.pause();
+  }, [covered, controller, life]);
+
+  const pause = () => controller?.pause();
+
+  /** Runs one request of a toggle at a time: a tap while it is under way sends nothing. */
+  const once = async (key: string, run: () => Promise<void>) => {
+    if (life.busy.has(key)) return;
+    life.busy.add(key);
+    try {
+      await run();
+    } finally {
+      life.busy.delete(key);
+    }
+  };
+  const accepted = (answer: RequestEntity | null) => life.alive && answer != null && numEq(answer.code, 0);
+
+  const _likeRequest = (videoId: number) =>
+    once('like', async () => {
+      const equipment = await CommUtil.getDeviceModel();
+      if (accepted(await postAction('/us/video/like', { id: videoId, equipment }))) {
+        setLike(true);
+        CommUtil.toast('点赞成功');
+      }
+    });
+  const _cancelLikeRequest = (videoId: number) =>
+    once('like', async () => {
+      if (accepted(await postAction('/us/video/cancelLike', { id: videoId }))) {
+        setLike(false);
+        CommUtil.toast('取消点赞成功');
+      }
+    });
+  const _addToCollection = (newsId: number) =>
+    once('favorite', async () => {
+      const equipment = await CommUtil.getDeviceModel();
+      if (accepted(await postAction('/us/favorites/add', { newsType: 1, newsId, equipment }))) {
+        setFavorite(true);
+        CommUtil.toast('收藏成功');
+      }
+    });
+  const _deleteToCollection = (newsId: number) =>
+    once('favorite', async () => {
+      const equipment = await CommUtil.getDeviceModel();
+      if (accepted(await postAction('/us/favorites/delete', { newsType: 1, newsId, equipment }))) {
+        setFavorite(false);
+        CommUtil.toast('取消收藏成功');
+      }
+    });
+
+  const follow = (type: 1 | -1) =>
+    once('follow', async () => {
+      const equipment = await CommUtil.getDeviceModel();
+      if (!isLogin()) {
+        CommUtil.toast(NOT_SIGNED_IN_FOLLOW);
+        return;
+      }
+      const parentId = _detail?.authorInfo?.id;
+      if (parentId == null) return;
+      if (accepted(await postAction('us/attention/addOrCancel', { equipment, parentId: numValue(parentId), type }))) {
+        CommUtil.toast(type === 1 ? '关注成功' : '取消关注成功');
+        setAttention(type === 1);
+      }
+    });
+  const following = () => follow(1);
+  const cancelFollowing = () => follow(-1);
+
+  const onLikeTap = () => {
+    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
+    void (like ? _cancelLikeRequest(id) : _likeRequest(id));
+  };
+  const onFavoriteTap = () => {
+    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
+    void (favorite ? _deleteToCollection(id) : _addToCollection(id));
+  };
+
+  const share = (platform: number) => {
+    const video = _detail?.usVideo;
+    if (!video) return;
+    void ShareUtil.shareSimple(video.cover ?? '', video.title ?? '', platform, numText(video.id));
+  };
+
+  const openShareSheet = () => {
+    void showModalBottomSheet((sheet) => <ShareSheet sheet={sheet} onShare={share} />, LINE_GREY);
+  };
+
+  const openComment = () => {
+    pause();
+    showCommentDialog({
+      newsId: id,
+      newsType: 1,
+      onSuccess: () => void _getCommitFresh(),
+      onClose: () => controller?.play(),
+    });
+  };
+  // The reply input leaves the video playing.
+  const openReply = (target: ReplyTarget) => showMessageDialog({ ...target, onSuccess: () => void _getCommitFresh() });
+  const openUser = (userId: number) => {
+    pause();
+    void NavigatorUtil.push(<CustomInfoPage id={userId} />);
+  };
+  const openRecommend = (item: RecommendItem) => {
+    if (item.id == null) return;
+    pause();
+    void NavigatorUtil.push(<LongVideoDetailPage id={numValue(item.id)} like={false} favorite={false} attention={false} />);
+  };
+
+  const w = CommUtil.width;
+
+  const _authorInfo = (isAttention: boolean) => {
+    const author = _detail?.authorInfo;
+    const hasName = author?.name != null;
+    return (
+      <View style={styles.authorRow} testID="author-block">
+        <View style={styles.authorLeft}>
+          {author?.avatar != null ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="作者头像"
+              testID="author-avatar"
+              onPress={() => {
+                if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_AUTHOR);
+                if (author.id != null) openUser(numValue(author.id));
+              }}
+            >
+              <ComposeAvatar avatarUrl={author.avatar} iconUrl={author.icon} isVip={showsBadge(author.level)} size={180} pLeft={0} />
+            </Pressable>
+          ) : null}
+          <View style={[styles.authorText, { height: w(180), paddingLeft: hasName ? w(106) : 0 }]}>
+            <Text style={{ fontSize: w(64), color: BLACK }} numberOfLines={1}>
+              {videoAuthorName(_detail)}
+            </Text>
+            <Text style={{ fontSize: w(53), color: BLACK }} numberOfLines={1} testID="time-line">
+              {videoTimeLine(_detail?.usVideo)}
+            </Text>
+          </View>
+        </View>
+        {author != null && hasName ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isAttention ? '取消关注' : '关注'}
+            testID="follow-button"
+            onPress={() => void (isAttention ? cancelFollowing() : following())}
+            style={[
+              styles.follow,
+              { height: w(133), borderRadius: w(27), paddingHorizontal: w(48), backgroundColor: isAttention ? LINE_GREY : BRAND_RED },
+            ]}
+          >
+            <Text style={{ fontSize: w(64), color: isAttention ? SECONDARY : WHITE }}>{isAttention ? '取消关注' : '关注'}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  };
+
+  const _videoInfo = () => (
+    <View style={[styles.white, { paddingHorizontal: w(53), paddingVertical: w(80) }]} testID="video-info">
+      {_authorInfo(attention)}
+      <View style={{ height: w(75) }} />
+      <Text style={[styles.title, { fontSize: w(85) }]} numberOfLines={6} ellipsizeMode="tail">
+        {_detail?.usVideo?.title ?? ''}
+      </Text>
+    </View>
+  );
+
+  const buildZanItem = (kind: 1 | 3 | 4, selectedImage: ImageSourcePropType, image: ImageSourcePropType, label: string, selected: boolean) => (
+    <Pressable
+      key={kind}
+      accessibilityRole="button"
+      accessibilityLabel={kind === 1 ? '点赞' : label}
+      accessibilityState={{ selected }}
+      testID={`zan-${kind}`}
+      onPress={() => {
+        if (kind === 1) onLikeTap();
+        else share(kind === 3 ? SharePlatform.wechatSession : SharePlatform.wechatTimeline);
+      }}
+      style={[styles.zanItem, { borderRadius: w(150), marginHorizontal: w(20), marginVertical: w(50) }]}
+    >
+      <Image source={selected ? selectedImage : image} style={{ width: w(100), height: w(100), marginRight: w(20) }} resizeMode="contain" />
+      <Text style={{ fontSize: w(70), color: kind === 1 ? BLACK : ZAN_GREY }}>{label}</Text>
+    </Pressable>
+  );
+
+  const buildZan = () => (
+    <View style={[styles.zanRow, { height: w(270), paddingHorizontal: w(200) }]}>
+      {/* A video without a count shows 0. */}
+      {buildZanItem(1, ZAN_SELECT, ZAN_DEFAULT, numText(_detail?.usVideo?.likes ?? 0), like)}
+      {buildZanItem(3, WECHAT, WECHAT, '微信', false)}
+      {buildZanItem(4, MOMENTS, MOMENTS, '朋友圈', false)}
+    </View>
+  );
+
+  const icon = (code: number, color: string) => <IconGlyph code={code} style={{ fontSize: w(107), color }} />;
+
+  const _naviBarItem = (code: number, color: string, onTap: () => void, label: string, selected: boolean) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={`bar-${label}`}
+      onPress={onTap}
+      style={{ paddingRight: w(107) }}
+    >
+      {icon(code, color)}
+    </Pressable>
+  );
+
+  const _bottomNavBar = () => (
+    <View style={[styles.bottomBar, { height: w(267) }]} testID="video-bottom-bar">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="写评论..."
+        testID="comment-entry"
+        onPress={openComment}
+        style={[styles.pill, { height: w(187), marginLeft: w(53), marginRight: w(80), borderRadius: w(96) }]}
+      >
+        <IconGlyph code={0xe612} style={{ fontSize: w(85), color: GREY_TEXT, paddingLeft: w(53), paddingRight: w(27) }} />
+        <Text style={{ fontSize: w(64), color: GREY_TEXT }}>写评论...</Text>
+      </Pressable>
+      {_naviBarItem(like ? 0xe61b : 0xe618, like ? BRAND_RED : BLACK, onLikeTap, '赞', like)}
+      {_naviBarItem(favorite ? 0xe61a : 0xe617, favorite ? FAVORITE_YELLOW : BLACK, onFavoriteTap, '收藏', favorite)}
+      {_naviBarItem(0xe615, BLACK, openShareSheet, '分享', false)}
+    </View>
+  );
+
+  const rows: Row[] = [{ kind: 'info' }, { kind: 'zan' }, { kind: 'gap' }];
+  if (CommUtil.isHide) rows.push({ kind: 'recommend' }, { kind: 'gap2' });
+  rows.push({ kind: 'heading' }, ..._commentList.map((comment) => ({ kind: 'comment' as const, comment })));
+
+  const renderRow = ({ item }: { item: Row }): ReactElement | null => {
+    switch (item.kind) {
+      case 'info':
+        return _videoInfo();
+      case 'zan':
+        return buildZan();
+      case 'gap':
+      case 'gap2':
+        return <View style={{ height: w(27) }} />;
+      case 'recommend':
+        return _recommend(_recommendList, openRecommend);
+      case 'heading':
+        return (
+          <View style={styles.white}>
+            <CommentHeading />
+          </View>
+        );
+      case 'comment':
+        return item.comment ? <View style={styles.white}>{_commentItem(item.comment, { onReply: openReply, onAvatar: openUser })}</View> : null;
+    }
+  };
+
+  const playerBand = (
+    <View style={[styles.band, { paddingTop: CommUtil.getStateBarHeight() }]} testID="player-band">
+      {controller ? (
+        <ClipDeck controller={controller} autoplay onFullScreen={(open) => life.setFullScreen(open)} />
+      ) : (
+        <View style={styles.bandError} testID="video-missing">
+          <ErrorOutlineIcon size={24} />
+          <Text style={styles.bandErrorText}>视频加载失败</Text>
+        </View>
+      )}
+      <View style={[styles.backBand, { top: CommUtil.getStateBarHeight(), height: w(263), paddingHorizontal: w(53) }]} pointerEvents="box-none">
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="video-back" onPress={() => NavigatorUtil.pop()} hitSlop={8}>
+          <BackIcon size={w(121)} color={WHITE} />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const content = (
+    <View style={styles.fill} testID="long-video-page">
+      {playerBand}
+      <View style={styles.fill}>
+        <RefreshList<Row>
+          testID="long-video-list"
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={(row, i) => (row.comment ? `c${row.comment.id == null ? i : numText(row.comment.id)}` : row.kind)}
+          controller={comments.controller}
+          // Pull-down is off on this page: only the footer loads.
+          onRefresh={() => undefined}
+          onLoading={() => void _getCommitLoading()}
+          showFooter
+        />
+      </View>
+      {_bottomNavBar()}
+    </View>
+  );
+
+  return (
+    <BaseLayout isStateBar={false} stateFontStyle={BaseLayoutStyle.dark} background={LINE_GREY}>
+      <View style={styles.fill} testID={`long-video-${id}`}>
+        <LoadingContainer isLoading={_isLoading} child={content} />
+      </View>
+    </BaseLayout>
+  );
+}
+
+/** The share sheet: a handle, WeChat, Moments and Weibo tiles, and "取消". */
+function ShareSheet({ sheet, onShare }: { sheet: SheetContext<unknown>; onShare: (platform: number) => void }) {
+  const w = CommUtil.width;
+  const tile = (image: ImageSourcePropType, label: string, platform: number) => (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`share-${label}`}
+      style={[styles.tile, { borderTopLeftRadius: w(53), paddingVertical: w(85) }]}
+      onPress={() => {
+        sheet.pop();
+        onShare(platform);
+      }}
+    >
+      <Image source={image} style={{ width: w(213), height: w(213) }} resizeMode="contain" />
+      <Text style={{ fontSize: w(64), color: BLACK, marginTop: w(20) }}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={[styles.sheet, { height: w(900), marginHorizontal: w(100) }]} testID="share-sheet">
+      <View style={styles.handle} />
+      <View style={[styles.tiles, { borderBottomWidth: w(5), gap: w(50) }]}>
+        {tile(SHEET_WECHAT, '微信', SharePlatform.wechatSession)}
+        {tile(SHEET_MOMENTS, '朋友圈', SharePlatform.wechatTimeline)}
+        {tile(SHEET_WEIBO, '微博', SharePlatform.sina)}
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={() => sheet.pop()} style={[styles.cancel, { height: w(200) }]}>
+        <Text style={{ fontSize: w(70), color: BLACK }}>取消</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const ZAN_SELECT = require('../../../../../image/zan_select.png');
+const ZAN_DEFAULT = require('../../../../../image/zan_default.png');
+const WECHAT = require('../../../../../image/detail_wetchat.png');
+const MOMENTS = require('../../../../../image/detail_chatline.png');
+const SHEET_WECHAT = require('../../../../../image/upload/wechat.png');
+const SHEET_MOMENTS = require('../../../../../image/upload/relationship.png');
+const SHEET_WEIBO = require('../../../../../image/share_wb.png');
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+const BRAND_RED = '#FE0000';
+const LINE_GREY = '#F7F7F7';
+const SECONDARY = '#B9B9B9';
+const GREY_TEXT = '#999999';
+const ZAN_GREY = '#AEAEAE';
+const FAVORITE_YELLOW = '#FFC817';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  white: { backgroundColor: WHITE },
+  band: { backgroundColor: BLACK },
+  bandError: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  bandErrorText: { color: WHITE, marginTop: 6 },
+  backBand: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  title: { fontWeight: '700', color: BLACK },
+  authorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  authorLeft: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  authorText: { flex: 1, justifyContent: 'space-around' },
+  follow: { alignItems: 'center', justifyContent: 'center' },
+  zanRow: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: WHITE },
+  zanItem: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: WHITE,
+    borderWidth: 1,
+    borderColor: ZAN_GREY,
+  },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: WHITE, borderTopWidth: 2, borderTopColor: LINE_GREY },
+  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: LINE_GREY },
+  sheet: { backgroundColor: LINE_GREY, elevation: 10 },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, margin: 4, backgroundColor: 'rgba(0,0,0,0.2)' },
+  tiles: { flexDirection: 'row', justifyContent: 'center', borderBottomColor: 'rgba(0,0,0,0.2)' },
+  tile: { flex: 1, alignItems: 'center', backgroundColor: LINE_GREY },
+  cancel: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,233 @@
+/**
+ * The comment panel of the short-video feed, shown in the app's bottom sheet:
+ * the comments of one video with their replies, refreshed by a pull-down and
+ * paged by a pull-up, the reply input for a comment or a reply, and the
+ * comment input from the bar at the bottom.
+ */
+import { useEffect, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { numText, numValue } from '../../../../generated/json/base/json_value';
+import { CommUtil } from '../../../../util/comm_util';
+import { NavigatorUtil } from '../../../../util/navigator_util';
+import { IconGlyph } from '../../../../widget/icon_glyph';
+import { MAX_HEIGHT_FACTOR } from '../../widget/bottom_sheet';
+import { mediaUrl } from '../../widget/custom_list_item';
+import { RefreshList, type ListTexts } from '../../widget/refresh_list';
+import { usePaging } from '../../widget/use_paging';
+import {
+  _getCommitData,
+  replySpans,
+  replyToComment,
+  replyToReply,
+  type Comment,
+  type Reply,
+  type ReplyTarget,
+} from '../home/article_comment_block';
+import { showCommentDialog } from '../home/comment_dialog_page';
+import { showMessageDialog } from '../home/message_dialog_page';
+import { CustomInfoPage } from '../userinfo/custom_info_page';
+
+export const PAGE_SIZE = 10;
+
+/** The list's own stock texts: the panel sets none of its own, and none are translated. */
+export const STOCK_TEXTS: ListTexts = {
+  idle: 'Pull up Load more',
+  release: 'Release to load more',
+  loading: 'Loading…',
+  noMore: 'No more data',
+  failed: 'Load Failed',
+  refreshed: '✓ Refresh completed',
+  refreshFailed: '✕ Refresh failed',
+};
+
+const SEPARATOR = '#F7F7F7';
+const TIME_GREY = '#B9B9B9';
+const NAME_BLUE = '#007FFE';
+const DARK = '#333333';
+const ICON_WRITE = 0xe612;
+
+export type TikTokCommentBottomSheetProps = {
+  /** The video's id, sent as `newsId`. */
+  id: number;
+  /** Run after every comment or reply the server has taken from this panel. */
+  onCommented?: (() => void) | null;
+};
+
+type Row = { kind: 'title' } | { kind: 'empty' } | { kind: 'comment'; comment: Comment };
+
+/** The list's rows: the title, then the comments or the empty text. */
+export function commentRows(list: readonly Comment[]): Row[] {
+  const title: Row = { kind: 'title' };
+  if (list.length === 0) return [title, { kind: 'empty' }];
+  return [title, ...list.map((comment): Row => ({ kind: 'comment', comment }))];
+}
+
+const rowKey = (row: Row, index: number) => (row.kind === 'comment' ? `c-${numText(row.comment.id)}-${index}` : row.kind);
+
+export function TikTokCommentBottomSheet({ id, onCommented = null }: TikTokCommentBottomSheetProps) {
+  const { height } = useWindowDimensions();
+  const paging = usePaging<Comment>({
+    pageSize: PAGE_SIZE,
+    fetch: (pageNo, pageSize) => _getCommitData(id, pageNo, pageSize, { newsType: 1 }),
+  });
+
+  const _getCommitFresh = () => void paging.refresh();
+  const _getCommitLoading = () => void paging.loadMore();
+
+  useEffect(() => {
+    _getCommitFresh();
+    // The first load, once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSent = () => {
+    _getCommitFresh();
+    onCommented?.();
+  };
+  const reply = (target: ReplyTarget | null) => {
+    if (target) showMessageDialog({ ...target, onSuccess: onSent });
+  };
+  const openAuthor = (comment: Comment) => {
+    if (comment.usId != null) void NavigatorUtil.push(<CustomInfoPage id={numValue(comment.usId)} />);
+  };
+
+  const w = CommUtil.width;
+  const renderRow = ({ item }: { item: Row }): ReactElement => {
+    switch (item.kind) {
+      case 'title':
+        return (
+          <Text style={[styles.title, { fontSize: w(85), paddingLeft: w(53), paddingTop: w(109), paddingRight: w(85), paddingBottom: w(53) }]}>评论</Text>
+        );
+      case 'empty':
+        return (
+          <View style={styles.centre}>
+            <Text>暂无评论</Text>
+          </View>
+        );
+      case 'comment':
+        return _commentItem(item.comment, { onReply: reply, onAvatar: openAuthor });
+    }
+  };
+
+  return (
+    <View style={[styles.panel, { height: height * MAX_HEIGHT_FACTOR }]} testID="tiktok-comment-sheet">
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <Text style={styles.count}>{paging.list.length}条评论</Text>
+      </View>
+      <View style={styles.fill}>
+        <RefreshList
+          testID="tiktok-comment-list"
+          data={commentRows(paging.list)}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          controller={paging.controller}
+          onRefresh={_getCommitFresh}
+          onLoading={_getCommitLoading}
+          texts={STOCK_TEXTS}
+          showFooter
+        />
+      </View>
+      {_bottomNavBar(() => showCommentDialog({ newsId: id, newsType: 1, onSuccess: onSent, onClose: () => undefined }))}
+    </View>
+  );
+}
+
+type ItemHandlers = { onReply: (target: ReplyTarget | null) => void; onAvatar: (comment: Comment) => void };
+
+/** One comment: avatar and name, the text, the time and the box of replies. */
+function _commentItem(comment: Comment, { onReply, onAvatar }: ItemHandlers): ReactElement {
+  const w = CommUtil.width;
+  const replies = comment.usReplies ?? [];
+  const avatar = mediaUrl(comment.usAvatar);
+  const side = w(160);
+  return (
+    <Pressable
+      style={{ width: w(1920), paddingLeft: w(53), paddingRight: w(85), paddingBottom: w(53) }}
+      onPress={() => onReply(replyToComment(comment))}
+      accessibilityLabel={'评论 ' + (comment.usName ?? '')}
+      testID="comment-item"
+    >
+      <View style={styles.line}>
+        <Pressable onPress={() => onAvatar(comment)} accessibilityRole="button" accessibilityLabel={'头像 ' + (comment.usName ?? '')} testID="comment-avatar">
+          <View style={[styles.avatar, { width: side, height: side, borderRadius: side / 2, marginRight: w(53) }]}>
+            {avatar ? <Image source={{ uri: avatar }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+          </View>
+        </Pressable>
+        <Text style={[styles.name, { fontSize: w(75) }]}>{comment.usName ?? ''}</Text>
+      </View>
+      <Text style={{ fontSize: w(75), marginLeft: w(204) }}>{comment.comment ?? ''}</Text>
+      <Text style={[styles.time, { fontSize: w(53), marginLeft: w(204), marginVertical: w(27) }]}>
+        {comment.createTime == null ? '' : CommUtil.readTimestamp(numValue(comment.createTime) * 1000)}
+      </Text>
+      {replies.length > 0 ? (
+        <View style={[styles.replies, { width: w(1547), marginLeft: w(180), borderRadius: w(27), paddingVertical: w(27) }]} testID="replies-box">
+          {replies.map((r, i) =>
+            r.parentId != null && numValue(r.parentId) === -1 ? commentMessage(comment, r, onReply, i) : reCommentMessage(comment, r, onReply, i),
+          )}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function ReplyLine({ reply, onReply }: { reply: Reply; onReply: ItemHandlers['onReply'] }) {
+  const w = CommUtil.width;
+  return (
+    <Pressable onPress={() => onReply(replyToReply(reply))} accessibilityRole="button" testID="reply-line">
+      <Text style={{ width: w(1547), paddingHorizontal: w(53), paddingBottom: w(15), textAlign: 'left' }}>
+        {replySpans(reply).map(([text, isName], i) => (
+          <Text key={i} style={{ color: isName ? NAME_BLUE : DARK }}>
+            {text}
+          </Text>
+        ))}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A reply to the comment itself: its author, "：" and the text. */
+export function commentMessage(_comment: Comment, reply: Reply, onReply: ItemHandlers['onReply'], key: number): ReactElement {
+  return <ReplyLine key={key} reply={reply} onReply={onReply} />;
+}
+
+/** A reply to a reply: the user answered, "  回复  ", its author, "：" and the text. */
+export function reCommentMessage(_comment: Comment, reply: Reply, onReply: ItemHandlers['onReply'], key: number): ReactElement {
+  return <ReplyLine key={key} reply={reply} onReply={onReply} />;
+}
+
+function _bottomNavBar(onWrite: () => void): ReactElement {
+  const w = CommUtil.width;
+  return (
+    <View style={[styles.bar, { height: w(267), borderTopWidth: w(5) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="写评论..."
+        testID="write-comment"
+        onPress={onWrite}
+        style={[styles.pill, { height: w(187), marginLeft: w(53), marginRight: w(80), borderRadius: w(96) }]}
+      >
+        <IconGlyph code={ICON_WRITE} style={{ fontSize: w(85), paddingLeft: w(53), paddingRight: w(27) }} />
+        <Text style={{ fontSize: w(64), color: '#999999' }}>写评论...</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, margin: 4, backgroundColor: 'rgba(0,0,0,0.2)' },
+  header: { height: 24, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: SEPARATOR },
+  count: { fontSize: 12, fontWeight: 'normal', color: '#000000' },
+  fill: { flex: 1 },
+  title: { fontWeight: 'bold', color: '#000000' },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { overflow: 'hidden', backgroundColor: SEPARATOR },
+  name: { fontWeight: 'bold', color: '#000000' },
+  time: { color: TIME_GREY },
+  replies: { backgroundColor: SEPARATOR },
+  bar: { backgroundColor: '#FFFFFF', borderTopColor: SEPARATOR, justifyContent: 'center' },
+  pill: { backgroundColor: SEPARATOR, flexDirection: 'row', alignItems: 'center' },
+});

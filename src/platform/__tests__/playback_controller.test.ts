@@ -1,0 +1,77 @@
+import { aspectRatioOf, FakePlaybackController } from '../playback_controller_fake';
+
+describe('playback controller', () => {
+  test('play before the load starts playback once the first frame is there', async () => {
+    const c = new FakePlaybackController('http://x/v.mp4');
+    const seen: boolean[] = [];
+    c.addListener(() => seen.push(c.value.isPlaying));
+    const ready = c.initialize();
+    c.play();
+    expect(c.value.isPlaying).toBe(false);
+    c.load({ duration: 4000, size: { width: 320, height: 180 } });
+    await ready;
+    expect(c.value).toMatchObject({ isInitialized: true, isPlaying: true, duration: 4000 });
+    expect(aspectRatioOf(c.value)).toBeCloseTo(16 / 9);
+    expect(seen.at(-1)).toBe(true);
+  });
+
+  test('a pause before the load cancels the early play', async () => {
+    const c = new FakePlaybackController('u');
+    const ready = c.initialize();
+    c.play();
+    c.pause();
+    c.load();
+    await ready;
+    expect(c.value.isPlaying).toBe(false);
+  });
+
+  test('a failed load rejects with its text; a retry loads the same controller again', async () => {
+    const c = new FakePlaybackController('u');
+    const first = c.initialize();
+    c.fail('404');
+    await expect(first).rejects.toThrow('404');
+    expect(c.value.errorDescription).toBe('404');
+    const second = c.initialize();
+    expect(c.value.errorDescription).toBeNull();
+    c.load();
+    await expect(second).resolves.toBeUndefined();
+    // Ready: a further initialise settles at once, without a new load.
+    await expect(c.initialize()).resolves.toBeUndefined();
+    expect(c.loading).toBe(0);
+  });
+
+  test('seeks stay within the video; volume within 0..1', async () => {
+    const c = new FakePlaybackController('u');
+    c.seekTo(500); // not loaded yet: ignored
+    expect(c.value.position).toBe(0);
+    const ready = c.initialize();
+    c.load({ duration: 2000, size: { width: 1, height: 1 } });
+    await ready;
+    c.seekTo(5000);
+    expect(c.value.position).toBe(2000);
+    c.seekTo(-3);
+    expect(c.value.position).toBe(0);
+    c.setVolume(3);
+    expect(c.value.volume).toBe(1);
+  });
+
+  test('after dispose no listener runs and every request is ignored', async () => {
+    const c = new FakePlaybackController('u');
+    const listener = jest.fn();
+    c.addListener(listener);
+    const pending = c.initialize();
+    c.dispose();
+    await expect(pending).rejects.toThrow('disposed');
+    c.play();
+    c.advanceTo(100);
+    expect(listener).not.toHaveBeenCalled();
+    expect(c.value.isPlaying).toBe(false);
+    expect(c.calls.filter((x) => x === 'dispose')).toHaveLength(1);
+    c.dispose();
+    expect(c.calls.filter((x) => x === 'dispose')).toHaveLength(1);
+  });
+
+  test('an unknown size gives an aspect ratio of 1', () => {
+    expect(aspectRatioOf(new FakePlaybackController('u').value)).toBe(1);
+  });
+});
