@@ -47,6 +47,8 @@ export type RefreshListProps<T> = {
   onLoading: () => void;
   /** The load-more footer; without it the list only loads more at its end. */
   showFooter?: boolean;
+  /** Shown, centred, while `data` is empty; a pull still refreshes. */
+  empty?: ReactElement;
   testID?: string;
 };
 
@@ -128,6 +130,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
         setOverscrolled(false);
       }}
       ListFooterComponent={footer}
+      ListEmptyComponent={props.empty}
+      contentContainerStyle={props.empty && props.data.length === 0 ? styles.grow : undefined}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={7}
@@ -183,6 +187,7 @@ function Footer({ status, overscrolled, onRetry }: { status: PagingController['l
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   header: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: '#FFFFFF' },
   hint: { color: HINT },
   footer: { alignItems: 'center', justifyContent: 'center' },
