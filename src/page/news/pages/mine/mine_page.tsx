@@ -226,18 +226,19 @@ export function MinePage() {
               <ComposeAvatar avatarUrl={avatar.path} iconUrl={usInfo?.icon} isVip={isVip} size={267} pLeft={0} />
             )}
           </View>
-          <View style={{ width: w(900), marginLeft: w(80) }}>
+          <View style={[styles.flex, { maxWidth: w(900), marginLeft: w(80) }]}>
             <Text numberOfLines={2} style={[styles.name, { fontSize: w(96) }]}>
               {usInfo?.name ?? ''}
             </Text>
           </View>
-          <View style={styles.flex} />
-          <Text style={[styles.grey, { fontSize: w(75) }]}>个人中心</Text>
+          <Text numberOfLines={1} style={[styles.grey, { fontSize: w(75) }]}>
+            个人中心
+          </Text>
           <View style={[styles.centre, { width: w(75), height: w(75), marginRight: w(80) }]}>
             <ForwardIcon size={w(75)} color={GREY} />
           </View>
         </Pressable>
-        <Text numberOfLines={1} style={{ width: w(1330), marginLeft: w(400), fontSize: w(64) }}>
+        <Text numberOfLines={1} style={{ maxWidth: w(1330), marginLeft: w(400), fontSize: w(64) }}>
           {'作者简介: ' + (usInfo?.introduce ?? '')}
         </Text>
         <View style={[styles.counters, { marginVertical: w(80) }]}>
@@ -252,7 +253,7 @@ export function MinePage() {
 
   const column = (
     <View>
-      <ImageBackground source={BACKGROUND} resizeMode="cover" style={[styles.header, { minHeight: w(1138) }]}>
+      <ImageBackground source={BACKGROUND} resizeMode="cover" style={[styles.header, { height: w(1138) }]} imageStyle={styles.headerImage}>
         <View style={{ height: CommUtil.getStateBarHeight() }} />
         {isLogin ? _personalInfo() : _loginButton()}
       </ImageBackground>
@@ -262,7 +263,7 @@ export function MinePage() {
       </View>
       {isHide ? (
         <View style={[styles.card, { borderRadius: w(27), marginHorizontal: w(91), marginVertical: w(53) }]} testID="mine-more">
-          <View style={[styles.centreSelf, { width: w(1763), borderBottomWidth: w(5), borderBottomColor: SEPARATOR, paddingVertical: w(40) }]}>
+          <View style={{ borderBottomWidth: w(5), borderBottomColor: SEPARATOR, padding: w(40) }}>
             <Text style={[styles.light, { fontSize: w(64) }]}>更多服务-开发中</Text>
           </View>
           <View style={[styles.spread, { marginVertical: w(80) }]}>{MORE_SERVICES[0].map(wrapItem)}</View>
@@ -299,7 +300,8 @@ const PAGE_BACKGROUND = '#F7F7F7';
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { width: '100%', alignItems: 'center' },
+  header: { width: '100%', alignItems: 'center', overflow: 'hidden' },
+  headerImage: { width: '100%', height: '100%' },
   info: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { fontWeight: '700', color: '#000000' },

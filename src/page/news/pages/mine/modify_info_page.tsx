@@ -85,7 +85,7 @@ export function ModifyInfoPage({ usInfo }: ModifyInfoPageProps) {
 
   const w = CommUtil.width;
   const rowStyle = [styles.row, { paddingLeft: w(53), paddingRight: w(53), minHeight: w(213) }];
-  const label = (text: string) => <Text style={[styles.label, { fontSize: w(75), width: w(300) }]}>{text}</Text>;
+  const label = (text: string) => <Text style={[styles.label, { fontSize: w(75), width: w(380) }]}>{text}</Text>;
   const choice = (text: '男' | '女', selected: boolean, onPress: () => void) => (
     <Pressable accessibilityRole="radio" accessibilityLabel={text} accessibilityState={{ selected }} onPress={onPress} style={[styles.inline, { marginRight: w(80) }]}>
       {CommUtil.isSelect(selected)}

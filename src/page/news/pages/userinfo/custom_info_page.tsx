@@ -146,7 +146,7 @@ export function CustomInfoPage({ id }: CustomInfoPageProps) {
     <BaseLayout stateFontStyle={BaseLayoutStyle.light} background={PAGE_BACKGROUND}>
       <View style={styles.fill}>
         <View style={{ paddingTop: CommUtil.getStateBarHeight() }}>
-          <ImageBackground source={BACKGROUND} resizeMode="cover" style={[styles.header, { minHeight: w(1000) }]}>
+          <ImageBackground source={BACKGROUND} resizeMode="cover" style={[styles.header, { height: w(1000) }]} imageStyle={styles.headerImage}>
             {usInfo ? _personalInfo(usInfo) : null}
           </ImageBackground>
         </View>
@@ -241,7 +241,7 @@ function ArticleItem({ item }: { item: UsInfoUserWorksListResultList }) {
       </Text>
       {picture ? (
         <View style={styles.row}>
-          <View style={[styles.black, { width: w(587), height: w(427), marginTop: w(27), marginRight: w(53) }]}>
+          <View style={[styles.black, { width: w(587), height: w(427), marginTop: w(27), marginRight: w(53), borderRadius: 8 }]}>
             <Image testID="work-picture" source={{ uri: picture }} resizeMode="contain" style={styles.fill} />
           </View>
           <Text numberOfLines={4} style={[styles.fill, { fontSize: w(64) }]}>
@@ -297,7 +297,8 @@ const PAGE_BACKGROUND = '#FBFBFB';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { width: '100%' },
+  header: { width: '100%', overflow: 'hidden' },
+  headerImage: { width: '100%', height: '100%' },
   info: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { justifyContent: 'space-between' },
