@@ -159,7 +159,8 @@ export function CustomInfoPage({ id }: CustomInfoPageProps) {
           renderPage={(i) => <CustomInfoList parentId={id} type={i === 0 ? 0 : 1} />}
         />
         <View style={styles.top} pointerEvents="box-none">
-          <View style={[styles.band, { height: w(432), opacity: appBarAlpha }]} testID="custom-info-band" pointerEvents="none" />
+          {/* As high as the status bar and the title bar together, so that it never hides the profile. */}
+          <View style={[styles.band, { height: CommUtil.getStateBarHeight() + w(TITLE_BAR), opacity: appBarAlpha }]} testID="custom-info-band" pointerEvents="none" />
           <CustomAppbar leftType={LeftType.backBtn} title="个人信息" hideRight rightText="" />
         </View>
       </View>
@@ -168,6 +169,8 @@ export function CustomInfoPage({ id }: CustomInfoPageProps) {
 }
 
 const WORK_TABS = ['资讯', '视频'] as const;
+/** The title bar's own height below the status bar: its padding and its back arrow. */
+const TITLE_BAR = 72 + 121 + 72;
 
 export function FollowButton({ isAttention, onPress }: { isAttention: boolean; onPress: () => void }) {
   const w = CommUtil.width;
