@@ -19,6 +19,7 @@ import { ComposeAvatar } from '../../widget/compose_avatar';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { millisText, openArticle, openVideo } from '../../widget/custom_article_item';
 import { firstPicture } from '../../widget/custom_list_item';
+import { rowKey } from '../home/article_list_page';
 import { PageView, usePageController, useTabPages } from '../home/page_view';
 
 const BACKGROUND = require('../../../../../image/home/bgimage.png');
@@ -222,7 +223,7 @@ export function CustomInfoList({ parentId, type }: { parentId: number | string; 
     <FlatList
       testID={`works-${type}`}
       data={list}
-      keyExtractor={(item, i) => `${numText(item.id)}-${i}`}
+      keyExtractor={rowKey}
       renderItem={({ item }) => (numEq(item.type, 0) ? <ArticleItem item={item} /> : <VideoItem item={item} />)}
     />
   );

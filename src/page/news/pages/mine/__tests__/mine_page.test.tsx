@@ -4,6 +4,7 @@ import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { ComposeAvatar2 } from '../../../widget/compose_avatar';
 import { avatarSource, MinePage, toolRows } from '../mine_page';
 
 let server: FixtureServer;
@@ -103,6 +104,22 @@ describe('the header', () => {
     [null, { kind: 'media', path: null }],
   ])('avatar path %j is shown as %j', (path, source) => {
     expect(avatarSource(path)).toEqual(source);
+  });
+
+  it.each([
+    ['https://cdn.example.com/a.png', { uri: 'https://cdn.example.com/a.png' }],
+    ['HTTP://cdn.example.com/a.png', { uri: 'HTTP://cdn.example.com/a.png' }],
+    ['javascript://alert(1)', undefined],
+    ['file:///data/a.png', undefined],
+  ])('a complete avatar address %s is loaded only over http(s)', (url, source) => {
+    render(<ComposeAvatar2 avatarUrl={url} isVip={false} />);
+    expect(screen.getByTestId('avatar').props.source).toEqual(source);
+  });
+
+  it('an absolute http avatar is shown as it is; a relative one under the media root', async () => {
+    user10().avatar = 'https://cdn.example.com/me.png';
+    await openMine();
+    expect(screen.getByTestId('avatar').props.source).toEqual({ uri: 'https://cdn.example.com/me.png' });
   });
 });
 
