@@ -259,7 +259,7 @@ export function MinePage() {
       </ImageBackground>
       <View style={[styles.card, { borderRadius: w(27), marginHorizontal: w(91) }]} testID="mine-tools">
         <View style={[styles.spread, { marginVertical: w(80) }]}>{tools[0].map(wrapItem)}</View>
-        <View style={[styles.spread, styles.centreSelf, { marginBottom: w(80), width: w(isHide ? 900 : 1920) }]}>{tools[1].map(wrapItem)}</View>
+        <View style={[styles.spread, styles.centreSelf, { marginBottom: w(80), width: isHide ? w(900) : '100%' }]}>{tools[1].map(wrapItem)}</View>
       </View>
       {isHide ? (
         <View style={[styles.card, { borderRadius: w(27), marginHorizontal: w(91), marginVertical: w(53) }]} testID="mine-more">
