@@ -220,7 +220,7 @@ test('full app: the publish menu leads to sign-in when signed out and to publish
     await menu.getByRole('button', { name: choice, exact: true }).click();
     await page.getByTestId(target).waitFor();
     // Signed out, the menu stays open beneath the sign-in screen.
-    await page.getByTestId(target).getByTestId('title-back').click();
+    await page.getByTestId(target).getByTestId(target === 'login-view' ? 'login-close' : 'title-back').click();
     await page.getByTestId(target).waitFor({ state: 'detached' });
     assert.equal(await menu.count(), userId === null ? 1 : 0);
     assert.deepEqual(page.errors, []);

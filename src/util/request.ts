@@ -78,6 +78,10 @@ const SECRET_IN_JSON = new RegExp(
   'gi',
 );
 
+/** Answers whose `result` is itself a secret: the SMS sign. */
+const SECRET_RESULT_PATHS = new Set(['sms/public/sendCode']);
+const RESULT_TEXT = /("result"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+
 function isFormFile(v: unknown): v is FormFile {
   return typeof v === 'object' && v !== null && 'uri' in v && 'name' in v;
 }
@@ -218,7 +222,8 @@ export class Request {
     }
 
     const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
-    log(`请求路径：${url} 请求数据：${maskAnswer(text)}\n`);
+    const logged = SECRET_RESULT_PATHS.has(joinPath('', url)) ? maskAnswer(text).replace(RESULT_TEXT, `$1"${MASK}"`) : maskAnswer(text);
+    log(`请求路径：${url} 请求数据：${logged}\n`);
     const typeName = type === 'text' ? 'String' : type.className;
     try {
       const json = decodeJson(text);

@@ -11,8 +11,8 @@ import { openDialogRoute, type DialogHandle } from '../util/navigator_util';
 import { CustomDialog } from './custom_dialog';
 
 export type BaseState = {
-  /** A spinner over `text` in a small box; a tap outside does not close it. */
-  showLoadDialog(text: string): void;
+  /** A spinner over `text` ("提交中..." when none) in a small box; a tap outside does not close it. */
+  showLoadDialog(text?: string): void;
   /** `content` centred in a white box of `width` × `height` (logical pixels). */
   showCustomDialog(content: ReactElement, width: number, height: number, options?: { mask?: boolean }): void;
   /** Closes the last dialog this screen opened that is still shown; never the screen. */
@@ -44,7 +44,7 @@ export function useBaseState(): BaseState {
       opened.current.push(openDialogRoute(dialog));
     };
     return {
-      showLoadDialog(text) {
+      showLoadDialog(text = LOAD_TEXT) {
         later(() =>
           open(
             <CustomDialog width={CommUtil.width(300)} height={CommUtil.width(300)}>
@@ -77,6 +77,7 @@ export function useBaseState(): BaseState {
 }
 
 const SPINNER = '#2196F3';
+const LOAD_TEXT = '提交中...';
 
 const styles = StyleSheet.create({
   load: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -91,6 +91,12 @@ export type EditTextProps = {
   /** Corner radius in logical pixels. */
   radio?: number;
   type?: TextInputTypeKind | null;
+  /** Only the digits of typed or pasted text are kept. */
+  digitsOnly?: boolean;
+  /** Hides the typed text; by default only a visible-password field does. */
+  obscureText?: boolean;
+  /** Text colour of the hint. */
+  hintColor?: string;
   testID?: string;
 };
 
@@ -110,6 +116,11 @@ const KEYBOARDS: Record<TextInputTypeKind, KeyboardTypeOptions> = {
 /** The keyboard kind a field gets: its own, else plain text for one line and multi-line otherwise. */
 export function keyboardKind(type: TextInputTypeKind | null | undefined, maxLine: number): TextInputTypeKind {
   return type ?? (maxLine === 1 ? TextInputType.text : TextInputType.multiline);
+}
+
+/** What a field keeps of typed text: its digits when asked, then at most `maxLength` characters. */
+export function fieldText(text: string, maxLength: number, digitsOnly = false): string {
+  return limitText(digitsOnly ? text.replace(/[^0-9]/g, '') : text, maxLength);
 }
 
 /** Input beyond `maxLength` characters is cut off. */
@@ -136,6 +147,9 @@ export function EditText({
   maxLine = 1,
   radio = 15,
   type = null,
+  digitsOnly = false,
+  obscureText,
+  hintColor = HINT,
   testID,
 }: EditTextProps) {
   // A field without a controller still keeps its own text.
@@ -147,7 +161,7 @@ export function EditText({
   const kind = keyboardKind(type, maxLine);
   const size = CommUtil.fontSize(textSize);
   const onChangeText = (value: string) => {
-    textController.setText(limitText(value, maxLength));
+    textController.setText(fieldText(value, maxLength, digitsOnly));
   };
 
   return (
@@ -157,13 +171,14 @@ export function EditText({
         value={text}
         onChangeText={onChangeText}
         placeholder={hintText}
-        placeholderTextColor={HINT}
+        placeholderTextColor={hintColor}
         editable={enable}
-        maxLength={maxLength}
+        // A digits-only field cuts after filtering: pasted "138-0000-0001" keeps its 11 digits.
+        maxLength={digitsOnly ? undefined : maxLength}
         multiline={maxLine > 1 || kind === TextInputType.multiline}
         numberOfLines={maxLine}
         keyboardType={KEYBOARDS[kind]}
-        secureTextEntry={type === TextInputType.visiblePassword}
+        secureTextEntry={obscureText ?? type === TextInputType.visiblePassword}
         returnKeyType={action}
         underlineColorAndroid="transparent"
         style={[

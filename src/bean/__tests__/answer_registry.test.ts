@@ -84,7 +84,8 @@ describe('the fixture server speaks the answer classes', () => {
 
   it('never hands out a half-read object when an answer is mutated', () => {
     const entries = [...samples.entries()];
-    const leaf = fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double(), fc.string(), fc.constant<JsonValue>([null]), fc.constant<JsonValue>({}));
+    // Values a JSON text can carry: no NaN, no infinity.
+    const leaf = fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.string(), fc.constant<JsonValue>([null]), fc.constant<JsonValue>({}));
     fc.assert(
       fc.property(fc.constantFrom(...entries), fc.array(fc.tuple(fc.nat(), leaf), { minLength: 1, maxLength: 3 }), ([cls, json], edits) => {
         const mutated = structuredClone(json);

@@ -97,6 +97,26 @@ export function ClearIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
+/** An eye: open while a password shows, crossed out while it is hidden. */
+export function EyeIcon({ size, color, crossed }: { size: number; color: string; crossed: boolean }) {
+  const stroke = Math.max(1.5, size * 0.08);
+  return (
+    <View style={[styles.centre, { width: size, height: size }]}>
+      <View
+        style={[
+          styles.centre,
+          { width: size * 0.9, height: size * 0.55, borderRadius: size * 0.45, borderWidth: stroke, borderColor: color },
+        ]}
+      >
+        <View style={{ width: size * 0.26, height: size * 0.26, borderRadius: size * 0.13, backgroundColor: color }} />
+      </View>
+      {crossed ? (
+        <View style={{ position: 'absolute', width: size, height: stroke, backgroundColor: color, transform: [{ rotate: '-45deg' }] }} />
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -146,7 +146,7 @@ export function MinePage() {
     switch (id) {
       case 1:
         if (!usInfo) return;
-        pushPage(numEq(usInfo.isPerfect, 0) ? <PrefectPage flag /> : <UserInfoPage />);
+        pushPage(numEq(usInfo.isPerfect, 0) ? <PrefectPage isNew /> : <UserInfoPage />);
         return;
       case 2:
         return pushPage(<MyArticlePage />);

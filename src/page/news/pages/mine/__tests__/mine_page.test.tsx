@@ -140,7 +140,7 @@ describe('the dispatcher', () => {
   });
 
   it.each([
-    [0, 'page-完善资料'],
+    [0, 'prefect-page'],
     [1, 'user-info-list'],
     [2, 'user-info-list'],
     [null, 'user-info-list'],

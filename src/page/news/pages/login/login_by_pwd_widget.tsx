@@ -1,0 +1,106 @@
+/** The password sign-in form: phone number, password, image captcha. */
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CommUtil } from '../../../../util/comm_util';
+import { Request } from '../../../../util/request';
+import { useBusy } from '../../../../util/use_busy';
+import { TextEditingController, TextInputType } from '../../../../widget/edit_text';
+import { VerificationImage, VerificationImageController } from '../../../../widget/verification_image';
+import { EyeIcon } from '../../widget/icons';
+import { CAPTCHA_HEIGHT, FormRow, openMine, readLoginAnswer, RowLine, storeLogin, WideButton } from './login_form';
+
+export type PwdForm = { phone: string; password: string; verifyCode: string };
+
+/** The first missing entry of a password sign-in, as its toast; null when all are there. */
+export function pwdLoginCheck(form: PwdForm): string | null {
+  if (form.phone === '') return '手机号不能为空';
+  if (form.password === '') return '密码不能为空';
+  if (form.verifyCode === '') return '图片验证码不能为空';
+  return null;
+}
+
+export function LoginByPwdWidget() {
+  const [isShowPwd, setIsShowPwd] = useState(false);
+  const [phoneController] = useState(() => new TextEditingController());
+  const [pwdController] = useState(() => new TextEditingController());
+  const [codeController] = useState(() => new TextEditingController());
+  const [imageController] = useState(() => new VerificationImageController());
+  const loginBusy = useBusy();
+
+  const showPassWord = () => setIsShowPwd((v) => !v);
+
+  const login = () =>
+    loginBusy.run(async () => {
+      const form = { phone: phoneController.text, password: pwdController.text, verifyCode: codeController.text };
+      const missing = pwdLoginCheck(form);
+      if (missing) {
+        CommUtil.toast(missing);
+        return;
+      }
+      const text = await Request.post('/us/autho/public/loginByAccount', {
+        data: { ...form, verifySign: imageController.verifySign ?? '' },
+      });
+      if (text === null) return;
+      const answer = readLoginAnswer(text);
+      if (!answer.ok) {
+        CommUtil.toast(answer.message);
+        return;
+      }
+      await storeLogin(answer.token);
+      CommUtil.toast('登录成功');
+      openMine();
+    });
+
+  const w = CommUtil.width;
+  return (
+    <View testID="login-by-pwd">
+      <RowLine />
+      <FormRow label="手机号" controller={phoneController} hint="请输入手机号" maxLength={11} digitsOnly testID="login-phone" />
+      <RowLine />
+      <FormRow
+        label="密    码"
+        controller={pwdController}
+        hint="请输入密码"
+        maxLength={20}
+        type={TextInputType.visiblePassword}
+        obscureText={!isShowPwd}
+        testID="login-password"
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isShowPwd ? '隐藏密码' : '显示密码'}
+            testID={isShowPwd ? 'eye-open' : 'eye-closed'}
+            hitSlop={8}
+            onPress={showPassWord}
+            style={[styles.eye, { marginRight: w(53) }]}
+          >
+            <EyeIcon size={22} color={EYE} crossed={!isShowPwd} />
+          </Pressable>
+        }
+      />
+      <RowLine />
+      <FormRow
+        label="验证码"
+        controller={codeController}
+        hint="请输入图片验证码"
+        maxLength={4}
+        digitsOnly
+        testID="login-captcha"
+        after={
+          <View style={{ marginRight: w(80) }}>
+            <VerificationImage controller={imageController} height={w(CAPTCHA_HEIGHT)} />
+          </View>
+        }
+      />
+      <RowLine />
+      <WideButton title="立即登录" onPress={login} />
+    </View>
+  );
+}
+
+const EYE = '#7E7E7E';
+
+const styles = StyleSheet.create({
+  eye: { paddingHorizontal: 8, justifyContent: 'center' },
+});
