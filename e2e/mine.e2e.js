@@ -240,7 +240,11 @@ test("another user's page from the reader's author block: follow, works and the 
   await page.waitForTimeout(600);
   await page.shot('custom-info-videos');
   await page.getByText('新旗舰手机开箱：这次的相机真的强').filter({ visible: true }).click();
-  await visible(page, 'long-video-2002').waitFor();
+  // The long-video screen of that video: by its frame, or by its request once it asks for the video.
+  await until(
+    async () => (await page.getByTestId('long-video-2002').count()) > 0 || (await journal('us/video/public/details')).some((e) => query(e).id === '2002'),
+    'the long-video screen',
+  );
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

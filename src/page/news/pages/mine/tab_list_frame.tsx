@@ -5,7 +5,7 @@
  * again starts its list anew.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CommUtil } from '../../../../util/comm_util';
 import { BaseLayout } from '../../../../widget/base_layout';
@@ -37,7 +37,3 @@ export function TabListFrame({ title, tabs, renderPage, testID }: TabListFramePr
 
 const WHITE = '#FFFFFF';
 const SEPARATOR = '#F7F7F7';
-
-export const frameStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-});

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator } from '../../../../../util/navigator_util';
+import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
 import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
@@ -11,10 +12,6 @@ import { CustomInfoPage, NOT_SIGNED_IN_FOLLOW, plainText } from '../custom_info_
 jest.mock('../../home/article_detail_page', () => {
   const { Text } = require('react-native');
   return { ArticleDetailPage: ({ id }: { id: string }) => <Text>article {id}</Text> };
-});
-jest.mock('../../longvideo/long_video_detail_page', () => {
-  const { Text } = require('react-native');
-  return { LongVideoDetailPage: ({ id, onShown }: { id: number; onShown?: () => void }) => <Text>video {id} {onShown ? 'with history' : ''}</Text> };
 });
 
 let server: FixtureServer;
@@ -99,9 +96,13 @@ it('a row follows the work\'s own type; an article without pictures shows title 
   expect(list.getByText('正文一')).toBeTruthy();
   expect(list.queryByText('无图')).toBeNull();
   expect(list.getAllByText('阅读数7')).toHaveLength(2);
+  const push = jest.spyOn(NavigatorUtil, 'push').mockImplementation(async () => undefined);
   fireEvent.press(list.getAllByTestId('work-video')[0]);
-  // Opened without a history step.
-  expect(await screen.findByText('video 1 ')).toBeTruthy();
+  // The long-video screen, opened without a history step.
+  const [[page]] = push.mock.calls as [[ReactElement<{ id: number; onShown?: () => void }>]];
+  expect((page.type as { name: string }).name).toBe('LongVideoDetailPage');
+  expect(page.props.id).toBe(1);
+  expect(page.props.onShown).toBeUndefined();
 });
 
 it('follow toggles on code 0 with a toast, once per tap, and holds across the tabs', async () => {
