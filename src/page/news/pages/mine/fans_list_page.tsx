@@ -53,10 +53,9 @@ const ListItem = memo(function ListItem({ item, kind }: { item: FollowListResult
     if (id !== null && id !== undefined) void NavigatorUtil.push(<CustomInfoPage id={numValue(id)} />);
   };
 
-  const onFollowTap = async () => {
+  const onFollowTap = () => {
     if (user?.id === null || user?.id === undefined) return;
-    const next = await toggle(numText(user.id), isAttention, { isClean: false });
-    if (next !== null) setIsAttention(next);
+    toggle(numText(user.id), isAttention, setIsAttention, { isClean: false });
   };
 
   return (
@@ -76,7 +75,7 @@ const ListItem = memo(function ListItem({ item, kind }: { item: FollowListResult
         accessibilityRole="button"
         accessibilityLabel={isAttention ? kind.followedText : '关注'}
         testID="relation-follow"
-        onPress={() => void onFollowTap()}
+        onPress={onFollowTap}
         style={[styles.button, { height: w(133), borderRadius: w(27), paddingHorizontal: w(53), backgroundColor: isAttention ? FOLLOWED : RED }]}
       >
         <Text style={[styles.white, { fontSize: w(64) }]}>{isAttention ? kind.followedText : '关注'}</Text>

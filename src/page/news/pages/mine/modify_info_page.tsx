@@ -14,6 +14,7 @@ import { pickDate } from '../../../../platform/date_picker';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request, RequestForm } from '../../../../util/request';
+import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText, TextEditingController, TextInputType } from '../../../../widget/edit_text';
 import { useImageState } from '../../../../widget/image_state';
@@ -39,7 +40,7 @@ export function ModifyInfoPage({ usInfo }: ModifyInfoPageProps) {
   const [introduce] = useState(() => new TextEditingController(usInfo.introduce ?? ''));
   // The Base64 text of the latest picture; a save waits for it.
   const avatarText = useRef<Promise<string | null> | null>(null);
-  const saving = useRef(false);
+  const saving = useBusy();
 
   const takeSucc = (path: string) => {
     setAvatarPath(path);
@@ -55,10 +56,9 @@ export function ModifyInfoPage({ usInfo }: ModifyInfoPageProps) {
     if (day) setBirth(dayText(day));
   };
 
-  const uploadData = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  /** One save at a time; it waits for the picture's text when one is being read. */
+  const uploadData = () =>
+    saving.run(async () => {
       const form = new RequestForm();
       if (avatarText.current) {
         const text = await avatarText.current;
@@ -78,10 +78,7 @@ export function ModifyInfoPage({ usInfo }: ModifyInfoPageProps) {
         CommUtil.toast('修改成功');
         NavigatorUtil.pop(true);
       }
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   const w = CommUtil.width;
   const rowStyle = [styles.row, { paddingLeft: w(53), paddingRight: w(53), minHeight: w(213) }];
@@ -131,7 +128,7 @@ export function ModifyInfoPage({ usInfo }: ModifyInfoPageProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="确定修改"
-        onPress={() => void uploadData()}
+        onPress={uploadData}
         style={[styles.button, { width: w(1027), height: w(213) }]}
       >
         <Text style={[styles.white, { fontSize: w(85) }]}>确定修改</Text>

@@ -3,7 +3,7 @@
  * introduction and four counters, then the user's first ten articles (资讯)
  * and first ten videos (视频) in two tabs kept in step with a page view.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RequestEntity } from '../../../../bean/request_entity';
@@ -13,6 +13,7 @@ import { numEq, numText } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
+import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { ComposeAvatar } from '../../widget/compose_avatar';
@@ -51,27 +52,14 @@ export async function postFollow(parentId: number | string, type: 1 | -1, { isCl
 
 /**
  * A follow toggle that sends one request at a time: a tap while one is under
- * way is ignored. `run` resolves with the new state, or null when nothing changed.
+ * way is dropped. `onChange` gets the new state once the server has accepted it.
  */
 export function useFollowToggle() {
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return async (parentId: number | string, following: boolean, options?: { isClean?: boolean }): Promise<boolean | null> => {
-    if (busy.current) return null;
-    busy.current = true;
-    try {
-      const accepted = await postFollow(parentId, following ? -1 : 1, options);
-      return accepted && mounted.current ? !following : null;
-    } finally {
-      busy.current = false;
-    }
-  };
+  const busy = useBusy();
+  return (parentId: number | string, following: boolean, onChange: (next: boolean) => void, options?: { isClean?: boolean }) =>
+    busy.run(async () => {
+      if (await postFollow(parentId, following ? -1 : 1, options)) onChange(!following);
+    });
 }
 
 export type CustomInfoPageProps = {
@@ -101,13 +89,12 @@ export function CustomInfoPage({ id }: CustomInfoPageProps) {
     };
   }, [id]);
 
-  const onFollowTap = async () => {
+  const onFollowTap = () => {
     if (!SpUtil.getBoolean('is_login')) {
       CommUtil.toast(NOT_SIGNED_IN_FOLLOW);
       return;
     }
-    const next = await toggle(id, isAttentions);
-    if (next !== null) setIsAttentions(next);
+    toggle(id, isAttentions, setIsAttentions);
   };
 
   // The band behind the title bar is white once the pages have moved to 视频.
@@ -128,7 +115,7 @@ export function CustomInfoPage({ id }: CustomInfoPageProps) {
           <Text numberOfLines={1} style={[styles.name, { fontSize: w(96) }]}>
             {info.name ?? ''}
           </Text>
-          <FollowButton isAttention={isAttentions} onPress={() => void onFollowTap()} />
+          <FollowButton isAttention={isAttentions} onPress={onFollowTap} />
         </View>
       </View>
       <Text numberOfLines={2} style={{ width: w(1330), marginLeft: w(400), fontSize: w(64) }}>

@@ -112,12 +112,14 @@ describe('the editor', () => {
     expect(selected(label)).toBe(true);
   });
 
-  it('saves without a new picture: no avatar field, the four others in order; 16 characters of nickname at most', async () => {
+  it('saves once however often tapped, without a new picture: no avatar field, the four others in order; 16 characters of nickname at most', async () => {
     await openEditor({ gender: 1, birth: String(new Date(2000, 1, 3).getTime()) });
     fireEvent.changeText(screen.getByTestId('nickname-field'), '一二三四五六七八九十一二三四五六七');
     fireEvent.press(screen.getByRole('radio', { name: '女' }));
     fireEvent.press(screen.getByLabelText('确定修改'));
+    fireEvent.press(screen.getByLabelText('确定修改'));
     await waitFor(() => expect(toasts).toContain('修改成功'));
+    expect(calls('us/info/setOrUpdate')).toHaveLength(1);
     expect(sentFields()).toEqual([
       ['birth', '2000-02-03'],
       ['gender', '0'],
