@@ -28,6 +28,14 @@ async function minePage(userId) {
   return page;
 }
 
+/** The label of the tab strip's selected tab: the one drawn in the brand red. */
+const selectedTab = (page) =>
+  page
+    .getByRole('tab')
+    .filter({ visible: true })
+    .evaluateAll((tabs) => tabs.filter((t) => [...t.querySelectorAll('div')].some((d) => getComputedStyle(d).color === 'rgb(254, 0, 0)')).map((t) => t.textContent))
+    .then((labels) => labels[0] ?? null);
+
 /** The element of `testID` that is on screen (covered pages stay mounted). */
 const visible = (page, testID) => page.getByTestId(testID).filter({ visible: true }).last();
 const back = (page) => page.getByTestId('appbar-back').filter({ visible: true }).last().click();
@@ -175,6 +183,23 @@ test('messages: five tabs and their row kinds; a comment avatar opens the sender
     await page.waitForTimeout(600);
     await page.shot(`notice-${testID.replace('message-', '')}`);
   }
+  // A swipe to the left moves the pages and the strip follows: 评论 → 新增粉丝.
+  const frame = await visible(page, 'notice-pages').boundingBox();
+  const y = frame.y + frame.height / 2;
+  await page.mouse.move(frame.x + frame.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(frame.x + 20, y, { steps: 12 });
+  await page.mouse.up();
+  await until(async () => (await selectedTab(page)) === '新增粉丝', 'the strip to follow the swipe');
+  await visible(page, 'message-fan').waitFor();
+  // And back with a swipe to the right, started off the avatars (a mouse drag on a picture drags the picture).
+  await page.mouse.move(frame.x + frame.width * 0.4, y);
+  await page.mouse.down();
+  await page.mouse.move(frame.x + frame.width - 10, y, { steps: 12 });
+  await page.mouse.up();
+  await until(async () => (await selectedTab(page)) === '评论', 'the strip to follow the swipe back');
+  await page.waitForTimeout(600);
+
   await page.getByRole('button', { name: /^查看 / }).filter({ visible: true }).first().click();
   await visible(page, 'custom-info-header').waitFor();
   await page.shot('custom-info-from-message');
