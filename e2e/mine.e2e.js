@@ -28,6 +28,20 @@ async function minePage(userId) {
   return page;
 }
 
+/** Scrolls the list of `testID` that is on screen to its end. */
+async function scrollListToEnd(page, testID) {
+  await page.evaluate((id) => {
+    const inView = (el) => {
+      const b = el.getBoundingClientRect();
+      return b.width > 0 && b.left >= -1 && b.left < window.innerWidth / 2;
+    };
+    const list = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(inView).pop();
+    const scroller = [list, ...list.querySelectorAll('div')].find((el) => el.scrollHeight > el.clientHeight + 10) ?? list;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  }, testID);
+}
+
 /** The label of the tab strip's selected tab: the one drawn in the brand red. */
 const selectedTab = (page) =>
   page
@@ -75,6 +89,15 @@ test('the profile: view, edit with a new avatar, nickname, gender and birth date
   await page.shot('mine-signed-in');
   assert.equal((await journal('us/info/details')).length, 1);
 
+  // A pull on the column asks the header again.
+  const box = await visible(page, 'mine-page').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + 120);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 260; dy += 25) await page.mouse.move(box.x + box.width / 2, box.y + 120 + dy);
+  await page.getByText('下拉刷新').waitFor();
+  await page.mouse.up();
+  await until(async () => (await journal('us/info/details')).length === 2, 'the pull-down refresh');
+
   await page.getByRole('button', { name: '个人中心' }).click();
   await page.getByText('申请认证').waitFor();
   await page.getByText('刚毕业的程序员，喜欢看科技和财经。').filter({ visible: true }).waitFor();
@@ -112,7 +135,7 @@ test('the profile: view, edit with a new avatar, nickname, gender and birth date
 
   // Back to 我的 with the title bar's arrow: the header asks again.
   await back(page);
-  await until(async () => (await journal('us/info/details')).filter((e) => query(e).type === '2').length === 2, 'the header refresh');
+  await until(async () => (await journal('us/info/details')).filter((e) => query(e).type === '2').length === 3, 'the header refresh');
   await page.getByText('小王同学').filter({ visible: true }).waitFor();
   assert.deepEqual(page.errors, []);
   await page.context().close();
@@ -128,6 +151,10 @@ test('favourites and history: tabs in step with the pages, paging, delete and op
   assert.deepEqual(first.query, [['pageSize', '10'], ['pageNo', '1']]);
   await page.getByText('上拉加载').filter({ visible: true }).waitFor();
   await page.shot('collection-all');
+  // Scrolled to its end, the list asks the next page with the plain size.
+  await scrollListToEnd(page, 'collection-list');
+  await until(async () => (await journal('us/favorites/list')).some((e) => query(e).pageNo === '2'), 'the second page');
+  assert.deepEqual(query((await journal('us/favorites/list'))[1]), { pageSize: '10', pageNo: '2' });
 
   await page.getByRole('tab', { name: '视频' }).click();
   await until(async () => (await journal('us/favorites/list')).some((e) => query(e).newsType === '1'), 'the video tab');
