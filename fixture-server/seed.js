@@ -20,6 +20,17 @@ const users = [
   { id: 10, name: '读者小王', phone: '13800000010', password: 'abc12345', level: 0, gender: 1, age: 24, introduce: '刚毕业的程序员，喜欢看科技和财经。' },
   { id: 11, name: '汽车频道', phone: '13800000011', level: 1, certificateName: '汽车领域创作者', gender: 1, age: 36, introduce: '新能源、智能驾驶和每一款值得关注的新车。' },
   { id: 12, name: '半糖少女', phone: '13800000012', level: 0, gender: 0, age: 22, introduce: null },
+  // Readers who follow or are followed by user 10, enough for two pages of fans and of follows.
+  { id: 31, name: '晨跑的猫', phone: '13800000031', level: 0, gender: 0, age: 25, introduce: '每天五公里，顺便读读新闻。' },
+  { id: 32, name: '老张聊科技', phone: '13800000032', level: 1, certificateName: '科技领域创作者', gender: 1, age: 45, introduce: '二十年老码农，聊聊技术圈的那些事。' },
+  { id: 33, name: '小鹿设计', phone: '13800000033', level: 0, gender: 0, age: 28, introduce: '平面设计，偶尔画插画。' },
+  { id: 34, name: '财经小白', phone: '13800000034', level: 0, gender: 1, age: 23, introduce: null },
+  { id: 35, name: '周末去哪儿', phone: '13800000035', level: 0, gender: 0, age: 30, introduce: '城市周边游，周末不宅家。' },
+  { id: 36, name: '电动车研究所', phone: '13800000036', level: 1, certificateName: '汽车领域创作者', gender: 1, age: 39, introduce: '只聊新能源。' },
+  { id: 37, name: '读书会', phone: '13800000037', level: 0, gender: 0, age: 33, introduce: '一月一本书，欢迎同行。' },
+  { id: 38, name: '球迷阿杰', phone: '13800000038', level: 0, gender: 1, age: 27, introduce: '主队输了也要看。' },
+  { id: 39, name: '咖啡续命', phone: '13800000039', level: 0, gender: 0, age: 26, introduce: null },
+  { id: 40, name: '产品新人', phone: '13800000040', level: 0, gender: 1, age: 22, introduce: '刚入行的产品助理。' },
 ].map((u, i) => ({
   avatar: `upload/avatar/u${u.id}.png`,
   icon: u.level === 1 ? `upload/icon/v${u.id % 2 ? 'gold' : 'blue'}.png` : null,
@@ -293,6 +304,9 @@ const comments = [
 // Follows: `usId` follows `parentId`.
 const follows = [
   [10, 1], [10, 2], [10, 3], [10, 8], [1, 10], [3, 10], [5, 10], [12, 10], [4, 2], [6, 2], [9, 2], [2, 5], [4, 5], [11, 8],
+  // Two pages of each for user 10: some of the fans are followed back, some not.
+  [10, 31], [10, 32], [10, 33], [10, 35], [10, 36], [10, 37], [10, 11],
+  [31, 10], [32, 10], [33, 10], [34, 10], [38, 10], [39, 10], [40, 10],
 ].map(([usId, parentId], i) => ({ id: 7001 + i, usId, parentId, createTime: at(24 * (30 - i)) }));
 
 const favorites = [
@@ -300,6 +314,9 @@ const favorites = [
   { usId: 10, newsId: 2002, newsType: 1, createTime: at(5) },
   { usId: 10, newsId: 1006, newsType: 0, createTime: at(10) },
   { usId: 10, newsId: 1017, newsType: 0, createTime: at(30) },
+  // More, so that every tab of the favourites has a second page: 25 in all, 14 articles and 11 videos.
+  ...[1003, 1005, 1007, 1008, 1009, 1010, 1011, 1012, 1013, 1016, 1020].map((newsId, i) => ({ usId: 10, newsId, newsType: 0, createTime: at(40 + i * 7) })),
+  ...[2001, 2003, 2004, 2005, 2006, 2007, 2008, 2009, 2010, 2011].map((newsId, i) => ({ usId: 10, newsId, newsType: 1, createTime: at(43 + i * 7) })),
 ].map((f, i) => ({ id: 8001 + i, ...f }));
 
 const history = [
@@ -308,6 +325,9 @@ const history = [
   { usId: 10, newsId: 1009, newsType: 0, createTime: at(5.5) },
   { usId: 10, newsId: 1012, newsType: 0, createTime: at(18) },
   { usId: 10, newsId: 2001, newsType: 1, createTime: at(26) },
+  // More, for a second page in every tab: 25 in all, 14 articles and 11 videos.
+  ...[1001, 1004, 1005, 1006, 1007, 1008, 1010, 1011, 1013, 1016, 1019].map((newsId, i) => ({ usId: 10, newsId, newsType: 0, createTime: at(30 + i * 6) })),
+  ...[2002, 2003, 2005, 2006, 2007, 2008, 2009, 2010, 2011].map((newsId, i) => ({ usId: 10, newsId, newsType: 1, createTime: at(33 + i * 6) })),
 ].map((h, i) => ({ id: 9001 + i, ...h }));
 
 const likes = [
@@ -322,6 +342,13 @@ const messages = [
   { type: 2, usId: 10, parentId: 3, title: '评论了你的文章', content: '写得不错，继续加油！', image: 'upload/cover/a1201-1.jpg', newsId: 1201, newsType: 0, createTime: at(20) },
   { type: 3, usId: 10, parentId: 12, title: null, content: '关注了你', image: null, createTime: at(12) },
   { type: 4, usId: 10, parentId: 5, title: '赞了你的文章', content: '我的第一篇文章：程序员的周末', image: 'upload/cover/a1201-1.jpg', newsId: 1201, newsType: 0, createTime: at(3) },
+  // Ten more of every kind, so that each tab of the messages has a second page.
+  ...Array.from({ length: 10 }, (_, i) => [
+    { type: 1, usId: 10, title: `系统通知：第${i + 1}期精选内容已上线`, content: '快去首页看看吧。', image: i % 2 ? 'upload/cover/a1001-1.jpg' : null, reason: i % 3 ? null : '本期共收录十篇好文', createTime: at(210 + i * 10) },
+    { type: 2, usId: 10, parentId: [3, 31, 32, 5, 38][i % 5], title: '我的第一篇文章：程序员的周末', content: ['说得太对了！', '已收藏，慢慢看。', '请问第二步怎么做？', '期待下一篇。', '支持一下'][i % 5], image: 'upload/cover/a1201-1.jpg', newsId: 1201, newsType: 0, createTime: at(21 + i * 9) },
+    { type: 3, usId: 10, parentId: [31, 32, 33, 34, 38, 39, 40, 1, 3, 5][i], title: null, content: '关注了你', image: null, createTime: at(13 + i * 9) },
+    { type: 4, usId: 10, parentId: [2, 4, 6, 8, 9][i % 5], title: '我的工位改造计划', content: '赞了你的视频', image: 'upload/video/v2011.jpg', newsId: 2011, newsType: 1, createTime: at(4 + i * 9) },
+  ]).flat(),
 ].map((m, i) => ({ id: 6001 + i, newsId: null, newsType: null, parentId: null, reason: null, status: 0, ...m }));
 
 const hotWords = ['端侧大模型', '降准', '国足', '新能源汽车', '折叠屏', '马拉松', '用户增长', '深色模式'];

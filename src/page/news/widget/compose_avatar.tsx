@@ -56,7 +56,7 @@ export function ComposeAvatar({ avatarUrl, iconUrl, isVip, size, pLeft }: Compos
 }
 
 export type ComposeAvatar2Props = {
-  /** A complete picture address. */
+  /** A complete picture address; only an http(s) one is loaded. */
   avatarUrl?: string | null;
   iconUrl?: string | null;
   isVip: boolean;
@@ -69,7 +69,7 @@ export function ComposeAvatar2({ avatarUrl, iconUrl, isVip }: ComposeAvatar2Prop
   const d = CommUtil.width(AVATAR2_SIZE);
   return (
     <View>
-      {present(avatarUrl) ? (
+      {present(avatarUrl) && /^https?:\/\//i.test(avatarUrl) ? (
         <Image testID="avatar" source={{ uri: avatarUrl }} resizeMode="cover" style={{ width: d, height: d, borderRadius: d / 2 }} />
       ) : (
         <View testID="avatar" style={{ width: d, height: d, borderRadius: d / 2 }} />

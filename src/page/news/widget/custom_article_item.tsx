@@ -96,10 +96,17 @@ export function openArticle(newsId: Num | null | undefined): void {
   void NavigatorUtil.push(<ArticleDetailPage id={numText(newsId)} like={false} favorite={false} reducedMode={false} />);
 }
 
-export function openVideo(newsId: Num | null | undefined): void {
+/** Opens the long-video screen; with `withHistory` it records the visit as it starts. */
+export function openVideo(newsId: Num | null | undefined, withHistory = true): void {
   if (newsId === null || newsId === undefined) return;
   void NavigatorUtil.push(
-    <LongVideoDetailPage id={numValue(newsId)} onShown={() => void addHistory(1, newsId)} like={false} favorite={false} attention={false} />,
+    <LongVideoDetailPage
+      id={numValue(newsId)}
+      onShown={withHistory ? () => void addHistory(1, newsId) : undefined}
+      like={false}
+      favorite={false}
+      attention={false}
+    />,
   );
 }
 

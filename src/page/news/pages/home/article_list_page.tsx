@@ -60,11 +60,11 @@ export function itemsOf(answer: ArticleListEntity | null, kind: LoadKind): Artic
 }
 
 // Each item object keeps one key; a refresh brings new objects, so its rows are built anew.
-const rowKeys = new WeakMap<ArticleListResultList, string>();
+const rowKeys = new WeakMap<object, string>();
 let nextRowKey = 0;
 
-/** The list key of a feed item. */
-export function rowKey(item: ArticleListResultList): string {
+/** The list key of a feed item (or of any other list entry). */
+export function rowKey(item: object): string {
   let key = rowKeys.get(item);
   if (key === undefined) {
     key = `row-${++nextRowKey}`;
