@@ -184,7 +184,7 @@ test('search: the words, a word and a typed text to the results in two tabs, the
   await page.shot('search-results-video');
   await results.getByTestId('search-video-2004').click();
   await page.getByTestId('long-video-2004').waitFor();
-  await page.getByTestId('long-video-2004').getByTestId('title-back').click();
+  await page.getByTestId('long-video-2004').getByTestId('video-back').click();
   await results.getByRole('tab', { name: '文章', exact: true }).click();
   await results.getByTestId('search-article-1009').click();
   await page.getByTestId('article-detail-page').waitFor();
