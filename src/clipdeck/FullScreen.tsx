@@ -52,7 +52,7 @@ const TICK_MS = 1000;
 
 export function FullScreen({ controller, playing: playingAtTap }: FullScreenProps) {
   const [playing, setPlaying] = useState(playingAtTap);
-  const [initializeFuture, track] = useInitializeFuture();
+  const [initializeFuture, track] = useInitializeFuture(() => controller.value.isInitialized);
   const [, tick] = useReducer((n: number) => n + 1, 0);
   const screen = useWindowDimensions();
   const navigation = useContext(NavigationContext);

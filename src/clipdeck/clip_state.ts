@@ -19,13 +19,18 @@ export function playFromButton(controller: PlaybackController): void {
 
 /**
  * The pending initialisation a view is built from: a fresh attempt replaces
- * the one before, whose late answer is then dropped.
+ * the one before, whose late answer is then dropped. A controller that is
+ * ready already (`isReady`) shows at once, without a loading frame.
  */
 export type InitState = { kind: 'loading' } | { kind: 'failed'; error: string } | { kind: 'done' };
 
-export function useInitializeFuture(): [InitState, (start: () => Promise<void>) => void] {
-  const [state, setState] = useState<InitState>({ kind: 'loading' });
+export function useInitializeFuture(isReady: () => boolean): [InitState, (start: () => Promise<void>) => void] {
+  const [state, setState] = useState<InitState>(() => (isReady() ? { kind: 'done' } : { kind: 'loading' }));
   const attempt = useRef(0);
+  const ready = useRef(isReady);
+  useEffect(() => {
+    ready.current = isReady;
+  });
   useEffect(
     () => () => {
       attempt.current += 1;
@@ -34,7 +39,7 @@ export function useInitializeFuture(): [InitState, (start: () => Promise<void>) 
   );
   const track = useCallback((start: () => Promise<void>) => {
     const mine = ++attempt.current;
-    setState({ kind: 'loading' });
+    if (!ready.current()) setState({ kind: 'loading' });
     start().then(
       () => {
         if (mine === attempt.current) setState({ kind: 'done' });

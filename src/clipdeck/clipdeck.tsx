@@ -37,7 +37,7 @@ export function ClipDeck({ controller: given, autoplay, onFullScreen }: ClipDeck
   // Set from `autoplay` as the player starts.
   const [playing, setPlaying] = useState(autoplay);
   const [soundOn, setSoundOn] = useState(true);
-  const [initializeFuture, track] = useInitializeFuture();
+  const [initializeFuture, track] = useInitializeFuture(() => given.value.isInitialized);
   const fullScreenTold = useRef(onFullScreen);
   useEffect(() => {
     fullScreenTold.current = onFullScreen;

@@ -271,6 +271,21 @@ test('a page opened on top pauses the video; leaving the page stops it and lifts
   expect(keepAwakeOff).toHaveBeenCalledWith(tag);
 });
 
+test.each([
+  ['the author', 'author-avatar', '2'],
+  ["a comment's writer", 'comment-avatar', '10'],
+])("signed in, a tap on %s's avatar pauses and opens the user's page; nothing plays on coming back", async (_n, testID, userId) => {
+  const { c } = await openVideo(2001);
+  await waitFor(() => expect(screen.getAllByTestId('comment-item').length).toBeGreaterThan(0));
+  fireEvent.press(screen.getAllByTestId(testID)[0]);
+  expect(c.value.isPlaying).toBe(false);
+  expect(await screen.findByLabelText('用户 ' + userId)).toBeTruthy();
+  await act(async () => NavigatorUtil.pop());
+  await settle();
+  expect(c.value.isPlaying).toBe(false);
+  expect(c.isDisposed).toBe(false);
+});
+
 test('the full-screen page does not count as covering the video', async () => {
   const { c } = await openVideo(2001);
   fireEvent.press(screen.getByLabelText('全屏'));
