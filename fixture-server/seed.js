@@ -316,7 +316,7 @@ const favorites = [
   { usId: 10, newsId: 1017, newsType: 0, createTime: at(30) },
   // More, so that every tab of the favourites has a second page: 25 in all, 14 articles and 11 videos.
   ...[1003, 1005, 1007, 1008, 1009, 1010, 1011, 1012, 1013, 1016, 1020].map((newsId, i) => ({ usId: 10, newsId, newsType: 0, createTime: at(40 + i * 7) })),
-  ...[2001, 2003, 2004, 2005, 2006, 2007, 2008, 2009, 2010, 2011].map((newsId, i) => ({ usId: 10, newsId, newsType: 1, createTime: at(43 + i * 7) })),
+  ...[2051, 2052, 2004, 2005, 2006, 2007, 2008, 2009, 2010, 2011].map((newsId, i) => ({ usId: 10, newsId, newsType: 1, createTime: at(43 + i * 7) })),
 ].map((f, i) => ({ id: 8001 + i, ...f }));
 
 const history = [

@@ -279,7 +279,8 @@ test.each([
   await waitFor(() => expect(screen.getAllByTestId('comment-item').length).toBeGreaterThan(0));
   fireEvent.press(screen.getAllByTestId(testID)[0]);
   expect(c.value.isPlaying).toBe(false);
-  expect(await screen.findByLabelText('用户 ' + userId)).toBeTruthy();
+  expect(await screen.findByTestId('custom-info-header')).toBeTruthy();
+  await waitFor(() => expect(journal('us/info/userDetails').map((j) => query(j).parentId)).toEqual([userId]));
   await act(async () => NavigatorUtil.pop());
   await settle();
   expect(c.value.isPlaying).toBe(false);
