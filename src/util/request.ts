@@ -5,7 +5,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { SERVER_ROOT } from '../config/server';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
 import type { AnswerClass } from '../generated/json/base/json_schema';
 import { decodeJson, isJsonObject } from '../generated/json/base/json_value';
 import { CommUtil } from './comm_util';
@@ -232,6 +231,8 @@ export class Request {
         return type === 'text' && !isRetStrNull ? text : null;
       }
       if (type === 'text') return text;
+      // The registry holds every answer class: it loads with the first typed answer.
+      const { JsonConvert } = await import('../generated/json/base/json_convert_content');
       return JsonConvert.fromJsonAsT(type, json);
     } catch (e) {
       log('解析异常1' + typeName);

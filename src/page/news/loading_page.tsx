@@ -14,7 +14,10 @@ import { Request } from '../../util/request';
 import { ShareUtil } from '../../util/share_util';
 import { SpUtil } from '../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../widget/base_layout';
-import { NewsPageIndex } from './news_main';
+import { lazyPage } from '../../widget/lazy_page';
+
+// The tab frame and everything behind it load while the splash shows.
+const NewsPageIndex = lazyPage(() => import('./news_main').then((m) => m.NewsPageIndex), 'NewsPageIndex');
 
 export const SPLASH_MS = 3000;
 const SPLASH = require('../../../image/loading_page.png');
@@ -44,6 +47,7 @@ export function LoadingPage() {
   useState(() => CommUtil.initScreen({ statusBarHeight: insets.top, textScale: 1 }));
 
   useEffect(() => {
+    void NewsPageIndex.preload();
     void initJPush();
     void ShareUtil.shareInit();
     SpUtil.init().catch((e: unknown) => console.log('异常：' + String(e)));
