@@ -194,9 +194,9 @@ function realEnd(s: string, start: number): number {
   return p;
 }
 
-/** Adds the [start, end) of every real whose `mark` follows its opening digits. */
-function collectReals(s: string, mark: string, out: number[]): void {
-  for (let i = s.indexOf(mark); i >= 0; i = s.indexOf(mark, i + 1)) {
+/** Adds the [start, end) of every real with a point: the point follows its opening digits. */
+function collectPointReals(s: string, out: number[]): void {
+  for (let i = s.indexOf('.'); i >= 0; i = s.indexOf('.', i + 1)) {
     const start = numberStartBefore(s, i);
     if (start < 0) continue;
     const end = realEnd(s, start);
@@ -206,29 +206,39 @@ function collectReals(s: string, mark: string, out: number[]): void {
   }
 }
 
+// A digit before an exponent mark. Keys hold many an "e": a regular
+// expression passes over them far quicker than one indexOf call per "e".
+const DIGIT_EXPONENT = /[0-9][eE]/g;
+
+/** Adds the [start, end) of every real with an exponent but no point. */
+function collectExponentReals(s: string, out: number[]): void {
+  DIGIT_EXPONENT.lastIndex = 0;
+  for (let m = DIGIT_EXPONENT.exec(s); m !== null; m = DIGIT_EXPONENT.exec(s)) {
+    const start = numberStartBefore(s, m.index + 1);
+    if (start < 0) continue;
+    const end = realEnd(s, start);
+    if (end >= 0) out.push(start, end);
+  }
+}
+
 /**
  * The spans of the real number tokens, as [start, end, start, end, …] in text
- * order, or null when there is none. indexOf is far quicker than a regular
- * expression over long texts. Hits inside strings are harmless (see decodeJson).
+ * order, or null when there is none. Hits inside strings are harmless (see
+ * decodeJson).
  */
 function findReals(s: string): number[] | null {
   const spans: number[] = [];
-  let groups = 0;
-  for (const mark of REAL_MARKS) {
-    const before = spans.length;
-    collectReals(s, mark, spans);
-    if (spans.length > before) groups++;
-  }
-  if (groups === 0) return null;
-  if (groups === 1) return spans;
-  // Each mark's spans come in text order; merge them (rare: 1.5 beside 2e3).
+  collectPointReals(s, spans);
+  const points = spans.length;
+  collectExponentReals(s, spans);
+  if (spans.length === 0) return null;
+  if (points === 0 || points === spans.length) return spans;
+  // Both kinds: merge them into text order (a real with both marks was found once, by its point).
   const pairs: [number, number][] = [];
   for (let i = 0; i < spans.length; i += 2) pairs.push([spans[i], spans[i + 1]]);
   pairs.sort((x, y) => x[0] - y[0]);
   return pairs.flat();
 }
-
-const REAL_MARKS = ['.', 'e', 'E'];
 
 /**
  * The text with each real written as a string "\u0000" + its token. Were a
@@ -274,9 +284,8 @@ function restoreReals(root: JsonValue, count: number): JsonValue {
         }
       }
     } else {
-      const keys = Object.keys(node);
-      for (let i = 0; i < keys.length; i++) {
-        const k = keys[i];
+      // for-in is the quickest walk over JSON.parse's objects (no key list is made).
+      for (const k in node) {
         const v = node[k];
         if (typeof v === 'string') {
           if (v.charCodeAt(0) === 0) {
