@@ -4,11 +4,13 @@ const { execFileSync } = require('node:child_process');
 const os = require('node:os');
 const path = require('node:path');
 
-function buildWeb(serverRoot, outDir = 'dist') {
+/** `projectDir`: the app to export (this one unless told); `outDir` is taken from the current folder. */
+function buildWeb(serverRoot, outDir = 'dist', projectDir = path.join(__dirname, '..')) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   if (serverRoot) env.EXPO_PUBLIC_SERVER_ROOT = serverRoot;
   const lock = path.join(os.tmpdir(), 'chenfan-web-build.lock');
-  execFileSync('flock', [lock, 'npx', 'expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  execFileSync('flock', [lock, 'npx', 'expo', 'export', '-p', 'web', '--clear', '--output-dir', path.resolve(outDir)], {
+    cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   });
