@@ -14,7 +14,7 @@ const { setup, teardown } = require('../e2e/harness');
 const { startStaticServer } = require('../scripts/static_server');
 const { buildBareApp } = require('./bare_app');
 
-const LOADS = 9;
+const LOADS = 15;
 
 /** One cold load: when the element shows, and the scripts whose download ended before that. */
 async function load(browser, url, selector) {

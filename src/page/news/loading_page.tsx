@@ -10,9 +10,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { jsonText, isJsonObject } from '../../generated/json/base/json_value';
 import { CommUtil } from '../../util/comm_util';
 import { NavigatorUtil } from '../../util/navigator_util';
-import { Request } from '../../util/request';
-import { ShareUtil } from '../../util/share_util';
-import { SpUtil } from '../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../widget/base_layout';
 import { lazyPage } from '../../widget/lazy_page';
 
@@ -35,8 +32,15 @@ export function isFullApp(text: string | null): boolean {
   }
 }
 
+// The start-up steps' modules (the HTTP layer and its client among them) are
+// run only once the splash shows: the first frame waits for none of them.
+const httpLayer = () => import('../../util/request');
+const shareFront = () => import('../../util/share_util');
+const keyValueStore = () => import('../../util/sp_util');
+
 /** Asks the server for the feature switch; only a "1" changes the flag. */
 export async function initJPush(): Promise<void> {
+  const { Request } = await httpLayer();
   const text = await Request.post('us/appMarket/public/list', { isClean: true, isHeader: false });
   if (isFullApp(text)) CommUtil.isHide = true;
 }
@@ -49,9 +53,11 @@ export function LoadingPage() {
   useEffect(() => {
     void NewsPageIndex.preload();
     void initJPush();
-    void ShareUtil.shareInit();
-    SpUtil.init().catch((e: unknown) => console.log('异常：' + String(e)));
-    void ShareUtil.submitPrivacyGrantResult();
+    void shareFront().then(({ ShareUtil }) => ShareUtil.shareInit());
+    keyValueStore()
+      .then(({ SpUtil }) => SpUtil.init())
+      .catch((e: unknown) => console.log('异常：' + String(e)));
+    void shareFront().then(({ ShareUtil }) => ShareUtil.submitPrivacyGrantResult());
     const timer = setTimeout(() => {
       void NavigatorUtil.pushReplacement(<NewsPageIndex index={0} />);
     }, SPLASH_MS);
