@@ -416,8 +416,9 @@ export function defineClass<F extends Fields>(
         i = at + 1;
       }
       for (; i < count; i++) bag[keys[i]] = initial(i);
-    } catch (e) {
-      failedAt(bag, i, e);
+    } catch {
+      // Which key fails first, and what is kept, go by the class's key order.
+      return readNewByKeys(json);
     }
     return bag as unknown as Obj;
   }
