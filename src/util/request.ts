@@ -102,7 +102,7 @@ function cutNote(text: string): string {
 }
 
 /** A text cut to LOG_LIMIT characters, with its length when cut. */
-export function cutForLog(text: string): string {
+function cutForLog(text: string): string {
   return text.length <= LOG_LIMIT ? text : text.slice(0, LOG_LIMIT) + cutNote(text);
 }
 
