@@ -51,13 +51,19 @@ export function LoadingPage() {
   useState(() => CommUtil.initScreen({ statusBarHeight: insets.top, textScale: 1 }));
 
   useEffect(() => {
+    // None is awaited, and a failure (a module that did not download) stops no other.
+    const logFailure = (e: unknown) => console.log('异常：' + String(e));
     void NewsPageIndex.preload();
-    void initJPush();
-    void shareFront().then(({ ShareUtil }) => ShareUtil.shareInit());
+    initJPush().catch(logFailure);
+    shareFront()
+      .then(({ ShareUtil }) => ShareUtil.shareInit())
+      .catch(logFailure);
     keyValueStore()
       .then(({ SpUtil }) => SpUtil.init())
-      .catch((e: unknown) => console.log('异常：' + String(e)));
-    void shareFront().then(({ ShareUtil }) => ShareUtil.submitPrivacyGrantResult());
+      .catch(logFailure);
+    shareFront()
+      .then(({ ShareUtil }) => ShareUtil.submitPrivacyGrantResult())
+      .catch(logFailure);
     const timer = setTimeout(() => {
       void NavigatorUtil.pushReplacement(<NewsPageIndex index={0} />);
     }, SPLASH_MS);
