@@ -1,5 +1,14 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// jest-expo's script transform, with `import()` turned into `require` (see the plugin).
+const [scriptPattern, [babelJest, babelOptions]] = Object.entries(expoPreset.transform).find(([, v]) => Array.isArray(v));
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    [scriptPattern]: [babelJest, { ...babelOptions, plugins: [require.resolve('./scripts/jest_dynamic_import.js')] }],
+  },
   // A cold transform cache (a fresh clone) makes the first screen tests slow.
   testTimeout: 30_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

@@ -2,7 +2,7 @@
 // server). The list loads page after page as its end is reached; then one sweep from top to
 // bottom measures how many rows stay mounted against how many are on screen, and the time
 // per frame. Prints "rows mounted / rows on screen: A / B" and "time per frame: N ms".
-// Run: node bench/list_scroll.bench.js (E2E_SKIP_BUILD=1 reuses dist/).
+// Run: npm run bench (or node bench/list_scroll.bench.js; BENCH_DIST reuses a built export).
 const { setup, teardown } = require('../e2e/harness');
 const { makeArticles, appPage, openColumn, scrollTo, SCROLLER } = require('../e2e/list_helpers');
 

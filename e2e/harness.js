@@ -44,13 +44,15 @@ let shared = null;
 async function setup() {
   if (shared) return shared;
   fs.mkdirSync(OUT, { recursive: true });
-  const api = await startFixtureServer({ port: 0 });
-  // Each run builds its own export: the server root is baked into the bundle.
-  const dist = path.join(OUT, `dist-${process.pid}`);
-  buildWeb(api.url, dist);
+  // Each run builds its own export, as the server root is baked into the bundle; the benches
+  // may share one instead (BENCH_DIST, built for the fixture server on BENCH_SERVER_PORT).
+  const reused = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : null;
+  const api = await startFixtureServer({ port: reused ? Number(process.env.BENCH_SERVER_PORT ?? 0) : 0 });
+  const dist = reused ?? path.join(OUT, `dist-${process.pid}`);
+  if (!reused) buildWeb(api.url, dist);
   const web = await startStaticServer({ root: dist, port: 0 });
   const browser = await launchChromium();
-  shared = { api, web, browser, dist };
+  shared = { api, web, browser, dist, reused };
   return shared;
 }
 
@@ -88,11 +90,11 @@ async function until(check, what, timeout = 10_000) {
 
 async function teardown() {
   if (!shared) return;
-  const { api, web, browser, dist } = shared;
+  const { api, web, browser, dist, reused } = shared;
   shared = null;
   await browser.close();
   await Promise.all([api.close(), web.close()]);
-  fs.rmSync(dist, { recursive: true, force: true });
+  if (!reused) fs.rmSync(dist, { recursive: true, force: true });
 }
 
 module.exports = { setup, newPage, teardown, until, launchChromium, OUT };

@@ -20,20 +20,21 @@ function hasFlock() {
 }
 
 /**
- * Builds `outDir`. `progress` shows the export's own output and a line per step (the demo);
- * without it only errors are shown (the browser tests).
+ * Builds `outDir` (taken from the current folder) from `projectDir` (this app unless told).
+ * `progress` shows the export's own output and a line per step (the demo); without it only
+ * errors are shown (the browser tests).
  */
-function buildWeb(serverRoot, outDir = 'dist', { progress = false, useFlock = hasFlock() } = {}) {
+function buildWeb(serverRoot, outDir = 'dist', { progress = false, useFlock = hasFlock(), projectDir = path.join(__dirname, '..') } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   if (serverRoot) env.EXPO_PUBLIC_SERVER_ROOT = serverRoot;
   const say = (line) => progress && console.log(line);
   const stdio = ['ignore', progress ? 'inherit' : 'ignore', 'inherit'];
-  const args = [...EXPORT, '--output-dir', outDir];
+  const args = [...EXPORT, '--output-dir', path.resolve(outDir)];
   const started = Date.now();
   say(`Building the web app into ${outDir}/ (about 20 s)…`);
   if (useFlock) {
     // flock says nothing while it waits: try first, then wait with a line.
-    const run = (flags) => execFileSync('flock', [...flags, LOCK, 'npx', ...args], { stdio, env });
+    const run = (flags) => execFileSync('flock', [...flags, LOCK, 'npx', ...args], { cwd: projectDir, stdio, env });
     try {
       run(['-n', '-E', '75']);
     } catch (e) {
@@ -44,7 +45,7 @@ function buildWeb(serverRoot, outDir = 'dist', { progress = false, useFlock = ha
   } else {
     const release = lockSync(`${LOCK}.pid`, { onWait: () => say('Waiting for another web build on this machine to finish…') });
     try {
-      execFileSync('npx', args, { stdio, env });
+      execFileSync('npx', args, { cwd: projectDir, stdio, env });
     } finally {
       release();
     }

@@ -1,11 +1,11 @@
 /** Entry point and application object. */
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingPage } from './page/news/loading_page';
 import { prepareDocument } from './platform/web_document';
+import { fixTextScale } from './platform/text_scale';
 import { AppNavigator } from './util/navigator_util';
 import { VideoInfoProvider, VideoInfoProviderRoot } from './util/video_info_provider';
 import { ToastView } from './widget/toast_view';
@@ -24,27 +24,6 @@ export function MyApp() {
       </SafeAreaProvider>
     </VideoInfoProviderRoot>
   );
-}
-
-/**
- * Text keeps its design size whatever the system font-size setting: every Text
- * and TextInput the app renders is given `allowFontScaling={false}`. React 19
- * dropped `defaultProps` on function components, so the two components are
- * replaced on the react-native module before the first screen renders.
- */
-function fixTextScale(): void {
-  if (Platform.OS === 'web') return;
-  // The module object itself: an `import * as` would give a copy.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const rn = require('react-native') as Record<string, unknown>;
-  for (const name of ['Text', 'TextInput']) {
-    const descriptor = Object.getOwnPropertyDescriptor(rn, name);
-    if (!descriptor?.configurable) continue;
-    const Original = rn[name] as ComponentType<{ allowFontScaling?: boolean }>;
-    const Fixed = (props: object) => <Original {...props} allowFontScaling={false} />;
-    Object.assign(Fixed, Original, { displayName: name });
-    Object.defineProperty(rn, name, { configurable: true, enumerable: true, get: () => Fixed });
-  }
 }
 
 export function main() {

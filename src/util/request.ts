@@ -5,7 +5,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { SERVER_ROOT } from '../config/server';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
 import type { AnswerClass } from '../generated/json/base/json_schema';
 import { decodeJson, isJsonObject } from '../generated/json/base/json_value';
 import { CommUtil } from './comm_util';
@@ -57,13 +56,14 @@ export type PostOptions = {
 export type ImageCode = { sgin: string | null; image: Uint8Array | null };
 
 const MASK = '******';
-/** Never written to a log line in the clear. */
+/** Never written to a log line in the clear (keys compared in lower case). */
 const SECRET_KEYS = new Set([
   'authorization',
   'password',
   'newpassword',
   'confirmpassword',
   'token',
+  'access_token',
   'sign',
   'sgin',
   'phonesign',
@@ -72,15 +72,14 @@ const SECRET_KEYS = new Set([
   'verifycode',
   'phonecode',
   'oldphonecode',
+  'smscode',
+  'captcha',
+  'code',
 ]);
-const SECRET_IN_JSON = new RegExp(
-  `("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?[0-9][^,}\\]\\s]*)`,
-  'gi',
-);
-
-/** Answers whose `result` is itself a secret: the SMS sign. */
+/** Answers whose `result` is itself a secret: the SMS code request answers with the code's sign. */
 const SECRET_RESULT_PATHS = new Set(['sms/public/sendCode']);
-const RESULT_TEXT = /("result"\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+/** A longer answer (or parameter value) is logged cut to this many characters, with its length. */
+export const LOG_LIMIT = 4096;
 
 function isFormFile(v: unknown): v is FormFile {
   return typeof v === 'object' && v !== null && 'uri' in v && 'name' in v;
@@ -97,16 +96,95 @@ function valueText(v: unknown): string {
   return String(v);
 }
 
+/** What a cut text is logged with: its length. */
+function cutNote(text: string): string {
+  return text.length <= LOG_LIMIT ? '' : `…（共 ${text.length} 字符）`;
+}
+
+/** A text cut to LOG_LIMIT characters, with its length when cut. */
+function cutForLog(text: string): string {
+  return text.length <= LOG_LIMIT ? text : text.slice(0, LOG_LIMIT) + cutNote(text);
+}
+
 /** "{key: value, key: value}" with secrets masked. */
 export function mapText(entries: Iterable<[string, unknown]>): string {
   const parts: string[] = [];
-  for (const [k, v] of entries) parts.push(`${k}: ${isSecret(k) ? MASK : valueText(v)}`);
+  for (const [k, v] of entries) parts.push(`${k}: ${isSecret(k) ? MASK : cutForLog(valueText(v))}`);
   return `{${parts.join(', ')}}`;
 }
 
-/** Masks secret fields of a JSON answer text without decoding it. */
-export function maskAnswer(text: string): string {
-  return text.replace(SECRET_IN_JSON, `$1"${MASK}"`);
+/**
+ * The log form of an answer text: cut first, then every value under a secret
+ * key masked (inside lists and nested records too, and all of a list or record
+ * under such a key). The envelope's own `code` is its status and stays; the
+ * `result` of an answer named in SECRET_RESULT_PATHS is masked. Works on cut
+ * or broken JSON alike: only the logged characters are looked at.
+ */
+export function maskAnswer(text: string, url = ''): string {
+  const cut = text.length <= LOG_LIMIT ? text : text.slice(0, LOG_LIMIT);
+  const resultIsSecret = SECRET_RESULT_PATHS.has(url.replace(/^\/+/, ''));
+  const secretAt = (key: string, depth: number) =>
+    depth === 1 ? (key === 'code' ? false : key === 'result' ? resultIsSecret : isSecret(key)) : isSecret(key);
+  let out = '';
+  let from = 0;
+  // Per open container: whether all of it is masked.
+  const masked: boolean[] = [];
+  let key: string | null = null;
+  let i = 0;
+  const n = cut.length;
+  const maskFrom = (start: number, end: number) => {
+    out += cut.slice(from, start) + `"${MASK}"`;
+    from = end;
+  };
+  while (i < n) {
+    const c = cut.charCodeAt(i);
+    if (c === 34) {
+      // A string: a key when a colon follows, else a value.
+      let j = i + 1;
+      while (j < n && cut.charCodeAt(j) !== 34) j += cut.charCodeAt(j) === 92 ? 2 : 1;
+      const end = Math.min(j + 1, n);
+      let k = end;
+      while (k < n && /\s/.test(cut[k])) k++;
+      if (cut.charCodeAt(k) === 58 && masked.length > 0) {
+        key = cut.slice(i + 1, j).toLowerCase();
+        i = k + 1;
+        continue;
+      }
+      if (masked.at(-1) || (key !== null && secretAt(key, masked.length))) maskFrom(i, end);
+      key = null;
+      i = end;
+      continue;
+    }
+    if (c === 123 || c === 91) {
+      masked.push((masked.at(-1) ?? false) || (key !== null && secretAt(key, masked.length)));
+      key = null;
+      i++;
+      continue;
+    }
+    if (c === 125 || c === 93) {
+      masked.pop();
+      key = null;
+      i++;
+      continue;
+    }
+    if (c === 44) {
+      key = null;
+      i++;
+      continue;
+    }
+    if (c === 45 || (c >= 48 && c <= 57) || c === 116 || c === 102 || c === 110) {
+      // A number, true, false or null; a null holds nothing to hide.
+      let j = i + 1;
+      while (j < n && /[0-9A-Za-z.+-]/.test(cut[j])) j++;
+      const isNull = cut.startsWith('null', i) && j === i + 4;
+      if (!isNull && (masked.at(-1) || (key !== null && secretAt(key, masked.length)))) maskFrom(i, j);
+      key = null;
+      i = j;
+      continue;
+    }
+    i++;
+  }
+  return out + cut.slice(from) + cutNote(text);
 }
 
 /** URL query-component encoding: unreserved characters stay, a space becomes "+". */
@@ -228,8 +306,7 @@ export class Request {
     }
 
     const text = typeof response.data === 'string' ? response.data : String(response.data ?? '');
-    const logged = SECRET_RESULT_PATHS.has(joinPath('', url)) ? maskAnswer(text).replace(RESULT_TEXT, `$1"${MASK}"`) : maskAnswer(text);
-    log(`请求路径：${url} 请求数据：${logged}\n`);
+    log(`请求路径：${url} 请求数据：${maskAnswer(text, url)}\n`);
     const typeName = type === 'text' ? 'String' : type.className;
     try {
       const json = decodeJson(text);
@@ -243,6 +320,8 @@ export class Request {
         return type === 'text' && !isRetStrNull ? text : null;
       }
       if (type === 'text') return text;
+      // The registry holds every answer class: it loads with the first typed answer.
+      const { JsonConvert } = await import('../generated/json/base/json_convert_content');
       return JsonConvert.fromJsonAsT(type, json);
     } catch (e) {
       log('解析异常1' + typeName);

@@ -12,7 +12,7 @@ import { showModalBottomSheet, type SheetContext } from '../page/news/widget/bot
 import { imagePicker } from '../platform/image_picker';
 import { NavigatorUtil } from '../util/navigator_util';
 import { useBaseState, type BaseState } from './base_state';
-import { SimpleCropRoute, type CropResult } from './simple_crop_route';
+import { SimpleCropRoute, type CropResult } from './simple_crop_opener';
 
 export const sheetType = { camera: 'camera', gallery: 'gallery' } as const;
 export type SheetType = (typeof sheetType)[keyof typeof sheetType];

@@ -10,11 +10,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { jsonText, isJsonObject } from '../../generated/json/base/json_value';
 import { CommUtil } from '../../util/comm_util';
 import { NavigatorUtil } from '../../util/navigator_util';
-import { Request } from '../../util/request';
-import { ShareUtil } from '../../util/share_util';
-import { SpUtil } from '../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../widget/base_layout';
-import { NewsPageIndex } from './news_main';
+import { lazyPage } from '../../widget/lazy_page';
+
+// The tab frame and everything behind it load while the splash shows.
+const NewsPageIndex = lazyPage(() => import('./news_main').then((m) => m.NewsPageIndex), 'NewsPageIndex');
 
 export const SPLASH_MS = 3000;
 const SPLASH = require('../../../image/loading_page.png');
@@ -32,8 +32,15 @@ export function isFullApp(text: string | null): boolean {
   }
 }
 
+// The start-up steps' modules (the HTTP layer and its client among them) are
+// run only once the splash shows: the first frame waits for none of them.
+const httpLayer = () => import('../../util/request');
+const shareFront = () => import('../../util/share_util');
+const keyValueStore = () => import('../../util/sp_util');
+
 /** Asks the server for the feature switch; only a "1" changes the flag. */
 export async function initJPush(): Promise<void> {
+  const { Request } = await httpLayer();
   const text = await Request.post('us/appMarket/public/list', { isClean: true, isHeader: false });
   if (isFullApp(text)) CommUtil.isHide = true;
 }
@@ -44,10 +51,19 @@ export function LoadingPage() {
   useState(() => CommUtil.initScreen({ statusBarHeight: insets.top, textScale: 1 }));
 
   useEffect(() => {
-    void initJPush();
-    void ShareUtil.shareInit();
-    SpUtil.init().catch((e: unknown) => console.log('异常：' + String(e)));
-    void ShareUtil.submitPrivacyGrantResult();
+    // None is awaited, and a failure (a module that did not download) stops no other.
+    const logFailure = (e: unknown) => console.log('异常：' + String(e));
+    void NewsPageIndex.preload();
+    initJPush().catch(logFailure);
+    shareFront()
+      .then(({ ShareUtil }) => ShareUtil.shareInit())
+      .catch(logFailure);
+    keyValueStore()
+      .then(({ SpUtil }) => SpUtil.init())
+      .catch(logFailure);
+    shareFront()
+      .then(({ ShareUtil }) => ShareUtil.submitPrivacyGrantResult())
+      .catch(logFailure);
     const timer = setTimeout(() => {
       void NavigatorUtil.pushReplacement(<NewsPageIndex index={0} />);
     }, SPLASH_MS);

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { RequestEntity } from '../../bean/request_entity';
 import { toastBus } from '../toast_bus';
-import { Request, RequestForm } from '../request';
+import { LOG_LIMIT, maskAnswer, Request, RequestForm } from '../request';
 import { SpUtil } from '../sp_util';
 import { startFixture, type FixtureServer } from '../../test_support/fixture';
 
@@ -242,4 +242,51 @@ it('never throws past post, whatever the body', async () => {
     }),
     { numRuns: 60 },
   );
+});
+
+describe('log masking', () => {
+  const M = '"******"';
+  // [path, answer text, logged form]
+  it.each<[string, string, string]>([
+    ['us/login', '{"code":0,"message":"succ","result":{"token":"t-1","name":"晨帆"}}', `{"code":0,"message":"succ","result":{"token":${M},"name":"晨帆"}}`],
+    ['sms/public/sendCode', '{"code":0,"message":"succ","result":"sms-sign-1"}', `{"code":0,"message":"succ","result":${M}}`],
+    ['/sms/public/sendCode', '{"code":0,"message":"succ","result":"sms-sign-1"}', `{"code":0,"message":"succ","result":${M}}`],
+    ['us/article/like', '{"code":0,"message":"succ","result":"ok"}', '{"code":0,"message":"succ","result":"ok"}'],
+    ['us/x', '{"code":0,"result":{"code":"4821","captcha":"ab12","smsCode":5521,"access_token":"at"}}', `{"code":0,"result":{"code":${M},"captcha":${M},"smsCode":${M},"access_token":${M}}}`],
+    ['us/x', '{"result":{"list":[{"id":1,"token":"a"},{"id":2,"Token":"b"}]}}', `{"result":{"list":[{"id":1,"token":${M}},{"id":2,"Token":${M}}]}}`],
+    ['us/x', '{"result":{"token":["a",{"b":"c"},3],"sign":{"s":"x"},"next":"kept"}}', `{"result":{"token":[${M},{"b":${M}},${M}],"sign":{"s":${M}},"next":"kept"}}`],
+    ['us/x', '{"result":{"token":null,"text":"\\"token\\":\\"in text\\""}}', '{"result":{"token":null,"text":"\\"token\\":\\"in text\\""}}'],
+    ['us/x', '{ "result" : { "password" : "p w" , "a" : 1 } }', `{ "result" : { "password" : ${M} , "a" : 1 } }`],
+    ['us/x', '<html>token: x</html>', '<html>token: x</html>'],
+  ])('%s %s', (path, text, logged) => {
+    expect(maskAnswer(text, path)).toBe(logged);
+  });
+
+  it('cuts a very large answer to a few KB, with its length, before masking', () => {
+    const items = Array.from({ length: 3000 }, (_, i) => ({ id: i, token: `tok-${i}` }));
+    const text = JSON.stringify({ code: 0, message: 'succ', result: { list: items } });
+    const logged = maskAnswer(text, 'us/x');
+    expect(logged.length).toBeLessThan(LOG_LIMIT + 40);
+    expect(logged).toContain(`共 ${text.length} 字符`);
+    expect(logged).not.toMatch(/tok-/);
+    // A secret the cut splits in two is still masked.
+    const split = '{"result":{"token":"' + 'x'.repeat(LOG_LIMIT) + '"}}';
+    expect(maskAnswer(split, 'us/x')).not.toContain('xxx');
+    expect(maskAnswer(split, 'us/x')).toContain(`共 ${split.length} 字符`);
+  });
+
+  it('masks parameters named as secrets, and cuts long values', async () => {
+    await Request.post('sms/public/sendCode', { data: { phone: '13800000000', code: '4821', captcha: 'ab12', smsCode: '5521', picture: 'A'.repeat(LOG_LIMIT * 3) } });
+    const line = logs.find((l) => l.includes('请求参数'))!;
+    expect(line).toContain('phone: 13800000000');
+    for (const k of ['code', 'captcha', 'smsCode']) expect(line).toContain(`${k}: ******`);
+    expect(line.length).toBeLessThan(LOG_LIMIT + 200);
+  });
+
+  it('logs the sign of the SMS code request masked', async () => {
+    server.setFault('sms/public/sendCode', { body: '{"code":0,"message":"succ","result":"sms-sign-secret"}' });
+    const answer = await Request.post('/sms/public/sendCode', { data: { phone: '13800000000' }, type: RequestEntity });
+    expect(answer?.result).toBe('sms-sign-secret');
+    expect(logs.join('\n')).not.toContain('sms-sign-secret');
+  });
 });

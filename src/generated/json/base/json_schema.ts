@@ -362,21 +362,78 @@ export function defineClass<F extends Fields>(
     return obj;
   }
 
-  /** Makes a new object and reads into it in one pass over the keys. */
+  // The slots as flat lists: the reader of every item of a page runs through them.
+  const keys = slots.map((s) => s.key);
+  const rules = slots.map((s) => s.rule);
+  const reads = slots.map((s) => s.read);
+  const inits = slots.map((s) => s.init);
+  const ownOnly = slots.map((s) => s.ownOnly);
+
+  const slotOf = new Map(keys.map((k, i) => [k, i]));
+
+  function initial(i: number): unknown {
+    const init = inits[i];
+    return init === null ? null : init();
+  }
+
+  function convertAt(i: number, v: JsonValue | undefined): unknown {
+    const rule = rules[i];
+    if (v === undefined || v === null || rule === RULE_CLIENT) return initial(i);
+    if (rule === RULE_TEXT) return typeof v === 'string' ? v : jsonText(v);
+    if (rule === RULE_NUMBER) return typeof v === 'number' ? v : readNumber(v);
+    return (reads[i] as Reader<unknown>)(v);
+  }
+
+  /** A failure at slot `i`: thrown on, or (tolerant) logged with the later fields at their defaults. */
+  function failedAt(bag: Bag, i: number, e: unknown): void {
+    const err = fail(i, e);
+    if (!tolerant) throw err;
+    console.log('test-value:' + err.message);
+    for (; i < count; i++) bag[keys[i]] = initial(i);
+  }
+
+  /**
+   * Makes a new object and reads into it. Answers mostly send the keys in the
+   * class's order, so the JSON object's own keys are walked with for-in (whose
+   * loads need no lookup); keys the class does not know are passed over, and an
+   * object with the keys in another order is read key by key instead.
+   */
   function readNew(json: JsonObject): Obj {
     const bag = new Ctor();
     let i = 0;
     try {
+      for (const k in json) {
+        let at = i;
+        if (k !== keys[i]) {
+          const found = slotOf.get(k);
+          if (found === undefined) continue;
+          if (found < i) return readNewByKeys(json);
+          // The keys between are absent from this object.
+          for (; i < found; i++) bag[keys[i]] = initial(i);
+          at = found;
+        }
+        bag[k] = convertAt(at, json[k]);
+        i = at + 1;
+      }
+      for (; i < count; i++) bag[keys[i]] = initial(i);
+    } catch {
+      // Which key fails first, and what is kept, go by the class's key order.
+      return readNewByKeys(json);
+    }
+    return bag as unknown as Obj;
+  }
+
+  /** As readNew, looking every key up. */
+  function readNewByKeys(json: JsonObject): Obj {
+    const bag = new Ctor();
+    let i = 0;
+    try {
       for (; i < count; i++) {
-        const s = slots[i];
-        const v = s.rule === RULE_CLIENT || (s.ownOnly && !hasOwn.call(json, s.key)) ? undefined : json[s.key];
-        bag[s.key] = v === undefined || v === null ? (s.init === null ? null : s.init()) : convert(s, v);
+        const key = keys[i];
+        bag[key] = convertAt(i, ownOnly[i] && !hasOwn.call(json, key) ? undefined : json[key]);
       }
     } catch (e) {
-      const err = fail(i, e);
-      if (!tolerant) throw err;
-      console.log('test-value:' + err.message);
-      for (; i < count; i++) bag[slots[i].key] = slots[i].init === null ? null : (slots[i].init as () => unknown)();
+      failedAt(bag, i, e);
     }
     return bag as unknown as Obj;
   }

@@ -102,52 +102,220 @@ export function stringifyJson(v: JsonValue): string {
   return '{' + parts.join(',') + '}';
 }
 
-/** Decodes JSON text; throws a SyntaxError on exactly the texts JSON.parse refuses. */
+/**
+ * Decodes JSON text; throws a SyntaxError on exactly the texts JSON.parse
+ * refuses. Answers are decoded by JSON.parse itself: each real number token is
+ * first turned into a marked string (found by a quick search for the point and
+ * exponent marks), and the marked strings become `JsonReal`s afterwards. Texts
+ * where that cannot be done safely go through the full scanner.
+ */
 export function decodeJson(text: string): JsonValue {
-  return mayHoldReal(text) ? scanJson(text) : (JSON.parse(text) as JsonValue);
+  const reals = findReals(text);
+  if (reals === null) return JSON.parse(text) as JsonValue;
+  // A string of the answer could look like a marked one.
+  if (text.indexOf('\\u0000') >= 0) return scanJson(text);
+  let marked: JsonValue;
+  try {
+    marked = JSON.parse(markReals(text, reals)) as JsonValue;
+  } catch {
+    // A bad text, or a mark that sat inside a string: the scanner decides.
+    return scanJson(text);
+  }
+  return restoreReals(marked, reals.length >> 1);
 }
 
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
-// Whether the digits ending before `at` could start a number token: a number
-// follows '[', ',' or ':' (and white space, and a minus sign), or opens the text.
-function numberEndsBefore(s: string, at: number): boolean {
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+/**
+ * Where the number token ending right before `at` starts, or -1 when the
+ * digits there cannot open a number: a number follows '[', ',' or ':' (and
+ * white space), or opens the text.
+ */
+function numberStartBefore(s: string, at: number): number {
   let j = at - 1;
-  if (j < 0 || !isDigit(s.charCodeAt(j))) return false;
+  if (j < 0 || !isDigit(s.charCodeAt(j))) return -1;
   while (j >= 0 && isDigit(s.charCodeAt(j))) j--;
   if (j >= 0 && s.charCodeAt(j) === 45) j--;
+  const start = j + 1;
   for (;;) {
-    if (j < 0) return true;
+    if (j < 0) return start;
     const c = s.charCodeAt(j);
-    if (c !== 32 && c !== 10 && c !== 13 && c !== 9) return c === 58 || c === 44 || c === 91;
+    if (!isSpace(c)) return c === 58 || c === 44 || c === 91 ? start : -1;
     j--;
   }
 }
 
-function markAfterNumber(s: string, mark: string): boolean {
-  for (let i = s.indexOf(mark); i >= 0; i = s.indexOf(mark, i + 1)) {
-    if (numberEndsBefore(s, i)) return true;
-  }
-  return false;
+function skipDigits(s: string, p: number): number {
+  while (p < s.length && isDigit(s.charCodeAt(p))) p++;
+  return p;
 }
 
 /**
- * False only when the text holds no real number token: every real has a
- * point or an exponent mark right after the digits that open it. Hits inside
- * strings merely send the text to the slower scanner. indexOf is far quicker
- * than a regular expression over long texts.
+ * The end of the real number token at `start`, or -1 when the text there is
+ * no well-formed real followed by what may follow a value. Such a spot is left
+ * as it is: inside a string it is text, outside it JSON.parse refuses it.
  */
-function mayHoldReal(s: string): boolean {
-  return markAfterNumber(s, '.') || markAfterNumber(s, 'e') || markAfterNumber(s, 'E');
+function realEnd(s: string, start: number): number {
+  let p = start;
+  if (s.charCodeAt(p) === 45) p++;
+  if (s.charCodeAt(p) === 48) p++;
+  else if (isDigit(s.charCodeAt(p))) p = skipDigits(s, p);
+  else return -1;
+  let real = false;
+  if (s.charCodeAt(p) === 46) {
+    const q = skipDigits(s, p + 1);
+    if (q === p + 1) return -1;
+    p = q;
+    real = true;
+  }
+  const e = s.charCodeAt(p);
+  if (e === 101 || e === 69) {
+    let q = p + 1;
+    const sign = s.charCodeAt(q);
+    if (sign === 43 || sign === 45) q++;
+    const r = skipDigits(s, q);
+    if (r === q) return -1;
+    p = r;
+    real = true;
+  }
+  if (!real) return -1;
+  let f = p;
+  while (f < s.length && isSpace(s.charCodeAt(f))) f++;
+  if (f < s.length) {
+    const c = s.charCodeAt(f);
+    if (c !== 44 && c !== 93 && c !== 125) return -1;
+  }
+  return p;
 }
 
-/** The full scanner behind `decodeJson`, exported for tests. */
+/** Adds the [start, end) of every real with a point: the point follows its opening digits. */
+function collectPointReals(s: string, out: number[]): void {
+  for (let i = s.indexOf('.'); i >= 0; i = s.indexOf('.', i + 1)) {
+    const start = numberStartBefore(s, i);
+    if (start < 0) continue;
+    const end = realEnd(s, start);
+    if (end < 0) continue;
+    out.push(start, end);
+    i = end - 1;
+  }
+}
+
+// A digit before an exponent mark. Keys hold many an "e": a regular
+// expression passes over them far quicker than one indexOf call per "e".
+const DIGIT_EXPONENT = /[0-9][eE]/g;
+
+/** Adds the [start, end) of every real with an exponent but no point. */
+function collectExponentReals(s: string, out: number[]): void {
+  DIGIT_EXPONENT.lastIndex = 0;
+  for (let m = DIGIT_EXPONENT.exec(s); m !== null; m = DIGIT_EXPONENT.exec(s)) {
+    const start = numberStartBefore(s, m.index + 1);
+    if (start < 0) continue;
+    const end = realEnd(s, start);
+    if (end >= 0) out.push(start, end);
+  }
+}
+
+/**
+ * The spans of the real number tokens, as [start, end, start, end, …] in text
+ * order, or null when there is none. Hits inside strings are harmless (see
+ * decodeJson).
+ */
+function findReals(s: string): number[] | null {
+  const spans: number[] = [];
+  collectPointReals(s, spans);
+  const points = spans.length;
+  collectExponentReals(s, spans);
+  if (spans.length === 0) return null;
+  if (points === 0 || points === spans.length) return spans;
+  // Both kinds: merge them into text order (a real with both marks was found once, by its point).
+  const pairs: [number, number][] = [];
+  for (let i = 0; i < spans.length; i += 2) pairs.push([spans[i], spans[i + 1]]);
+  pairs.sort((x, y) => x[0] - y[0]);
+  return pairs.flat();
+}
+
+/**
+ * The text with each real written as a string "\u0000" + its token. Were a
+ * span inside a string after all, its new quote would end that string and the
+ * "\u" after it would make the text invalid: JSON.parse cannot be misled.
+ */
+function markReals(s: string, spans: number[]): string {
+  let out = '';
+  let last = 0;
+  for (let i = 0; i < spans.length; i += 2) {
+    out += s.slice(last, spans[i]) + '"\\u0000' + s.slice(spans[i], spans[i + 1]) + '"';
+    last = spans[i + 1];
+  }
+  return out + s.slice(last);
+}
+
+function isMarked(v: unknown): v is string {
+  return typeof v === 'string' && v.charCodeAt(0) === 0;
+}
+
+function realOf(marked: string): JsonReal {
+  return new JsonReal(Number(marked.slice(1)));
+}
+
+/** Turns the marked strings back into reals; a loop, not a recursion, so any depth works. */
+function restoreReals(root: JsonValue, count: number): JsonValue {
+  if (isMarked(root)) return realOf(root);
+  const stack: (JsonValue[] | JsonObject)[] = [];
+  if (typeof root === 'object' && root !== null) stack.push(root as JsonObject);
+  let left = count;
+  while (stack.length > 0 && left > 0) {
+    const node = stack.pop() as JsonValue[] | JsonObject;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v = node[i];
+        if (typeof v === 'string') {
+          if (v.charCodeAt(0) === 0) {
+            node[i] = realOf(v);
+            left--;
+          }
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v as JsonObject);
+        }
+      }
+    } else {
+      // for-in is the quickest walk over JSON.parse's objects (no key list is made).
+      for (const k in node) {
+        const v = node[k];
+        if (typeof v === 'string') {
+          if (v.charCodeAt(0) === 0) {
+            setOwn(node, k, realOf(v));
+            left--;
+          }
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v as JsonObject);
+        }
+      }
+    }
+  }
+  return root;
+}
+
+/** As JSON.parse: "__proto__" is an ordinary own key. */
+function setOwn(out: JsonObject, key: string, v: JsonValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(out, key, { value: v, writable: true, enumerable: true, configurable: true });
+  } else {
+    out[key] = v;
+  }
+}
+
+/** The full scanner, the fallback of `decodeJson`; exported for tests. */
 export function scanJson(text: string): JsonValue {
   return new Scanner(text).top();
 }
 
+/** A JSON scanner without recursion: open containers are kept on a stack. */
 class Scanner {
   private pos = 0;
   private readonly s: string;
@@ -159,10 +327,68 @@ class Scanner {
   }
 
   top(): JsonValue {
-    const v = this.value();
-    this.ws();
-    if (this.pos !== this.len) this.fail('Unexpected token');
-    return v;
+    const open: (JsonValue[] | JsonObject)[] = [];
+    const keys: string[] = [];
+    for (;;) {
+      let v: JsonValue;
+      this.ws();
+      if (this.pos >= this.len) this.fail('Unexpected end');
+      const c = this.s.charCodeAt(this.pos);
+      if (c === 123) {
+        // {
+        this.pos++;
+        this.ws();
+        if (this.s.charCodeAt(this.pos) === 125) {
+          this.pos++;
+          v = {};
+        } else {
+          open.push({});
+          keys.push(this.key());
+          continue;
+        }
+      } else if (c === 91) {
+        // [
+        this.pos++;
+        this.ws();
+        if (this.s.charCodeAt(this.pos) === 93) {
+          this.pos++;
+          v = [];
+        } else {
+          open.push([]);
+          keys.push('');
+          continue;
+        }
+      } else {
+        v = this.scalar(c);
+      }
+      // Put the value into its container; close the containers that end here.
+      for (;;) {
+        const n = open.length;
+        if (n === 0) {
+          this.ws();
+          if (this.pos !== this.len) this.fail('Unexpected token');
+          return v;
+        }
+        const into = open[n - 1];
+        if (Array.isArray(into)) into.push(v);
+        else setOwn(into, keys[n - 1], v);
+        this.ws();
+        const d = this.s.charCodeAt(this.pos);
+        this.pos++;
+        if (d === 44) {
+          // ,
+          if (!Array.isArray(into)) keys[n - 1] = this.key();
+          break;
+        }
+        if (d === (Array.isArray(into) ? 93 : 125)) {
+          v = open.pop() as JsonValue;
+          keys.pop();
+          continue;
+        }
+        this.pos--;
+        this.fail(Array.isArray(into) ? 'Expected \',\' or \']\' after array element' : 'Expected \',\' or \'}\' after property value');
+      }
+    }
   }
 
   private fail(what: string): never {
@@ -172,23 +398,23 @@ class Scanner {
   private ws(): void {
     const s = this.s;
     let p = this.pos;
-    while (p < this.len) {
-      const c = s.charCodeAt(p);
-      if (c !== 32 && c !== 10 && c !== 13 && c !== 9) break;
-      p++;
-    }
+    while (p < this.len && isSpace(s.charCodeAt(p))) p++;
     this.pos = p;
   }
 
-  private value(): JsonValue {
+  /** A property name and its colon. */
+  private key(): string {
     this.ws();
-    if (this.pos >= this.len) this.fail('Unexpected end');
-    const c = this.s.charCodeAt(this.pos);
+    if (this.s.charCodeAt(this.pos) !== 34) this.fail('Expected property name');
+    const key = this.string();
+    this.ws();
+    if (this.s.charCodeAt(this.pos) !== 58) this.fail('Expected \':\' after property name');
+    this.pos++;
+    return key;
+  }
+
+  private scalar(c: number): JsonValue {
     switch (c) {
-      case 123: // {
-        return this.object();
-      case 91: // [
-        return this.array();
       case 34: // "
         return this.string();
       case 116:
@@ -198,7 +424,7 @@ class Scanner {
       case 110:
         return this.word('null', null);
     }
-    if (c === 45 || (c >= 48 && c <= 57)) return this.number();
+    if (c === 45 || isDigit(c)) return this.number();
     return this.fail('Unexpected token');
   }
 
@@ -209,13 +435,8 @@ class Scanner {
   }
 
   private digits(): void {
-    const s = this.s;
     const start = this.pos;
-    while (this.pos < this.len) {
-      const c = s.charCodeAt(this.pos);
-      if (c < 48 || c > 57) break;
-      this.pos++;
-    }
+    this.pos = skipDigits(this.s, this.pos);
     if (this.pos === start) this.fail('No number after minus sign, point or exponent');
   }
 
@@ -269,57 +490,5 @@ class Scanner {
     this.pos = p + 1;
     // Escapes are rare: let the platform decode (and check) them.
     return escaped ? (JSON.parse(s.slice(start - 1, p + 1)) as string) : s.slice(start, p);
-  }
-
-  private array(): JsonValue[] {
-    this.pos++;
-    const out: JsonValue[] = [];
-    this.ws();
-    if (this.s.charCodeAt(this.pos) === 93) {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      out.push(this.value());
-      this.ws();
-      const c = this.s.charCodeAt(this.pos);
-      this.pos++;
-      if (c === 44) continue;
-      if (c === 93) return out;
-      this.pos--;
-      this.fail('Expected \',\' or \']\' after array element');
-    }
-  }
-
-  private object(): JsonObject {
-    this.pos++;
-    const out: JsonObject = {};
-    this.ws();
-    if (this.s.charCodeAt(this.pos) === 125) {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      this.ws();
-      if (this.s.charCodeAt(this.pos) !== 34) this.fail('Expected property name');
-      const key = this.string();
-      this.ws();
-      if (this.s.charCodeAt(this.pos) !== 58) this.fail('Expected \':\' after property name');
-      this.pos++;
-      const v = this.value();
-      // As JSON.parse: "__proto__" is an ordinary own key.
-      if (key === '__proto__') {
-        Object.defineProperty(out, key, { value: v, writable: true, enumerable: true, configurable: true });
-      } else {
-        out[key] = v;
-      }
-      this.ws();
-      const c = this.s.charCodeAt(this.pos);
-      this.pos++;
-      if (c === 44) continue;
-      if (c === 125) return out;
-      this.pos--;
-      this.fail('Expected \',\' or \'}\' after property value');
-    }
   }
 }

@@ -13,7 +13,7 @@ import { numEq, numText, numValue, type Num } from '../../../generated/json/base
 import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
-import { ArticleDetailPage } from '../pages/home/article_detail_page';
+import { ArticleDetailPage } from '../pages/home/article_detail_opener';
 import { LongVideoDetailPage } from '../pages/home/long_video_detail_page';
 import { addHistory } from './add_history';
 import { ComposeAvatar } from './compose_avatar';

@@ -13,7 +13,7 @@ import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
 import { SpUtil } from '../../../util/sp_util';
-import { ArticleDetailPage } from '../pages/home/article_detail_page';
+import { ArticleDetailPage } from '../pages/home/article_detail_opener';
 import { LongVideoDetailPage } from '../pages/home/long_video_detail_page';
 import { ComposeAvatar } from './compose_avatar';
 import { CloseIcon } from './icons';

@@ -16,7 +16,8 @@ import {
   type Fields,
   type InstanceOf,
 } from '../json_schema';
-import { JsonReal, type JsonObject, type JsonValue } from '../json_value';
+import { ArticleListResult, ArticleListResultList } from '../../../../bean/article_list_entity';
+import { decodeJson, JsonReal, type JsonObject, type JsonValue } from '../json_value';
 
 const R = (v: number) => new JsonReal(v);
 const FAIL = Symbol('fail');
@@ -388,4 +389,36 @@ it('never hands out a half-filled object', () => {
   // Both outcomes must have been seen for the property to mean anything.
   expect(read).toBeGreaterThan(50);
   expect(refused).toBeGreaterThan(50);
+});
+
+describe('reading a new record, whatever the order of its keys', () => {
+  // One feed item as the server sends it, and a set of keys the class does not know.
+  const item: Record<string, unknown> = JSON.parse(
+    '{"auditTime":"2025-03-01 09:30","avatar":"a.png","commentCount":3,"comment":1,"content":null,"cover":"c.jpg","id":7,"isTop":0,"likes":9.5,"like":true,"name":"n","source":"s","icon":null,"newsId":"7","releaseTime":"t","remark":"r","title":"T","type":0,"usId":2}',
+  );
+  const keys = Object.keys(item);
+
+  it('gives the object that reading key by key gives', () => {
+    fc.assert(
+      fc.property(
+        fc.shuffledSubarray(keys),
+        fc.array(fc.constantFrom('extra', 'constructor', 'toString', 'x1'), { maxLength: 3 }),
+        fc.nat(),
+        (chosen, extras, at) => {
+          const text =
+            '{' +
+            [...chosen.map((k) => JSON.stringify(k) + ':' + JSON.stringify(item[k])), ...extras.map((k) => JSON.stringify(k) + ':"?"')]
+              .sort((a, b) => ((a.length * 31 + at) % 7) - ((b.length * 31 + at) % 7))
+              .join(',') +
+            '}';
+          const json = decodeJson(text);
+          const byKeys = ArticleListResultList.fromJson(ArticleListResultList.create(), json);
+          const fresh = ArticleListResult.fromJson(ArticleListResult.create(), { list: [json] }).list![0];
+          expect(fresh).toEqual(byKeys);
+          expect(Object.keys(fresh)).toEqual(Object.keys(byKeys));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
 });

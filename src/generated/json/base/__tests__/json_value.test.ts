@@ -144,7 +144,8 @@ const numberToken = fc
   });
 const stringValue = fc.oneof(
   fc.string({ unit: 'binary' }),
-  fc.constantFrom('__proto__', 'constructor', 'a', '4.5', ',1.5', ':2e3', 'x\\y', '"'),
+  // Strings that look like reals where they sit: the decoder must not be misled by them.
+  fc.constantFrom('__proto__', 'constructor', 'a', '4.5', ',1.5', ':2e3', 'x\\y', '"', ' [1.5]', '",2.0,"', ':-0.0}', '\u0000', '\u00001.5'),
 );
 const stringToken = fc
   .tuple(stringValue, fc.boolean())
@@ -255,5 +256,52 @@ describe('decodeJson', () => {
     expect(decodeJson(' 7 ')).toBe(7);
     expect(decodeJson('7.0')).toEqual(new JsonReal(7));
     expect(decodeJson('1E400')).toEqual(new JsonReal(Infinity));
+  });
+
+  it.each<[string, JsonValue]>([
+    // [text, decoded]: spots where marking the reals must not change the answer
+    ['{"a":"x,1.5,y","b":2.0}', { a: 'x,1.5,y', b: new JsonReal(2) }],
+    ['{"a":"\\u0000","b":2.5}', { a: '\u0000', b: new JsonReal(2.5) }],
+    ['{"a":2.5,"a":"t"}', { a: 't' }],
+    ['{"a":1.5,"b":2E1,"c":3e0,"d":[4.0e1]}', { a: new JsonReal(1.5), b: new JsonReal(20), c: new JsonReal(3), d: [new JsonReal(40)] }],
+    ['[1e400, -1E-400]', [new JsonReal(Infinity), new JsonReal(-0)]],
+    ['[' + '9'.repeat(400) + ']', [Infinity]],
+    ['{"__proto__":1.5}', JSON.parse('{"__proto__":0}') as JsonValue],
+  ])('decodes %p as the scanner does', (text, expected) => {
+    if (text === '{"__proto__":1.5}') {
+      Object.defineProperty(expected, '__proto__', { value: new JsonReal(1.5), enumerable: true, writable: true, configurable: true });
+    }
+    expect(same(decodeJson(text), expected)).toBe(true);
+    expect(same(scanJson(text), expected)).toBe(true);
+  });
+
+  it.each(['{"a":1,1.5:2}', '[1.5.2]', '[1.5e]', '[01.5]', '[1.5 2]', '["a" 1.5]', '{"a":1.5 "b":1}', '[1.5]x', '[-1.5,]'])(
+    'refuses %p, which marking the reals alone would mend or hide',
+    (text) => {
+      expect(() => JSON.parse(text)).toThrow(SyntaxError);
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    },
+  );
+
+  // Walks down a nesting of one-element arrays or one-key objects without recursion.
+  function innermost(v: unknown, depth: number): unknown {
+    let at = v;
+    for (let i = 0; i < depth; i++) {
+      if (Array.isArray(at) && at.length === 1) at = at[0];
+      else if (at !== null && typeof at === 'object' && Object.keys(at).length === 1) at = (at as { a: unknown }).a;
+      else return undefined;
+    }
+    return at;
+  }
+
+  it.each([
+    ['arrays', (inner: string) => '['.repeat(10_000) + inner + ']'.repeat(10_000)],
+    ['objects', (inner: string) => '{"a":'.repeat(10_000) + inner + '}'.repeat(10_000)],
+  ])('decodes 10,000 levels of %s like JSON.parse', (_name, nest) => {
+    for (const decode of [decodeJson, scanJson]) {
+      expect(innermost(decode(nest('1.5')), 10_000)).toEqual(new JsonReal(1.5));
+      expect(innermost(decode(nest('7')), 10_000)).toBe(7);
+      expect(() => decode(nest('1.5').slice(0, -1))).toThrow(SyntaxError);
+    }
   });
 });

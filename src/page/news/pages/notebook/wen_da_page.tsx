@@ -9,7 +9,7 @@ import { numText } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import type { Params } from '../../../../util/request';
-import { ArticleDetailPage } from '../home/article_detail_page';
+import { ArticleDetailPage } from '../home/article_detail_opener';
 import { postFeedPage, TabFeedFrame, useTabFeed } from './note_book_page';
 
 const GREY = '#B9B9B9';

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { CommUtil } from '../../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { ArticleDetailPage } from '../../home/article_detail_page';
+import { ArticleDetailPage } from '../../home/article_detail_opener';
 import { NoteBookPage } from '../note_book_page';
 import { WenDaPage } from '../wen_da_page';
 import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
