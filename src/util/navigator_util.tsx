@@ -7,13 +7,14 @@ import {
   CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
+  NavigationContext,
   StackActions,
   useNavigation,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 type RootParams = {
@@ -108,6 +109,15 @@ export class NavigatorUtil {
     if (entry) entry.result = result;
     navigationRef.goBack();
   }
+}
+
+/**
+ * Closes the screen that calls it, wherever it is on the stack, without a
+ * result; dialogs above it close on their own handles.
+ */
+export function useClosePage(): () => void {
+  const navigation = useContext(NavigationContext);
+  return useCallback(() => navigation?.goBack(), [navigation]);
 }
 
 export type DialogHandle = {
