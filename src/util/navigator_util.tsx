@@ -8,6 +8,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   NavigationContext,
+  NavigationRouteContext,
   StackActions,
   useNavigation,
   type NavigationState,
@@ -117,7 +118,12 @@ export class NavigatorUtil {
  */
 export function useClosePage(): () => void {
   const navigation = useContext(NavigationContext);
-  return useCallback(() => navigation?.goBack(), [navigation]);
+  const route = useContext(NavigationRouteContext);
+  return useCallback(() => {
+    if (!navigation || !route) return;
+    // Aimed at this route: a plain goBack would close whatever is on top.
+    navigation.dispatch({ ...CommonActions.goBack(), source: route.key, target: navigation.getState().key });
+  }, [navigation, route]);
 }
 
 export type DialogHandle = {

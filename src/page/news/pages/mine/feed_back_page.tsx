@@ -47,7 +47,8 @@ export function FeedBackPage() {
     timer.current = setTimeout(() => {
       CommUtil.toast('提交成功');
       base.dismiss();
-      closePage();
+      // After the dialog's closing, which the page's end would cancel.
+      timer.current = setTimeout(closePage, 0);
     }, FEEDBACK_WAIT_MS);
   };
 
