@@ -78,15 +78,17 @@ export type FormRowProps = {
   clearable?: boolean;
   /** The keyboard's action key. */
   action?: TextInputAction;
+  /** Design units the label takes at least, so that the fields of a form line up. */
+  labelWidth?: number;
   testID: string;
 };
 
 /** A label, a borderless field, the clear icon (or `trailing`), then `after`; a thin line below. */
-export function FormRow({ label, controller, hint, maxLength, digitsOnly = false, type = TextInputType.phone, obscureText, trailing, after, clearable = true, action, testID }: FormRowProps) {
+export function FormRow({ label, controller, hint, maxLength, digitsOnly = false, type = TextInputType.phone, obscureText, trailing, after, clearable = true, action, labelWidth, testID }: FormRowProps) {
   const w = CommUtil.width;
   return (
     <View style={[styles.row, { minHeight: w(200) }]}>
-      <Text style={[styles.label, { fontSize: CommUtil.fontSize(75), marginLeft: w(53), marginRight: w(107) }]}>{label}</Text>
+      <Text style={[styles.label, { fontSize: CommUtil.fontSize(75), marginLeft: w(53), marginRight: w(107), minWidth: labelWidth ? w(labelWidth) : undefined }]}>{label}</Text>
       <EditText
         testID={testID}
         contentPadding={{}}

@@ -16,6 +16,8 @@ import { sendSmsCode } from '../login/login_by_sms_widget';
 import { BRAND_RED, CAPTCHA_HEIGHT, FormRow } from '../login/login_form';
 
 export const PAGE_GREY = '#F7F7F7';
+/** The widest label, "图片验证码": five characters of font 75. */
+const LABEL_WIDTH = 380;
 
 /** `BaseLayout` without the status-bar strip, the white title bar with the back arrow, then `children`. */
 export function AccountFrame({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
@@ -54,6 +56,7 @@ export function AccountRow({ label, controller, hint, maxLength, secret = false,
         obscureText={secret}
         clearable={false}
         action="next"
+        labelWidth={LABEL_WIDTH}
         after={right}
         testID={testID}
       />
