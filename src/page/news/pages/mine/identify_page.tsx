@@ -75,6 +75,7 @@ export function IdentifyPage() {
   const identityId = useRef<Num>(1);
   const [auditStatus, setAuditStatus] = useState('');
   const [kinds, setKinds] = useState<CertificateListResultList[]>([]);
+  const kindsRef = useRef<CertificateListResultList[]>([]);
   const [conditions, setConditions] = useState<Conditions>(emptyConditions);
   const [controller, setController] = useState<PagingController>({ refresh: 'refreshing', load: 'idle' });
   const mounted = useRef(true);
@@ -87,11 +88,11 @@ export function IdentifyPage() {
     }).then((answer) => {
       const list = answer?.result?.list;
       if (!mounted.current || !list) return;
-      setKinds((old) => {
-        const all = sortKinds([...old, ...list]);
-        if (all.length > 0 && all[0].id !== null && all[0].id !== undefined) identityId.current = all[0].id;
-        return all;
-      });
+      const all = sortKinds([...kindsRef.current, ...list]);
+      kindsRef.current = all;
+      const first = all[0]?.id;
+      if (first !== null && first !== undefined) identityId.current = first;
+      setKinds(all);
     });
     void Request.post('us/certificate/details', { isHeader: true, type: CertificateDetaillEntity }).then((answer) => {
       if (mounted.current && answer?.result) setConditions(answer.result);

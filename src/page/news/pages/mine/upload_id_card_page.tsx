@@ -39,6 +39,8 @@ export function UploadIdCardPage() {
   const [front, setFront] = useState<Side>(EMPTY);
   const [back, setBack] = useState<Side>(EMPTY);
   const type = useRef(1);
+  const frontPath = useRef<string | null>(null);
+  const backPath = useRef<string | null>(null);
   const mounted = useRef(true);
   // Every cropped file this screen has made and not yet removed.
   const files = useRef(new Set<string>());
@@ -63,11 +65,12 @@ export function UploadIdCardPage() {
     const slot = type.current;
     if (slot !== 1 && slot !== 2) return;
     const set = slot === 1 ? setFront : setBack;
+    const shown = slot === 1 ? frontPath : backPath;
     files.current.add(path);
-    set((old) => {
-      if (old.path !== path) forget(old.path);
-      return { path, text: null };
-    });
+    // A new picture replaces both values of its slot; the old file has served.
+    if (shown.current !== path) forget(shown.current);
+    shown.current = path;
+    set({ path, text: null });
     void CommUtil.path2Base64(path)
       .then((text) => {
         // Only the picture still shown in its slot keeps its text.
