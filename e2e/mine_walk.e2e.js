@@ -2,7 +2,8 @@
 // none of them may lead to a placeholder screen (a page that shows nothing but its title).
 //
 // 我的 and several tabs are built on other branches; until they are merged 我的 itself is a
-// placeholder, and this test skips itself, saying so.
+// placeholder, and this test skips itself, saying so. With 我的 merged but not yet the video tabs
+// and the own works, it names exactly those: "tab 视频", "tab 短视频", "文章作品", "视频作品".
 const assert = require('node:assert/strict');
 const { test, beforeEach } = require('node:test');
 

@@ -170,7 +170,7 @@ export function IdentifyPage() {
 
   const _certificateCard = () =>
     kind ? (
-      <Pressable accessibilityRole="button" accessibilityLabel={`选择认证类型`} onPress={showBottomContent} style={[styles.card, styles.row, { borderRadius: w(53), marginTop: w(53) }]} testID="identity-card">
+      <Pressable accessibilityRole="button" accessibilityLabel="选择认证类型" onPress={showBottomContent} style={[styles.card, styles.row, { borderRadius: w(53), marginTop: w(53) }]} testID="identity-card">
         <Image
           source={{ uri: Request.assertUrl + (kind.ico ?? '') }}
           resizeMode="contain"
