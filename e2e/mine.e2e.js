@@ -74,8 +74,8 @@ test('signed in, reduced app: the header, four tools in the second row, no secon
   assert.equal(await page.getByText('更多服务-开发中').count(), 0);
   await page.shot('mine-reduced');
   await page.getByRole('button', { name: '关于' }).click();
-  await visible(page, 'page-关于').waitFor();
-  await page.shot('mine-about-placeholder');
+  await visible(page, 'about-page').waitFor();
+  await page.shot('mine-about');
   await page.context().close();
 });
 

@@ -484,6 +484,62 @@ function followList(direction) {
   };
 }
 
+// ------------------------------------------------------------------ certification
+
+const identityRecord = (x) => rec.pick(x, 'createTime ico id identityCount name remark status weight');
+
+function identityList({ params, state }) {
+  const p = page(state.identities, params);
+  return ok({ ...p, list: p.list.map(identityRecord) });
+}
+
+/** The five preconditions of a user, as JSON booleans, and the one kind they may apply for. */
+function certificateConditions(state, user) {
+  const seeded = state.certConditions[user.id] ?? {};
+  const identity = state.identities.find((x) => x.id === seeded.defaultIdentity) ?? null;
+  return {
+    isBindPhone: validPhone(user.phone),
+    postNum: seeded.postNum === true,
+    fansCount: seeded.fansCount === true,
+    isVerify: !!state.idCards[user.id],
+    latelyReadCount: seeded.latelyReadCount === true,
+    defaultIdentities: identity && identityRecord(identity),
+  };
+}
+
+const certificateDetails = ({ state, user }) => ok(certificateConditions(state, user));
+
+/** The state of the user's application for one kind; "操作成功" when there is none. */
+function auditStatus({ params, state, user }) {
+  const application = state.certApplications[user.id]?.[intParam(params, 'identityId')];
+  if (!application) return ok('操作成功');
+  if (application.status === 0) return ok('审核中');
+  if (application.status === 1) return ok('已通过');
+  return ok(`未通过：${application.reason ?? '资料不全'}`);
+}
+
+function certificateAdd({ params, state, user }) {
+  const identityId = intParam(params, 'identityId');
+  const c = certificateConditions(state, user);
+  if (!c.defaultIdentities || c.defaultIdentities.id !== identityId) return fail(1, '您未有该资质的申请权限');
+  if (!(c.isBindPhone && c.postNum && c.fansCount && c.isVerify && c.latelyReadCount) || params.isCondition !== 'true') {
+    return fail(1, '请完成所有条件认证');
+  }
+  const mine = (state.certApplications[user.id] ??= {});
+  if (mine[identityId] && mine[identityId].status !== -1) return fail(1, '已提交申请，请勿重复提交');
+  mine[identityId] = { status: 0, createTime: Date.now() };
+  return ok(null);
+}
+
+/** Both sides of the ID card as Base64 pictures (data: addresses); the fixture accepts them at once. */
+function uploadIdCard({ params, state, user }) {
+  const picture = (text) => /^data:image\/[\w+.-]+;base64,[A-Za-z0-9+/=\s]+$/.test(text ?? '') && text.length > 100;
+  if (!picture(params.cardPros) || !picture(params.cardCons)) return fail(1, '请上传身份证正反面照片');
+  // Kept out of the served uploads: an ID card is nobody else's to fetch.
+  state.idCards[user.id] = { frontSize: params.cardPros.length, backSize: params.cardCons.length, time: Date.now() };
+  return ok(null);
+}
+
 // ------------------------------------------------------------------ columns
 
 const columnListAnswer = ({ params, state }) => {
@@ -543,6 +599,11 @@ const routes = {
   'us/autho/updatePassword': signedIn(updatePassword),
   'us/autho/updatePhone': signedIn(updatePhone),
   'us/info/logOut': signedIn(logOut),
+  'us/certificate/public/list': open(identityList),
+  'us/certificate/details': signedIn(certificateDetails),
+  'us/certificate/auditStatus': signedIn(auditStatus),
+  'us/certificate/add': signedIn(certificateAdd),
+  'us/idCardVerify/uploadIDCard': signedIn(uploadIdCard),
   'us/info/details': signedIn(infoDetails),
   'us/info/setOrUpdate': signedIn(setOrUpdate),
   'us/info/userDetails': open(userDetails),

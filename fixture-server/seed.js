@@ -351,6 +351,20 @@ const messages = [
   ]).flat(),
 ].map((m, i) => ({ id: 6001 + i, newsId: null, newsType: null, parentId: null, reason: null, status: 0, ...m }));
 
+// Certification: the identity kinds (listed out of id order, as the server does), and per user
+// the kind that user may apply for and the preconditions the server counts for them. Whether the
+// phone is bound and the ID card verified follow the user's record and uploads.
+const identities = [
+  { id: 3, name: '财经达人', remark: '专注财经领域，持续输出优质原创内容的创作者', weight: 3 },
+  { id: 1, name: '科技达人', remark: '专注科技领域，持续输出优质原创内容的创作者', weight: 1 },
+  { id: 2, name: '生活达人', remark: '分享生活方式与实用经验的创作者', weight: 2 },
+].map((x) => ({ ...x, ico: `upload/icon/identity${x.id}.png`, createTime: at(24 * 400), identityCount: 20 + x.id, status: 1 }));
+
+const certConditions = {
+  10: { defaultIdentity: 1, fansCount: true, latelyReadCount: true, postNum: true },
+  12: { defaultIdentity: 2, fansCount: false, latelyReadCount: false, postNum: false },
+};
+
 const hotWords = ['端侧大模型', '降准', '国足', '新能源汽车', '折叠屏', '马拉松', '用户增长', '深色模式'];
 const searchHistory = { 10: ['理财', '芯片'] };
 
@@ -369,6 +383,11 @@ module.exports = {
     messages,
     hotWords,
     searchHistory,
+    identities,
+    certConditions,
+    // Certification applications and uploaded ID cards by user id.
+    certApplications: {},
+    idCards: {},
     // Notebook entries point at articles (and one video) by id.
     notebook: [
       ...articles.filter((a) => a.notebook).map((a) => ({ newsId: a.id, newsType: 0 })),

@@ -7,6 +7,8 @@ import {
   CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
+  NavigationContext,
+  NavigationRouteContext,
   StackActions,
   useNavigation,
   type LinkingOptions,
@@ -14,7 +16,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 type RootParams = {
@@ -124,6 +126,20 @@ export class NavigatorUtil {
     if (entry) entry.result = result;
     navigationRef.goBack();
   }
+}
+
+/**
+ * Closes the screen that calls it, wherever it is on the stack, without a
+ * result; dialogs above it close on their own handles.
+ */
+export function useClosePage(): () => void {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  return useCallback(() => {
+    if (!navigation || !route) return;
+    // Aimed at this route: a plain goBack would close whatever is on top.
+    navigation.dispatch({ ...CommonActions.goBack(), source: route.key, target: navigation.getState().key });
+  }, [navigation, route]);
 }
 
 export type DialogHandle = {

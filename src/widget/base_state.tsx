@@ -47,7 +47,7 @@ export function useBaseState(): BaseState {
       showLoadDialog(text = LOAD_TEXT) {
         later(() =>
           open(
-            <CustomDialog width={CommUtil.width(300)} height={CommUtil.width(300)}>
+            <CustomDialog width={loadSide()} height={loadSide()}>
               <View style={styles.load}>
                 <ActivityIndicator size="large" color={SPINNER} />
                 <Text style={styles.loadText}>{text}</Text>
@@ -77,6 +77,8 @@ export function useBaseState(): BaseState {
 }
 
 const SPINNER = '#2196F3';
+/** 300 design units, yet room for the spinner over "提交中..." on a narrow phone. */
+const loadSide = () => Math.max(CommUtil.width(300), 100);
 const LOAD_TEXT = '提交中...';
 
 const styles = StyleSheet.create({

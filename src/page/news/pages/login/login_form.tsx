@@ -9,7 +9,7 @@ import { isJsonObject, JsonReal } from '../../../../generated/json/base/json_val
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { SpUtil } from '../../../../util/sp_util';
-import { EditText, TextEditingController, TextInputType } from '../../../../widget/edit_text';
+import { EditText, TextEditingController, TextInputType, type TextInputAction } from '../../../../widget/edit_text';
 import { NewsPageIndex } from '../../news_main';
 import { ClearIcon } from '../../widget/icons';
 
@@ -74,15 +74,21 @@ export type FormRowProps = {
   trailing?: ReactNode;
   /** Comes after the clear icon. */
   after?: ReactNode;
+  /** With false, no clear icon (and no `trailing`). */
+  clearable?: boolean;
+  /** The keyboard's action key. */
+  action?: TextInputAction;
+  /** Design units the label takes at least, so that the fields of a form line up. */
+  labelWidth?: number;
   testID: string;
 };
 
 /** A label, a borderless field, the clear icon (or `trailing`), then `after`; a thin line below. */
-export function FormRow({ label, controller, hint, maxLength, digitsOnly = false, type = TextInputType.phone, obscureText, trailing, after, testID }: FormRowProps) {
+export function FormRow({ label, controller, hint, maxLength, digitsOnly = false, type = TextInputType.phone, obscureText, trailing, after, clearable = true, action, labelWidth, testID }: FormRowProps) {
   const w = CommUtil.width;
   return (
     <View style={[styles.row, { minHeight: w(200) }]}>
-      <Text style={[styles.label, { fontSize: CommUtil.fontSize(75), marginLeft: w(53), marginRight: w(107) }]}>{label}</Text>
+      <Text style={[styles.label, { fontSize: CommUtil.fontSize(75), marginLeft: w(53), marginRight: w(107), minWidth: labelWidth ? w(labelWidth) : undefined }]}>{label}</Text>
       <EditText
         testID={testID}
         contentPadding={{}}
@@ -93,9 +99,10 @@ export function FormRow({ label, controller, hint, maxLength, digitsOnly = false
         digitsOnly={digitsOnly}
         type={type}
         obscureText={obscureText}
+        action={action}
         radio={0}
       />
-      {trailing ?? (
+      {!clearable ? null : trailing ?? (
         <Pressable accessibilityRole="button" accessibilityLabel={`清空${label.replace(/\s+/g, '')}`} hitSlop={8} onPress={() => controller.clear()} style={[styles.icon, after ? null : { marginRight: w(53) }]}>
           <ClearIcon size={18} color={CLEAR} />
         </Pressable>

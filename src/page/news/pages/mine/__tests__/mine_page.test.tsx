@@ -81,7 +81,7 @@ describe('the header', () => {
     // The header row does nothing without a record; 设置 opens without one.
     tap('个人中心');
     tap('设置');
-    await screen.findByTestId('page-设置');
+    await screen.findByTestId('setting-page');
     expect(screen.queryByTestId('user-info-list')).toBeNull();
   });
 
@@ -130,9 +130,9 @@ describe('the dispatcher', () => {
     ['我的收藏', 'collection-pages'],
     ['浏览历史', 'history-pages'],
     ['消息', 'notice-pages'],
-    ['设置', 'page-设置'],
-    ['意见反馈', 'page-意见反馈'],
-    ['关于', 'page-关于'],
+    ['设置', 'setting-page'],
+    ['意见反馈', 'feed-back-page'],
+    ['关于', 'about-page'],
   ])('%s opens %s', async (label, testID) => {
     await openMine();
     tap(label);

@@ -77,7 +77,7 @@ describe('the profile screen', () => {
     expect(screen.getByText('申请认证')).toBeTruthy();
     expect(screen.getByText('24')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('认证'));
-    expect(await screen.findByTestId('page-申请认证')).toBeTruthy();
+    expect(await screen.findByTestId('identify-conditions')).toBeTruthy();
   });
 
   it('the editor closed with its back arrow reloads the profile; the system back does not', async () => {

@@ -1,0 +1,4 @@
+/** The account test page exists only in the web build. */
+export function startAccountHarness(): boolean {
+  return false;
+}

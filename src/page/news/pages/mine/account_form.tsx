@@ -1,0 +1,176 @@
+/**
+ * What the account screens share: the frame (a title bar over a light grey
+ * page), the captcha and SMS-code rows, and the wide red button.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CommUtil } from '../../../../util/comm_util';
+import { useBusy } from '../../../../util/use_busy';
+import { BaseLayout } from '../../../../widget/base_layout';
+import { TextEditingController } from '../../../../widget/edit_text';
+import { MessageText } from '../../../../widget/message_text';
+import { VerificationImage, VerificationImageController } from '../../../../widget/verification_image';
+import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
+import { sendSmsCode } from '../login/login_by_sms_widget';
+import { BRAND_RED, CAPTCHA_HEIGHT, FormRow } from '../login/login_form';
+
+export const PAGE_GREY = '#F7F7F7';
+/** The widest label, "图片验证码": five characters of font 75. */
+const LABEL_WIDTH = 380;
+
+/** `BaseLayout` without the status-bar strip, the white title bar with the back arrow, then `children`. */
+export function AccountFrame({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
+  return (
+    <BaseLayout background={PAGE_GREY} isCloseKeyBoard>
+      <CustomAppbar leftType={LeftType.backBtn} title={title} hideRight rightText="" backgroundColor="#FFFFFF" />
+      <ScrollView testID={testID} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {children}
+      </ScrollView>
+    </BaseLayout>
+  );
+}
+
+export type AccountRowProps = {
+  label: string;
+  controller: TextEditingController;
+  hint: string;
+  maxLength: number;
+  /** A password: the numeric keyboard, the text hidden. */
+  secret?: boolean;
+  right?: ReactNode;
+  testID: string;
+};
+
+/** A white row: the label, the field and an element at the right end; a thin line below. */
+export function AccountRow({ label, controller, hint, maxLength, secret = false, right, testID }: AccountRowProps) {
+  return (
+    <View style={styles.rowBox}>
+      <FormRow
+        label={label}
+        controller={controller}
+        hint={hint}
+        maxLength={maxLength}
+        digitsOnly={!secret}
+        type="number"
+        obscureText={secret}
+        clearable={false}
+        action="next"
+        labelWidth={LABEL_WIDTH}
+        after={right}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** "图片验证码": the field and the captcha picture, which loads a new one on a tap. */
+export function CaptchaRow({ controller, image, testID }: { controller: TextEditingController; image: VerificationImageController; testID: string }) {
+  const w = CommUtil.width;
+  return (
+    <AccountRow
+      label="图片验证码"
+      controller={controller}
+      hint="请输入图片验证码"
+      maxLength={4}
+      testID={testID}
+      right={
+        <View style={{ marginRight: w(80) }}>
+          <VerificationImage controller={image} height={w(CAPTCHA_HEIGHT)} />
+        </View>
+      }
+    />
+  );
+}
+
+/** "短信验证码": the field and the red "获取验证码" countdown label. */
+export function SmsRow({ controller, onTap, testID }: { controller: TextEditingController; onTap: () => void; testID: string }) {
+  return (
+    <AccountRow
+      label="短信验证码"
+      controller={controller}
+      hint="请输入短信验证码"
+      maxLength={6}
+      testID={testID}
+      right={<MessageText margin={{ marginRight: CommUtil.width(65) }} fontSize={CommUtil.fontSize(75)} color={BRAND_RED} onTap={onTap} />}
+    />
+  );
+}
+
+/** The full-width red button under a form, `gap` design units below the rows. */
+export function SubmitButton({ title, onPress, gap = 107 }: { title: string; onPress: () => void; gap?: number }) {
+  const w = CommUtil.width;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.button, { marginTop: w(gap), minWidth: w(1027), height: w(213), paddingHorizontal: w(53) }]}
+    >
+      <Text style={[styles.buttonText, { fontSize: CommUtil.fontSize(85) }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The gap above the rows. */
+export function TopGap({ size = 53 }: { size?: number }) {
+  return <View style={{ height: CommUtil.width(size) }} />;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  rowBox: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#F0F0F0' },
+  button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND_RED },
+  buttonText: { color: '#FFFFFF' },
+});
+
+/** The toast of a phone step's code request that cannot go yet; null when phone and captcha are there. */
+export function phoneCodeCheck(phone: string, verifyCode: string): string | null {
+  if (phone === '') return '手机号为空';
+  if (verifyCode === '') return '图片验证码为空';
+  return null;
+}
+
+export type PhoneCodeForm = {
+  phoneController: TextEditingController;
+  codeController: TextEditingController;
+  imageController: VerificationImageController;
+  smsController: TextEditingController;
+  /** The SMS sign of this screen's last accepted code request. */
+  phoneSign: { current: string | null };
+  getcode(): void;
+};
+
+/** The fields and the code request of one step of the phone change; each step has its own. */
+export function usePhoneCodeForm(): PhoneCodeForm {
+  const [phoneController] = useState(() => new TextEditingController());
+  const [codeController] = useState(() => new TextEditingController());
+  const [imageController] = useState(() => new VerificationImageController());
+  const [smsController] = useState(() => new TextEditingController());
+  const phoneSign = useRef<string | null>(null);
+  const mounted = useRef(true);
+  const busy = useBusy();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getcode = () =>
+    busy.run(async () => {
+      const verifySign = imageController.verifySign;
+      const phone = phoneController.text;
+      const verifyCode = codeController.text;
+      const missing = phoneCodeCheck(phone, verifyCode);
+      if (missing) {
+        CommUtil.toast(missing);
+        return;
+      }
+      const sign = await sendSmsCode(phone, verifyCode, verifySign);
+      if (sign !== null && mounted.current) phoneSign.current = sign;
+    });
+
+  return { phoneController, codeController, imageController, smsController, phoneSign, getcode };
+}

@@ -1,0 +1,57 @@
+/**
+ * "更换手机号", second step: the new phone number with its own SMS code;
+ * "确认提交" sends the old and the new proof together. An accepted change
+ * signs out, on the server too, since the sign-in belonged to the old number.
+ */
+import { RequestEntity } from '../../../../bean/request_entity';
+import { numEq, type Num } from '../../../../generated/json/base/json_value';
+import { CommUtil } from '../../../../util/comm_util';
+import { Request } from '../../../../util/request';
+import { useBusy } from '../../../../util/use_busy';
+import { openMine } from '../login/login_form';
+import { AccountFrame, AccountRow, CaptchaRow, SmsRow, SubmitButton, TopGap, usePhoneCodeForm } from './account_form';
+import { clearSignIn, postLogOut } from './sign_out';
+
+export type ChangeTelPageProps = {
+  oldPhoneCode: string;
+  oldPhoneSign: string;
+  usId?: Num | null;
+};
+
+export function ChangeTelPage({ oldPhoneCode, oldPhoneSign, usId = null }: ChangeTelPageProps) {
+  const form = usePhoneCodeForm();
+  const submitBusy = useBusy();
+
+  /** No checks of its own: the server judges both proofs. */
+  const postChangePwdRequest = () =>
+    submitBusy.run(async () => {
+      const answer = await Request.post('/us/autho/updatePhone', {
+        data: {
+          oldPhoneCode,
+          oldPhoneSign,
+          phone: form.phoneController.text,
+          phoneCode: form.smsController.text,
+          phoneSign: form.phoneSign.current,
+        },
+        isHeader: true,
+        isClean: true,
+        type: RequestEntity,
+      });
+      if (answer === null || !numEq(answer.code, 0)) return;
+      // The device signs out whatever the server says to the sign-out.
+      await postLogOut(usId);
+      await clearSignIn();
+      CommUtil.toast('修改成功');
+      openMine();
+    });
+
+  return (
+    <AccountFrame title="更换手机号" testID="change-tel-page">
+      <TopGap />
+      <AccountRow label="新手机号    " controller={form.phoneController} hint="请输入新手机号" maxLength={11} testID="tel-phone" />
+      <CaptchaRow controller={form.codeController} image={form.imageController} testID="tel-captcha" />
+      <SmsRow controller={form.smsController} onTap={form.getcode} testID="tel-sms-code" />
+      <SubmitButton title="确认提交" onPress={postChangePwdRequest} gap={53} />
+    </AccountFrame>
+  );
+}

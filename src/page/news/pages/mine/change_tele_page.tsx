@@ -1,0 +1,49 @@
+/**
+ * "更换手机号", first step: the old phone number proves itself with an SMS code;
+ * "下一步" hands the typed code and the sign of its request to the second step.
+ */
+import type { Num } from '../../../../generated/json/base/json_value';
+import { CommUtil } from '../../../../util/comm_util';
+import { NavigatorUtil } from '../../../../util/navigator_util';
+import { useBusy } from '../../../../util/use_busy';
+import { AccountFrame, AccountRow, CaptchaRow, SmsRow, SubmitButton, TopGap, usePhoneCodeForm } from './account_form';
+import { ChangeTelPage } from './change_tel_page';
+
+/** The toast of "下一步" when the first step is not done; null when it is. */
+export function nextStepCheck(phoneSign: string | null, phoneCode: string): string | null {
+  if (phoneSign === null) return '完整填写信息并获取短信验证码';
+  if (phoneCode === '') return '短信验证码不得为空';
+  return null;
+}
+
+export type ChangeTelePageProps = {
+  /** The signed-in user's id when the opener has the record; the sign-out after the change sends it. */
+  usId?: Num | null;
+};
+
+export function ChangeTelePage({ usId = null }: ChangeTelePageProps) {
+  const form = usePhoneCodeForm();
+  const nextBusy = useBusy();
+
+  const next = () =>
+    nextBusy.run(async () => {
+      const phoneCode = form.smsController.text;
+      const missing = nextStepCheck(form.phoneSign.current, phoneCode);
+      if (missing) {
+        CommUtil.toast(missing);
+        return;
+      }
+      // The step stays below; coming back keeps its fields and sign.
+      void NavigatorUtil.push(<ChangeTelPage oldPhoneCode={phoneCode} oldPhoneSign={form.phoneSign.current!} usId={usId} />);
+    });
+
+  return (
+    <AccountFrame title="更换手机号" testID="change-tele-page">
+      <TopGap />
+      <AccountRow label="旧手机号    " controller={form.phoneController} hint="请输入旧手机号" maxLength={11} testID="tele-phone" />
+      <CaptchaRow controller={form.codeController} image={form.imageController} testID="tele-captcha" />
+      <SmsRow controller={form.smsController} onTap={form.getcode} testID="tele-sms-code" />
+      <SubmitButton title="下一步" onPress={next} gap={53} />
+    </AccountFrame>
+  );
+}
