@@ -1,6 +1,8 @@
 /** One picture from the camera or the gallery, through the platform's picker. */
 import * as ExpoImagePicker from 'expo-image-picker';
 
+import type { PickedFile } from './file_picker';
+
 export type PickSource = 'camera' | 'gallery';
 
 export type PickedImage = { uri: string; width: number; height: number };
@@ -30,4 +32,20 @@ async function pickImage(source: PickSource, quality: number): Promise<PickedIma
   }
 }
 
-export const imagePicker = { pickImage };
+/** One video recorded with the camera, front camera preferred; null when nothing was recorded. */
+async function recordVideoWithCamera(): Promise<PickedFile | null> {
+  try {
+    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    const answer = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['videos'], cameraType: ExpoImagePicker.CameraType.front });
+    const asset = answer.canceled ? null : answer.assets[0];
+    if (!asset) return null;
+    const name = asset.fileName ?? asset.uri.slice(asset.uri.lastIndexOf('/') + 1);
+    return { uri: asset.uri, name, size: asset.fileSize ?? asset.file?.size ?? null, blob: asset.file ?? null };
+  } catch (e) {
+    console.log('异常：' + String(e));
+    return null;
+  }
+}
+
+export const imagePicker = { pickImage, recordVideoWithCamera };

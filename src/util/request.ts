@@ -37,7 +37,7 @@ export class RequestForm {
     const data = new FormData();
     for (const [k, v] of this.fields) {
       if (isFormFile(v)) data.append(k, v as unknown as Blob);
-      else if (typeof Blob !== 'undefined' && v instanceof Blob) data.append(k, v, k);
+      else if (typeof Blob !== 'undefined' && v instanceof Blob) data.append(k, v, blobName(v) ?? k);
       else data.append(k, v == null ? '' : String(v));
     }
     return data;
@@ -77,6 +77,12 @@ const SECRET_IN_JSON = new RegExp(
   `("(?:${[...SECRET_KEYS].join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?[0-9][^,}\\]\\s]*)`,
   'gi',
 );
+
+/** A browser File keeps its own name in the upload. */
+function blobName(v: Blob): string | null {
+  const name = (v as { name?: unknown }).name;
+  return typeof name === 'string' && name !== '' ? name : null;
+}
 
 function isFormFile(v: unknown): v is FormFile {
   return typeof v === 'object' && v !== null && 'uri' in v && 'name' in v;
