@@ -29,9 +29,11 @@ export function updateArticleForm(id: Num | null | undefined, title: string, con
 }
 
 /** After an accepted send: the audit toast and a fresh tab frame on 首页, above this screen. */
-export async function openHomeAfter(toast: string): Promise<void> {
+export function openHomeAfter(toast: string): void {
   CommUtil.toast(toast);
-  const { NewsPageIndex } = await import('../../news_main');
+  // Required here: the tab frame leads to the home page, which leads here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { NewsPageIndex } = require('../../news_main') as typeof import('../../news_main');
   void NavigatorUtil.push(<NewsPageIndex index={0} />);
 }
 

@@ -39,7 +39,7 @@ export function UpdateArticlePage({ article }: { article: UsInfoGetMyArticleList
         return;
       }
       const ok = await sendArticle('us/article/update', updateArticleForm(article.id, title, content), true);
-      if (ok && mounted.current) await openHomeAfter('修改成功，耐心等待审核');
+      if (ok && mounted.current) openHomeAfter('修改成功，耐心等待审核');
     } finally {
       busy.current = false;
     }

@@ -57,7 +57,7 @@ export function UploadArticlePage() {
         return;
       }
       const ok = await sendArticle('us/article/add', addArticleForm(columnId!, title, sourceController.text, content), false);
-      if (ok && mounted.current) await openHomeAfter('发布成功，耐心等待审核');
+      if (ok && mounted.current) openHomeAfter('发布成功，耐心等待审核');
     } finally {
       busy.current = false;
     }
