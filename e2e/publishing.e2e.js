@@ -155,6 +155,7 @@ test('an article is written, published, seen in my articles, edited and deleted'
   const updating = await editable(page);
   await updating.getByText('山顶的风很大。').waitFor();
   assert.equal(await updating.locator('img').count(), 1);
+  assert.equal(await updating.locator('img').getAttribute('width'), '100%');
   await page.getByTestId('article-title').fill(TITLE + '（修订）');
   await updating.click();
   await page.keyboard.press('End');
@@ -216,6 +217,7 @@ test('a video file is published with its column and cover and shows in my videos
   const [coverChooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('相册选择').click()]);
   await coverChooser.setFiles(await picture('publish-picture.jpg'));
   await page.getByLabel('剪切').click();
+  await page.getByText('相册选择').waitFor({ state: 'detached', timeout: 5000 });
   await until(async () => ((await page.getByTestId('video-cover').locator('img').getAttribute('src')) ?? '').startsWith('blob:') || ((await page.getByTestId('video-cover').locator('img').getAttribute('src')) ?? '').startsWith('data:'), 'the chosen cover');
   await page.shot('publish-video-filled');
 

@@ -23,6 +23,8 @@
     ALLOWED_ATTR: ['href', 'title', 'src', 'alt', 'width', 'height', 'border', 'colspan', 'rowspan', 'data-filename'],
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^https?:/i,
+    // Plain values, checked as addresses otherwise.
+    ADD_URI_SAFE_ATTR: ['width', 'height', 'border', 'colspan', 'rowspan', 'data-filename'],
     RETURN_DOM_FRAGMENT: true,
   };
 
