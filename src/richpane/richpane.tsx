@@ -10,7 +10,7 @@ import { clipboard } from '../platform/clipboard';
 import { EditorView, editorPageUrl, needsLoopbackServer, type EditorViewHandle } from '../platform/editor_view';
 import { readFileBase64 } from '../platform/file_base64';
 import { showModalBottomSheet } from '../page/news/widget/bottom_sheet';
-import { LocalServer } from './local_server';
+import { acquireLocalServer } from './local_server';
 import { PickImage } from './pick_image';
 import { baseName, EditorChannel, imageCommand, prepareText } from './richpane_protocol';
 
@@ -41,6 +41,8 @@ export const RichPane = forwardRef<RichPaneState, RichPaneProps>(function RichPa
   });
   const [pageUrl] = useState(() => editorPageUrl());
   const [, setText] = useState('');
+  // Off Android the page comes from the loopback server: asked for once it listens.
+  const [serverReady, setServerReady] = useState(!needsLoopbackServer);
 
   const [channel] = useState(() => new EditorChannel(null));
 
@@ -53,11 +55,16 @@ export const RichPane = forwardRef<RichPaneState, RichPaneProps>(function RichPa
       channel.send({ cmd: 'toggleFullscreen' });
       if (html != null) channel.send({ cmd: 'setText', text: prepareText(html) });
     });
-    const server = needsLoopbackServer ? new LocalServer() : null;
-    server?.start().catch(() => undefined);
+    const server = needsLoopbackServer ? acquireLocalServer() : null;
+    let live = true;
+    server?.listening.then(
+      () => live && setServerReady(true),
+      () => undefined,
+    );
     return () => {
+      live = false;
       channel.dispose();
-      void server?.close().catch(() => undefined);
+      server?.release();
     };
   }, [channel]);
 
@@ -106,6 +113,7 @@ export const RichPane = forwardRef<RichPaneState, RichPaneProps>(function RichPa
   return (
     <View style={[styles.box, { height: editorHeight }]} testID="rich-pane">
       <View style={styles.web}>
+        {serverReady ? (
         <EditorView
           ref={view}
           pageUrl={pageUrl}
@@ -117,6 +125,7 @@ export const RichPane = forwardRef<RichPaneState, RichPaneProps>(function RichPa
           onLoadStart={() => channel.reset()}
           onError={(description) => console.log('error ' + description)}
         />
+        ) : null}
       </View>
       <View style={styles.divider} />
       <View style={styles.toolbar}>
