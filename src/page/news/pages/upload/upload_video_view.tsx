@@ -39,7 +39,8 @@ export function UploadVideoView({ title, form, withCamera, testID }: { title: st
                 </View>
               </View>
             ) : (
-              <Image source={UPLOAD_VIDEO} style={{ width: tileWidth, height: tileHeight }} resizeMode="cover" />
+              // The picture is square: shown whole inside the tile.
+              <Image source={UPLOAD_VIDEO} style={{ width: tileWidth, height: tileHeight }} resizeMode="contain" />
             )}
           </Pressable>
           {/* _titleColumn */}
