@@ -220,7 +220,8 @@ test('full app: the publish menu leads to sign-in when signed out and to publish
     await menu.getByRole('button', { name: choice, exact: true }).click();
     await page.getByTestId(target).waitFor();
     // Signed out, the menu stays open beneath the sign-in screen.
-    await page.getByTestId(target).getByTestId('title-back').click();
+    // The screen's own way back: its back arrow, or "取消" on the publishing screens.
+    await page.getByTestId(target).getByRole('button', { name: /^(返回|取消)$/ }).first().click();
     await page.getByTestId(target).waitFor({ state: 'detached' });
     assert.equal(await menu.count(), userId === null ? 1 : 0);
     assert.deepEqual(page.errors, []);
