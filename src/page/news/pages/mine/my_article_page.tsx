@@ -3,10 +3,9 @@
  * passed article opens in the reader, a long press deletes after a confirmation, and "修改"
  * opens the editor.
  */
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RequestEntity } from '../../../../bean/request_entity';
 import { UsInfoGetMyArticleListEntity, type UsInfoGetMyArticleListResultList } from '../../../../bean/us_info_getMyArticleList_entity';
 import { numEq, numText, numValue } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
@@ -17,16 +16,12 @@ import { addHistory } from '../../widget/add_history';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { showDeleteDialog } from '../../widget/custom_article_item';
 import { ForwardIcon } from '../../widget/icons';
-import { RefreshList } from '../../widget/refresh_list';
-import { usePaging } from '../../widget/use_paging';
 import { ArticleDetailPage } from '../home/article_detail_page';
 import { UpdateArticlePage } from '../upload/update_article_page';
-import { Counter, EMPTY_ROW, EmptyRow, GREY, RED, RULE, WorkTabs } from './works_columns';
+import { Counter, GREY, RED, RULE, WorkTab, WorkTabs } from './works_columns';
 
 type Article = UsInfoGetMyArticleListResultList;
-type Row = Article | typeof EMPTY_ROW;
 
-export const PAGE_SIZE = 10;
 export const NOT_VIEWABLE = '此文章未通过或正在审核或已下架，暂时无法预览';
 
 export function MyArticlePage() {
@@ -55,46 +50,20 @@ export function coverOf(avatar: string | null | undefined): string | null {
 }
 
 function CustomTabBarView({ columnId }: { columnId: number }) {
-  const paging = usePaging<Article>({
-    pageSize: PAGE_SIZE,
-    fetch: async (pageNo, pageSize) => {
-      const answer = await Request.post('us/info/getMyArticleList', {
-        data: { pageNo, pageSize, columnId },
-        isHeader: true,
-        isClean: true,
-        type: UsInfoGetMyArticleListEntity,
-      });
-      return answer?.result?.list ?? null;
-    },
-  });
-
-  const _onRefresh = () => void paging.refresh();
-  const _onLoading = () => void paging.loadMore();
-  useEffect(() => {
-    _onRefresh();
-    // The tab's first load, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const deleteArticle = async (article: Article) => {
-    const answer = await Request.post('us/article/delete', { data: { id: numText(article.id) }, isHeader: true, isClean: true, type: RequestEntity });
-    if (answer && numEq(answer.code, 0)) {
-      CommUtil.toast('删除成功');
-      paging.remove(article);
-    }
-  };
-
-  const rows: readonly Row[] = paging.list.length === 0 ? [EMPTY_ROW] : paging.list;
   return (
-    <RefreshList<Row>
+    <WorkTab<Article>
       testID={`my-articles-${columnId}`}
-      data={rows}
-      keyExtractor={(row, i) => ('empty' in row ? 'empty' : `${numText(row.id)}-${i}`)}
-      controller={paging.controller}
-      onRefresh={_onRefresh}
-      onLoading={_onLoading}
-      showFooter
-      renderItem={({ item }) => ('empty' in item ? <EmptyRow /> : <ArticleItem article={item} onDelete={deleteArticle} />)}
+      deletePath="us/article/delete"
+      fetchPage={async (pageNo, pageSize) => {
+        const answer = await Request.post('us/info/getMyArticleList', {
+          data: { pageNo, pageSize, columnId },
+          isHeader: true,
+          isClean: true,
+          type: UsInfoGetMyArticleListEntity,
+        });
+        return answer?.result?.list ?? null;
+      }}
+      renderRow={(item, onDelete) => <ArticleItem article={item} onDelete={onDelete} />}
     />
   );
 }

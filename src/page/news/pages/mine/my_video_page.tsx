@@ -2,10 +2,9 @@
  * "视频作品": the signed-in user's videos, one tab per column. A passed video opens on its
  * detail page; a long press deletes after a confirmation.
  */
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RequestEntity } from '../../../../bean/request_entity';
 import { UsInfoGetMyVideoListEntity, type UsInfoGetMyVideoListResultList } from '../../../../bean/us_info_getMyVideoList_entity';
 import { numEq, numText, numValue } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
@@ -15,15 +14,11 @@ import { BaseLayout } from '../../../../widget/base_layout';
 import { addHistory } from '../../widget/add_history';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { showDeleteDialog } from '../../widget/custom_article_item';
-import { RefreshList } from '../../widget/refresh_list';
-import { usePaging } from '../../widget/use_paging';
 import { LongVideoDetailPage } from '../longvideo/long_video_detail_page';
-import { Counter, EMPTY_ROW, EmptyRow, GREY, RULE, WorkTabs } from './works_columns';
+import { Counter, GREY, RULE, WorkTab, WorkTabs } from './works_columns';
 
 type Video = UsInfoGetMyVideoListResultList;
-type Row = Video | typeof EMPTY_ROW;
 
-export const PAGE_SIZE = 10;
 export const NOT_VIEWABLE = '此视频未通过或正在审核或已下架，暂时无法预览';
 
 const PLAY = require('../../../../../image/upload/play_circle.png');
@@ -40,46 +35,20 @@ export function MyVideoPage() {
 }
 
 function CustomTabBarView({ columnId }: { columnId: number }) {
-  const paging = usePaging<Video>({
-    pageSize: PAGE_SIZE,
-    fetch: async (pageNo, pageSize) => {
-      const answer = await Request.post('us/info/getMyVideoList', {
-        data: { columnId, pageNo, pageSize },
-        isHeader: true,
-        isClean: true,
-        type: UsInfoGetMyVideoListEntity,
-      });
-      return answer?.result?.list ?? null;
-    },
-  });
-
-  const _onRefresh = () => void paging.refresh();
-  const _onLoading = () => void paging.loadMore();
-  useEffect(() => {
-    _onRefresh();
-    // The tab's first load, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const deleteArticle = async (video: Video) => {
-    const answer = await Request.post('us/video/delete', { data: { id: numText(video.id) }, isHeader: true, isClean: true, type: RequestEntity });
-    if (answer && numEq(answer.code, 0)) {
-      CommUtil.toast('删除成功');
-      paging.remove(video);
-    }
-  };
-
-  const rows: readonly Row[] = paging.list.length === 0 ? [EMPTY_ROW] : paging.list;
   return (
-    <RefreshList<Row>
+    <WorkTab<Video>
       testID={`my-videos-${columnId}`}
-      data={rows}
-      keyExtractor={(row, i) => ('empty' in row ? 'empty' : `${numText(row.id)}-${i}`)}
-      controller={paging.controller}
-      onRefresh={_onRefresh}
-      onLoading={_onLoading}
-      showFooter
-      renderItem={({ item }) => ('empty' in item ? <EmptyRow /> : <VideoItem video={item} onDelete={deleteArticle} />)}
+      deletePath="us/video/delete"
+      fetchPage={async (pageNo, pageSize) => {
+        const answer = await Request.post('us/info/getMyVideoList', {
+          data: { columnId, pageNo, pageSize },
+          isHeader: true,
+          isClean: true,
+          type: UsInfoGetMyVideoListEntity,
+        });
+        return answer?.result?.list ?? null;
+      }}
+      renderRow={(item, onDelete) => <VideoItem video={item} onDelete={onDelete} />}
     />
   );
 }

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { RequestEntity } from '../../../../bean/request_entity';
 import { UsInfoPublicColumnEntity, UsInfoPublicColumnResult } from '../../../../bean/us_info_public_column_entity';
 import { numEq, numText, type Num } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
@@ -13,6 +14,8 @@ import { Request } from '../../../../util/request';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { LoadingContainer } from '../../widget/loading_container';
+import { RefreshList } from '../../widget/refresh_list';
+import { usePaging } from '../../widget/use_paging';
 import { PageView, usePageController, useTabPages } from '../home/page_view';
 
 function builtIn(id: number, name: string): UsInfoPublicColumnResult {
@@ -80,9 +83,58 @@ export function WorkTabs({ renderTab }: { renderTab: (columnId: number) => React
 }
 
 /** The row that stands for an empty list (kept inside the list, so a pull still refreshes). */
-export const EMPTY_ROW = { empty: true } as const;
+const EMPTY_ROW = { empty: true } as const;
 
-export function EmptyRow() {
+export const WORKS_PAGE_SIZE = 10;
+
+export type WorkTabProps<T> = {
+  testID: string;
+  /** One page of the user's works in this tab's column, or null when the load failed. */
+  fetchPage: (pageNo: number, pageSize: number) => Promise<T[] | null>;
+  /** "us/article/delete" or "us/video/delete". */
+  deletePath: string;
+  renderRow: (item: T, onDelete: (item: T) => void) => ReactElement;
+};
+
+/**
+ * One column's tab: paged with pull-down refresh and pull-up load-more, "暂无数据" while
+ * empty; a deletion the server accepts takes its row out without a new load.
+ */
+export function WorkTab<T extends { id?: Num | null }>({ testID, fetchPage, deletePath, renderRow }: WorkTabProps<T>) {
+  const paging = usePaging<T>({ pageSize: WORKS_PAGE_SIZE, fetch: (pageNo, pageSize) => fetchPage(pageNo, pageSize) });
+  const _onRefresh = () => void paging.refresh();
+  const _onLoading = () => void paging.loadMore();
+  useEffect(() => {
+    _onRefresh();
+    // The tab's first load, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const deleteArticle = async (item: T) => {
+    const answer = await Request.post(deletePath, { data: { id: numText(item.id) }, isHeader: true, isClean: true, type: RequestEntity });
+    if (answer && numEq(answer.code, 0)) {
+      CommUtil.toast('删除成功');
+      paging.remove(item);
+    }
+  };
+
+  type Row = T | typeof EMPTY_ROW;
+  const rows: readonly Row[] = paging.list.length === 0 ? [EMPTY_ROW] : paging.list;
+  return (
+    <RefreshList<Row>
+      testID={testID}
+      data={rows}
+      keyExtractor={(row, i) => (row === EMPTY_ROW ? 'empty' : `${numText((row as T).id)}-${i}`)}
+      controller={paging.controller}
+      onRefresh={_onRefresh}
+      onLoading={_onLoading}
+      showFooter
+      renderItem={({ item }) => (item === EMPTY_ROW ? <EmptyRow /> : renderRow(item as T, deleteArticle))}
+    />
+  );
+}
+
+function EmptyRow() {
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyText}>暂无数据</Text>

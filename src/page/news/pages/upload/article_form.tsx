@@ -1,8 +1,11 @@
 /** The checks and the sending of the article screens, apart from their views. */
+import { useEffect, useRef, type RefObject } from 'react';
+
 import { RequestEntity } from '../../../../bean/request_entity';
 import { numEq, type Num } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
+import type { RichPaneState } from '../../../../richpane/richpane';
 import { Request, RequestForm } from '../../../../util/request';
 
 export type ArticleFields = {
@@ -37,7 +40,49 @@ export function openHomeAfter(toast: string): void {
   void NavigatorUtil.push(<NewsPageIndex index={0} />);
 }
 
-export async function sendArticle(path: 'us/article/add' | 'us/article/update', form: RequestForm, isClean: boolean): Promise<boolean> {
-  const answer = await Request.post(path, { formData: form, isHeader: true, isClean, type: RequestEntity });
-  return answer !== null && numEq(answer.code, 0);
+export type ArticleSend = {
+  path: 'us/article/add' | 'us/article/update';
+  isClean: boolean;
+  /** The toast after an accepted send. */
+  done: string;
+  /** The checked fields for the body just read; the form to send. */
+  fields: (content: string) => ArticleFields;
+  form: (content: string) => RequestForm;
+};
+
+/**
+ * The send step of both article screens, one run at a time: read the body from the editor
+ * (a silent editor ends it without a word), check, send, and on code 0 open 首页.
+ */
+export function useArticleSend(editor: RefObject<RichPaneState | null>, send: ArticleSend): () => Promise<void> {
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      let content: string;
+      try {
+        content = (await editor.current?.getText()) ?? '';
+      } catch {
+        return;
+      }
+      const failure = articleCheck(send.fields(content));
+      if (failure) {
+        CommUtil.toast(failure);
+        return;
+      }
+      const answer = await Request.post(send.path, { formData: send.form(content), isHeader: true, isClean: send.isClean, type: RequestEntity });
+      if (answer && numEq(answer.code, 0) && mounted.current) openHomeAfter(send.done);
+    } finally {
+      busy.current = false;
+    }
+  };
 }

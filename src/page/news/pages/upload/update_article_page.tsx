@@ -1,5 +1,5 @@
 /** "更新资讯": a new title and body for one of the user's own articles, sent for audit again. */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UsInfoGetMyArticleListResultList } from '../../../../bean/us_info_getMyArticleList_entity';
@@ -8,42 +8,18 @@ import { CommUtil } from '../../../../util/comm_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText, TextEditingController } from '../../../../widget/edit_text';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
-import { articleCheck, openHomeAfter, sendArticle, updateArticleForm } from './article_form';
+import { updateArticleForm, useArticleSend } from './article_form';
 
 export function UpdateArticlePage({ article }: { article: UsInfoGetMyArticleListResultList }) {
   const editorKey = useRef<RichPaneState>(null);
   const [titleController] = useState(() => new TextEditingController(article.title ?? ''));
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const update = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      let content: string;
-      try {
-        content = (await editorKey.current?.getText()) ?? '';
-      } catch {
-        return;
-      }
-      const title = titleController.text;
-      const failure = articleCheck({ title, content });
-      if (failure) {
-        CommUtil.toast(failure);
-        return;
-      }
-      const ok = await sendArticle('us/article/update', updateArticleForm(article.id, title, content), true);
-      if (ok && mounted.current) openHomeAfter('修改成功，耐心等待审核');
-    } finally {
-      busy.current = false;
-    }
-  };
+  const update = useArticleSend(editorKey, {
+    path: 'us/article/update',
+    isClean: true,
+    done: '修改成功，耐心等待审核',
+    fields: (content) => ({ title: titleController.text, content }),
+    form: (content) => updateArticleForm(article.id, titleController.text, content),
+  });
 
   const w = CommUtil.width;
   return (

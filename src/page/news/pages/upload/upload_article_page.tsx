@@ -12,7 +12,7 @@ import { CommUtil } from '../../../../util/comm_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText, TextEditingController } from '../../../../widget/edit_text';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
-import { addArticleForm, articleCheck, openHomeAfter, sendArticle } from './article_form';
+import { addArticleForm, useArticleSend } from './article_form';
 import { ColumnRow, publishColumns, requestPublishColumns, showColumnSheet } from './column_sheet';
 
 export function UploadArticlePage() {
@@ -22,7 +22,6 @@ export function UploadArticlePage() {
   const [selectIndex, setSelectIndex] = useState(0);
   const [columnId, setColumnId] = useState<Num | null>(null);
   const [columns, setColumns] = useState<HomeColumnResultList[]>([]);
-  const busy = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -39,29 +38,13 @@ export function UploadArticlePage() {
     };
   }, []);
 
-  const publish = async () => {
-    // One send per tap: a tap while one runs is ignored.
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      let content: string;
-      try {
-        content = (await editorKey.current?.getText()) ?? '';
-      } catch {
-        return;
-      }
-      const title = titleController.text;
-      const failure = articleCheck({ title, columnId, content });
-      if (failure) {
-        CommUtil.toast(failure);
-        return;
-      }
-      const ok = await sendArticle('us/article/add', addArticleForm(columnId!, title, sourceController.text, content), false);
-      if (ok && mounted.current) openHomeAfter('发布成功，耐心等待审核');
-    } finally {
-      busy.current = false;
-    }
-  };
+  const publish = useArticleSend(editorKey, {
+    path: 'us/article/add',
+    isClean: false,
+    done: '发布成功，耐心等待审核',
+    fields: (content) => ({ title: titleController.text, columnId, content }),
+    form: (content) => addArticleForm(columnId!, titleController.text, sourceController.text, content),
+  });
 
   const w = CommUtil.width;
   return (
