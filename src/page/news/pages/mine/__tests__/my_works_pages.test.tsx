@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '../../../../../test_support/fixture';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { auditText, coverOf, MyArticlePage } from '../my_article_page';
 import { MyVideoPage } from '../my_video_page';
 
@@ -23,31 +22,12 @@ jest.mock('../../upload/update_article_page', () => {
   return { UpdateArticlePage: ({ article }: { article: { title: string } }) => <T>{`editing ${article.title}`}</T> };
 });
 
-let api: FixtureServer;
-const toasts: string[] = [];
-let unsubscribe: () => void;
-
-beforeAll(async () => {
-  api = await startFixture();
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
+const screenTests = setupScreenTests({
+  before: () => {
+    CommUtil.isHide = true;
+  },
 });
-afterAll(async () => {
-  unsubscribe();
-  await api.close();
-});
-beforeEach(async () => {
-  api.reset();
-  toasts.length = 0;
-  CommUtil.isHide = true;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(api, true);
-});
-afterEach(() => {
-  cleanup();
-  jest.restoreAllMocks();
-});
-
-const calls = (path: string) => api.journal().filter((j) => j.path === path);
+const { toasts, calls } = screenTests;
 
 async function open(page: React.ReactElement) {
   render(<AppNavigator home={<Text>我的</Text>} />);
@@ -74,7 +54,7 @@ test.each([
 });
 
 test('the cover is the first of the pictures, under the media root', () => {
-  expect(coverOf('upload/a.jpg,upload/b.jpg')).toBe(api.url + 'upload/a.jpg');
+  expect(coverOf('upload/a.jpg,upload/b.jpg')).toBe(screenTests.api.url + 'upload/a.jpg');
   expect(coverOf('')).toBeNull();
 });
 
@@ -152,7 +132,7 @@ test('the reduced app shows its four columns once the column answer is good', as
 });
 
 test('a refused column answer keeps the spinner', async () => {
-  api.setFault('us/info/public/columnList', { code: 1, times: 1 });
+  screenTests.api.setFault('us/info/public/columnList', { code: 1, times: 1 });
   await open(<MyVideoPage />);
   await waitFor(() => expect(calls('us/info/public/columnList')).toHaveLength(1));
   await act(() => new Promise((r) => setTimeout(r, 100)));

@@ -1,12 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { UsInfoGetMyArticleListResultList } from '../../../../../bean/us_info_getMyArticleList_entity';
 import { fakeEditor } from '../../../../../platform/editor_view_fake';
-import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '../../../../../test_support/fixture';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { articleCheck } from '../article_form';
 import { publishColumns } from '../column_sheet';
 import { UpdateArticlePage } from '../update_article_page';
@@ -19,31 +18,12 @@ jest.mock('../../../news_main', () => {
   return { NewsPageIndex: ({ index }: { index: number }) => <T>{`tab frame ${index}`}</T> };
 });
 
-let api: FixtureServer;
-const toasts: string[] = [];
-let unsubscribe: () => void;
-
-beforeAll(async () => {
-  api = await startFixture();
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
+const screenTests = setupScreenTests({
+  before: () => {
+    CommUtil.isHide = true;
+  },
 });
-afterAll(async () => {
-  unsubscribe();
-  await api.close();
-});
-beforeEach(async () => {
-  api.reset();
-  toasts.length = 0;
-  CommUtil.isHide = true;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(api, true);
-});
-afterEach(() => {
-  cleanup();
-  jest.restoreAllMocks();
-});
-
-const calls = (path: string) => api.journal().filter((j) => j.path === path);
+const { toasts, calls } = screenTests;
 const fields = (path: string) => {
   const body = calls(path)[0].body;
   return typeof body === 'string' ? [] : body.fields;
@@ -90,7 +70,7 @@ test('an empty paragraph is no body; a written one is published as typed and a s
 
   fakeEditor.page.html = `<p>it's "quoted" \\ [x]</p>`;
   fireEvent.changeText(screen.getByTestId('article-source'), '');
-  api.setFault('us/article/add', { delayMs: 300, times: 1 });
+  screenTests.api.setFault('us/article/add', { delayMs: 300, times: 1 });
   fireEvent.press(screen.getByLabelText('发布'));
   fireEvent.press(screen.getByLabelText('发布'));
   await screen.findByText('tab frame 0', {}, { timeout: 3000 });
@@ -110,7 +90,7 @@ test('a refused article leaves the screen as it was, with no word of its own', a
   await screen.findByText('热点');
   fireEvent.changeText(screen.getByTestId('article-title'), '标题');
   fakeEditor.page.html = '<p>正文</p>';
-  api.setFault('us/article/add', { code: 1, message: '不行', times: 1 });
+  screenTests.api.setFault('us/article/add', { code: 1, message: '不行', times: 1 });
   fireEvent.press(screen.getByLabelText('发布'));
   await waitFor(() => expect(calls('us/article/add')).toHaveLength(1));
   await act(() => new Promise((r) => setTimeout(r, 100)));
@@ -119,7 +99,7 @@ test('a refused article leaves the screen as it was, with no word of its own', a
 });
 
 test('without columns, publishing stops at the column check', async () => {
-  api.setFault('us/homePage/public/columnList', { code: 1, times: 1 });
+  screenTests.api.setFault('us/homePage/public/columnList', { code: 1, times: 1 });
   await open(<UploadArticlePage />);
   expect(screen.getAllByText('选择栏目')).toHaveLength(2);
   fireEvent.changeText(screen.getByTestId('article-title'), '标题');

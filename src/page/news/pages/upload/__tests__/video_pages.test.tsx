@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { PickedFile } from '../../../../../platform/file_picker';
-import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '../../../../../test_support/fixture';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { UploadVideoByCameraPage } from '../upload_video_by_camera_page';
 import { UploadVideoPage } from '../upload_video_page';
 import { isTooLarge, MAX_VIDEO_BYTES } from '../video_form';
@@ -29,32 +28,13 @@ jest.mock('../../../../../platform/video_preview', () => {
 
 const file = (name: string, size: number): PickedFile => ({ uri: `file:///videos/${name}`, name, size, blob: null });
 
-let api: FixtureServer;
-const toasts: string[] = [];
-let unsubscribe: () => void;
-
-beforeAll(async () => {
-  api = await startFixture();
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
+const screenTests = setupScreenTests({
+  before: () => {
+    mockPicker.next = null;
+    mockPicker.recorded = null;
+  },
 });
-afterAll(async () => {
-  unsubscribe();
-  await api.close();
-});
-beforeEach(async () => {
-  api.reset();
-  toasts.length = 0;
-  mockPicker.next = null;
-  mockPicker.recorded = null;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(api, true);
-});
-afterEach(() => {
-  cleanup();
-  jest.restoreAllMocks();
-});
-
-const calls = (path: string) => api.journal().filter((j) => j.path === path);
+const { toasts, calls } = screenTests;
 const routes = () => navigationRef.getRootState()?.routes.length ?? 0;
 
 async function open(page: React.ReactElement, testID: string) {
@@ -95,7 +75,7 @@ test('the checks run in order, and a video of exactly 20 MiB is uploaded once ho
   fireEvent.press(screen.getByTestId('preview-close'));
   expect(screen.queryByTestId('video-preview')).toBeNull();
 
-  api.setFault('us/video/add', { delayMs: 300, times: 1 });
+  screenTests.api.setFault('us/video/add', { delayMs: 300, times: 1 });
   const before = routes();
   fireEvent.press(screen.getByLabelText('发布'));
   fireEvent.press(screen.getByLabelText('发布'));
@@ -133,7 +113,7 @@ test('an upload the server refuses is not reported as published, and the page st
   mockPicker.next = null;
   await choose('从相册中选取');
   expect(screen.getByTestId('video-preview')).toHaveTextContent('file:///videos/a.mp4');
-  api.setFault('us/video/add', { code: 1, message: '视频格式不支持', times: 1 });
+  screenTests.api.setFault('us/video/add', { code: 1, message: '视频格式不支持', times: 1 });
   fireEvent.press(screen.getByLabelText('发布'));
   await waitFor(() => expect(toasts).toEqual(['视频格式不支持']));
   expect(screen.getByTestId('upload-video-page')).toBeTruthy();
@@ -143,7 +123,7 @@ test('an upload the server refuses is not reported as published, and the page st
 });
 
 test('the camera page previews the handed-over recording, and a new recording made on it replaces it', async () => {
-  api.setFault('us/homePage/public/columnList', { code: 1, times: 1 });
+  screenTests.api.setFault('us/homePage/public/columnList', { code: 1, times: 1 });
   render(<AppNavigator home={<Text>首页</Text>} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => void NavigatorUtil.push(<UploadVideoByCameraPage video={file('selfie.mp4', 5)} />));
