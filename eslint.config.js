@@ -11,7 +11,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.browser },
   },
   {
-    files: ['fixture-server/**', 'scripts/**', 'e2e/**', '*.config.js', 'bench/**'],
+    files: ['fixture-server/**', 'scripts/**', 'e2e/**', '*.config.js', 'bench/**', 'plugins/**'],
     languageOptions: { globals: globals.node },
   },
   {
