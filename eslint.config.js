@@ -4,9 +4,14 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'e2e/out/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'e2e/out/*', 'node_modules/*', 'public/packages/richpane/summernote/vendor/*'] },
   {
-    files: ['fixture-server/**', 'scripts/**', 'e2e/**', '*.config.js', 'bench/**'],
+    // The editor page's own script runs in the browser.
+    files: ['public/**/*.js'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    files: ['fixture-server/**', 'scripts/**', 'e2e/**', '*.config.js', 'bench/**', 'plugins/**'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -77,3 +77,6 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeImageLoaderIO
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+
+// The editor's loopback server is native (lighttpd): a recording fake.
+jest.mock('./src/platform/loopback_server', () => require('./src/platform/loopback_server_fake'));

@@ -220,7 +220,11 @@ test('full app: the publish menu leads to sign-in when signed out and to publish
     await menu.getByRole('button', { name: choice, exact: true }).click();
     await page.getByTestId(target).waitFor();
     // Signed out, the menu stays open beneath the sign-in screen.
-    await page.getByTestId(target).getByTestId(target === 'login-view' ? 'login-close' : 'title-back').click();
+    // The screen's own way back: its back arrow, the sign-in screen's close icon, or "取消" on the
+    // publishing screens.
+    const screen = page.getByTestId(target);
+    if (target === 'login-view') await screen.getByTestId('login-close').click();
+    else await screen.getByRole('button', { name: /^(返回|取消)$/ }).first().click();
     await page.getByTestId(target).waitFor({ state: 'detached' });
     assert.equal(await menu.count(), userId === null ? 1 : 0);
     assert.deepEqual(page.errors, []);

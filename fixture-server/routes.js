@@ -434,13 +434,27 @@ function deleteWork(kind) {
   };
 }
 
+/**
+ * The article's pictures as cover paths: those of our own media root as they are, inline
+ * data: pictures stored as uploads (the content keeps them inline).
+ */
+function coverPictures(state, content) {
+  const found = [];
+  for (const m of content.matchAll(/<img[^>]+src="([^"]+)"/g)) {
+    if (found.length === 3) break;
+    const own = /^https?:\/\/[^/"]+\/(upload\/[^"]+)$/.exec(m[1]);
+    if (own) found.push(own[1]);
+    else if (/^data:image\//.test(m[1])) found.push(storePicture(state, m[1].replace(/,\s+/, ',')));
+  }
+  return found;
+}
+
 function articleAdd({ params, state, user }) {
   const columnId = intParam(params, 'columnId');
   if (!state.columns.some((c) => c.id === columnId)) return fail(1, '请选择分类');
   if (!params.title) return fail(1, '标题不能为空');
   if (!params.content) return fail(1, '内容不能为空');
-  // Pictures of our own media root become the cover, as relative paths.
-  const images = [...params.content.matchAll(/<img[^>]+src="https?:\/\/[^/"]+\/(upload\/[^"]+)"/g)].map((m) => m[1]);
+  const images = coverPictures(state, params.content);
   const id = state.articles.reduce((m, a) => Math.max(m, a.id), 0) + 1;
   state.articles.push({
     id, columnId, title: params.title, summary: '', cover: images.slice(0, 3).join(','), usId: user.id,
@@ -457,9 +471,32 @@ function articleUpdate({ params, state, user }) {
   if (a.usId !== user.id) return fail(1, '只能修改自己的文章');
   if (!params.title) return fail(1, '标题不能为空');
   a.title = params.title;
-  if (params.content !== undefined) a.content = params.content;
+  if (params.content !== undefined) {
+    a.content = params.content;
+    a.cover = coverPictures(state, params.content).join(',');
+  }
   a.status = 0; // back to review
   a.reason = null;
+  return ok(null);
+}
+
+/** A published video: the file part "video", an optional Base64 "cover"; under review until audited. */
+function videoAdd({ params, files, state, user }) {
+  const columnId = intParam(params, 'columnId');
+  if (!state.columns.some((c) => c.id === columnId)) return fail(1, '请选择分类');
+  if (!params.title) return fail(1, '标题不能为空');
+  const file = files.find((f) => f.name === 'video');
+  if (!file || file.size === 0) return fail(1, '请选择视频');
+  const id = state.videos.reduce((m, v) => Math.max(m, v.id), 0) + 1;
+  const content = `upload/video/up${id}.mp4`;
+  state.uploads[content] = { type: 'video/mp4', base64: file.data.toString('base64') };
+  state.videos.push({
+    id, columnId, title: params.title, usId: user.id, isLong: 0, duration: '00:00',
+    cover: params.cover ? storePicture(state, params.cover) : null, content,
+    source: user.name, remark: user.name, createTime: Date.now(), auditTime: null,
+    likes: 0, play: 0, favorites: 0, dislikes: 0, shareChat: 0, shareCircle: 0, download: 0,
+    isTop: 0, status: 0, reason: null,
+  });
   return ok(null);
 }
 
@@ -614,6 +651,7 @@ const routes = {
   'us/video/delete': signedIn(deleteWork('video')),
   'us/article/add': signedIn(articleAdd),
   'us/article/update': signedIn(articleUpdate),
+  'us/video/add': signedIn(videoAdd),
 
   'us/favorites/list': signedIn(ownList('favorites', rec.favoriteItem, 'newsType')),
   'us/history/list': signedIn(ownList('history', rec.historyItem, 'newsType')),

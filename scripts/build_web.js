@@ -5,6 +5,7 @@ const { execFileSync } = require('node:child_process');
 const os = require('node:os');
 const path = require('node:path');
 
+const { copyEditorFiles } = require('./copy_editor_files');
 const { lockSync } = require('./file_lock');
 
 const LOCK = path.join(os.tmpdir(), 'chenfan-web-build.lock');
@@ -31,6 +32,8 @@ function buildWeb(serverRoot, outDir = 'dist', { progress = false, useFlock = ha
   const stdio = ['ignore', progress ? 'inherit' : 'ignore', 'inherit'];
   const args = [...EXPORT, '--output-dir', path.resolve(outDir)];
   const started = Date.now();
+  // The editor page's libraries travel in public/ with the page.
+  if (projectDir === path.join(__dirname, '..')) copyEditorFiles();
   say(`Building the web app into ${outDir}/ (about 20 s)…`);
   if (useFlock) {
     // flock says nothing while it waits: try first, then wait with a line.

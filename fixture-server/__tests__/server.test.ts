@@ -326,3 +326,40 @@ it('keeps a published article under review: in my list, not in the feed', async 
   const feed = env<Page<{ title: string }>>(await api('us/homePage/public/newList', 'columnId=4&pageNo=1&type=3&pageSize=50')).result.list;
   expect(feed.map((a) => a.title)).not.toContain('新文章');
 });
+
+describe('publishing a video', () => {
+  const form = (parts: [string, string, string?][]) => {
+    const boundary = 'VidB';
+    const lines: string[] = [];
+    for (const [name, value, filename] of parts) {
+      lines.push(`--${boundary}`, `Content-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"` : ''}`);
+      if (filename) lines.push('Content-Type: application/octet-stream');
+      lines.push('', value);
+    }
+    lines.push(`--${boundary}--`, '');
+    return { body: lines.join('\r\n'), headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } };
+  };
+  const PNG = 'data:image/jpg;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64');
+
+  it('keeps the video, its file and cover, under review, in my videos only', async () => {
+    const { body, headers } = form([['columnId', '4'], ['title', '新视频'], ['cover', PNG], ['video', 'mp4 bytes', 'clip.mp4']]);
+    expect(env(await api('us/video/add', '', { body, headers: { ...headers, ...auth() } })).code).toBe(0);
+    const mine = env<Page<{ title: string; status: number; cover: string; content: string }>>(
+      await api('us/info/getMyVideoList', 'columnId=4&pageNo=1&pageSize=10', { headers: auth() }),
+    ).result.list;
+    const added = mine.find((v) => v.title === '新视频')!;
+    expect(added.status).toBe(0);
+    expect((await request(server.url + added.content, { method: 'GET' })).body.toString()).toBe('mp4 bytes');
+    expect((await request(server.url + added.cover, { method: 'GET' })).status).toBe(200);
+    const feed = env<Page<{ title: string }>>(await api('us/video/public/shortVideo', 'pageNo=1&pageSize=50')).result.list;
+    expect(feed.map((v) => v.title)).not.toContain('新视频');
+  });
+
+  it('refuses a missing file, an unknown column and a stranger', async () => {
+    const noFile = form([['columnId', '4'], ['title', 't']]);
+    expect(env(await api('us/video/add', '', { body: noFile.body, headers: { ...noFile.headers, ...auth() } })).code).toBe(1);
+    const badColumn = form([['columnId', '999'], ['title', 't'], ['video', 'x', 'a.mp4']]);
+    expect(env(await api('us/video/add', '', { body: badColumn.body, headers: { ...badColumn.headers, ...auth() } })).code).toBe(1);
+    expect((await api('us/video/add', '', { body: badColumn.body, headers: badColumn.headers })).status).toBe(401);
+  });
+});

@@ -26,4 +26,15 @@ async function imageSize(uri: string): Promise<{ width: number; height: number }
   return { width: image.width, height: image.height };
 }
 
-export const imageCrop = { cropImage, imageSize };
+/** The picture scaled down (never up) to fit `maxWidth` × `maxHeight`; resolves with the new file's address. */
+async function fitImage(uri: string, maxWidth: number, maxHeight: number): Promise<string> {
+  const context = ImageManipulator.manipulate(uri);
+  const first = await context.renderAsync();
+  const scale = Math.min(1, maxWidth / first.width, maxHeight / first.height);
+  if (scale >= 1) return uri;
+  context.resize({ width: Math.round(first.width * scale), height: Math.round(first.height * scale) });
+  const saved = await (await context.renderAsync()).saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+  return saved.uri;
+}
+
+export const imageCrop = { cropImage, imageSize, fitImage };

@@ -1,6 +1,8 @@
 /** One picture from the camera or the gallery, or one video from the camera, through the platform's picker. */
 import * as ExpoImagePicker from 'expo-image-picker';
 
+import type { PickedFile } from './file_picker';
+
 export type PickSource = 'camera' | 'gallery';
 
 export type PickedImage = { uri: string; width: number; height: number };
@@ -30,28 +32,20 @@ async function pickImage(source: PickSource, quality: number): Promise<PickedIma
   }
 }
 
-export type PickedVideo = { uri: string; width: number; height: number; durationMs: number | null; mimeType: string | null };
-
-/**
- * Records one video with the camera, the front camera where the device lets
- * the app choose. Null when the user cancels or refuses the camera.
- */
-async function recordVideo(): Promise<PickedVideo | null> {
+/** One video recorded with the camera, front camera preferred; null when nothing was recorded. */
+async function recordVideoWithCamera(): Promise<PickedFile | null> {
   try {
     const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return null;
-    const answer = await ExpoImagePicker.launchCameraAsync({
-      mediaTypes: ['videos'],
-      cameraType: ExpoImagePicker.CameraType.front,
-      allowsEditing: false,
-    });
+    const answer = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['videos'], cameraType: ExpoImagePicker.CameraType.front });
     const asset = answer.canceled ? null : answer.assets[0];
     if (!asset) return null;
-    return { uri: asset.uri, width: asset.width, height: asset.height, durationMs: asset.duration ?? null, mimeType: asset.mimeType ?? null };
+    const name = asset.fileName ?? asset.uri.slice(asset.uri.lastIndexOf('/') + 1);
+    return { uri: asset.uri, name, size: asset.fileSize ?? asset.file?.size ?? null, blob: asset.file ?? null };
   } catch (e) {
     console.log('异常：' + String(e));
     return null;
   }
 }
 
-export const imagePicker = { pickImage, recordVideo };
+export const imagePicker = { pickImage, recordVideoWithCamera };

@@ -36,7 +36,7 @@ export class RequestForm {
     const data = new FormData();
     for (const [k, v] of this.fields) {
       if (isFormFile(v)) data.append(k, v as unknown as Blob);
-      else if (typeof Blob !== 'undefined' && v instanceof Blob) data.append(k, v, k);
+      else if (typeof Blob !== 'undefined' && v instanceof Blob) data.append(k, v, blobName(v) ?? k);
       else data.append(k, v == null ? '' : String(v));
     }
     return data;
@@ -80,6 +80,12 @@ const SECRET_KEYS = new Set([
 const SECRET_RESULT_PATHS = new Set(['sms/public/sendCode']);
 /** A longer answer (or parameter value) is logged cut to this many characters, with its length. */
 export const LOG_LIMIT = 4096;
+
+/** A browser File keeps its own name in the upload. */
+function blobName(v: Blob): string | null {
+  const name = (v as { name?: unknown }).name;
+  return typeof name === 'string' && name !== '' ? name : null;
+}
 
 function isFormFile(v: unknown): v is FormFile {
   return typeof v === 'object' && v !== null && 'uri' in v && 'name' in v;

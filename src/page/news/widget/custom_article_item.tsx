@@ -60,9 +60,10 @@ export type PublisherInfo = { avatar?: string | null; icon?: string | null } | n
  * The plain confirmation dialog of a long press: "取消" closes it, "删除" starts
  * `onDelete` and closes it at once, without waiting for the answer.
  */
-export function showDeleteDialog(onDelete: () => void): void {
+export function showDeleteDialog(onDelete: () => void, question: string = DELETE_QUESTION): void {
   const dialog = openDialogRoute(
     <AlertDialog
+      question={question}
       onCancel={() => dialog.close()}
       onDelete={() => {
         onDelete();
@@ -72,13 +73,13 @@ export function showDeleteDialog(onDelete: () => void): void {
   );
 }
 
-function AlertDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: () => void }) {
+function AlertDialog({ question, onCancel, onDelete }: { question: string; onCancel: () => void; onDelete: () => void }) {
   return (
     <View style={styles.alertLayer}>
       <Pressable style={StyleSheet.absoluteFill} accessible={false} testID="alert-outside" onPress={onCancel} />
       <View style={styles.alertBox} accessibilityRole="alert">
         <Text style={styles.alertTitle}>提示</Text>
-        <Text style={styles.alertContent}>{DELETE_QUESTION}</Text>
+        <Text style={styles.alertContent}>{question}</Text>
         <View style={styles.alertActions}>
           <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onCancel} style={styles.alertButton}>
             <Text style={styles.alertButtonText}>取消</Text>

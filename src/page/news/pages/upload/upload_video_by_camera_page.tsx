@@ -1,25 +1,9 @@
-/** Publishing a video just recorded with the camera (its form comes later). */
-import { StyleSheet, View } from 'react-native';
+/** "发布自拍": the recording just made in the short-video feed (or a new one), with a title, a column and a cover. */
+import type { PickedFile } from '../../../../platform/file_picker';
+import { UploadVideoView } from './upload_video_view';
+import { useVideoForm } from './video_form';
 
-import type { PickedVideo } from '../../../../platform/image_picker';
-import { CommUtil } from '../../../../util/comm_util';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-
-export type UploadVideoByCameraPageProps = {
-  /** The recorded file. */
-  file: PickedVideo;
-};
-
-export function UploadVideoByCameraPage({ file }: UploadVideoByCameraPageProps) {
-  return (
-    <BaseLayout isStateBar stateFontStyle={BaseLayoutStyle.light}>
-      <View style={styles.page} testID="upload-video-by-camera-page" accessibilityLabel={file.uri}>
-        {CommUtil.buildTitle('发布视频')}
-      </View>
-    </BaseLayout>
-  );
+export function UploadVideoByCameraPage({ video }: { video: PickedFile | null }) {
+  const form = useVideoForm({ missingColumn: '请选择视频类型', initialVideo: video });
+  return <UploadVideoView title="发布自拍" form={form} withCamera testID="upload-video-by-camera-page" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

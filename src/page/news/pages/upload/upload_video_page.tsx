@@ -1,19 +1,8 @@
-/** The video publishing screen (its form comes later). */
-import { StyleSheet, View } from 'react-native';
-
-import { CommUtil } from '../../../../util/comm_util';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+/** "发布视频": a video file chosen on the device, with a title, a column and a cover. */
+import { UploadVideoView } from './upload_video_view';
+import { useVideoForm } from './video_form';
 
 export function UploadVideoPage() {
-  return (
-    <BaseLayout isStateBar stateFontStyle={BaseLayoutStyle.light}>
-      <View style={styles.page} testID="upload-video-page">
-        {CommUtil.buildTitle('发布视频')}
-      </View>
-    </BaseLayout>
-  );
+  const form = useVideoForm({ missingColumn: '请选择文章类型' });
+  return <UploadVideoView title="发布视频" form={form} withCamera={false} testID="upload-video-page" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -101,9 +101,9 @@ export function VideoPage() {
 
   const _record = async () => {
     setRecording(true);
-    const file = await imagePicker.recordVideo();
+    const file = await imagePicker.recordVideoWithCamera();
     setRecording(false);
-    if (file) void NavigatorUtil.push(<UploadVideoByCameraPage file={file} />);
+    if (file) void NavigatorUtil.push(<UploadVideoByCameraPage video={file} />);
   };
 
   const w = CommUtil.width;

@@ -125,8 +125,8 @@ describe('the header', () => {
 
 describe('the dispatcher', () => {
   it.each([
-    ['文章作品', 'page-文章作品'],
-    ['视频作品', 'page-视频作品'],
+    ['文章作品', 'my-article-page'],
+    ['视频作品', 'my-video-page'],
     ['我的收藏', 'collection-pages'],
     ['浏览历史', 'history-pages'],
     ['消息', 'notice-pages'],

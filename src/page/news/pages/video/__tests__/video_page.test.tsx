@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import type { PickedVideo } from '../../../../../platform/image_picker';
+import type { PickedFile } from '../../../../../platform/file_picker';
 import type { FakePlaybackController } from '../../../../../platform/playback_controller_fake';
 import type { RecordingShareSdk } from '../../../../../platform/share_sdk_fake';
 import { CommUtil } from '../../../../../util/comm_util';
@@ -20,12 +20,12 @@ jest.mock('../../../../../platform/share_sdk', () => ({
   shareSdk: require('../../../../../platform/share_sdk_fake').createRecordingShareSdk(),
 }));
 jest.mock('../../../../../platform/image_picker', () => ({
-  imagePicker: { pickImage: jest.fn(), recordVideo: jest.fn() },
+  imagePicker: { pickImage: jest.fn(), recordVideoWithCamera: jest.fn() },
 }));
 
 const { createdControllers } = require('../../../../../platform/playback_controller_fake') as { createdControllers: FakePlaybackController[] };
 const sdk = require('../../../../../platform/share_sdk').shareSdk as RecordingShareSdk;
-const { imagePicker } = require('../../../../../platform/image_picker') as { imagePicker: { recordVideo: jest.Mock } };
+const { imagePicker } = require('../../../../../platform/image_picker') as { imagePicker: { recordVideoWithCamera: jest.Mock } };
 
 let server: FixtureServer;
 let toasts: string[];
@@ -69,7 +69,7 @@ beforeEach(async () => {
   server.reset();
   createdControllers.length = 0;
   sdk.calls.length = 0;
-  imagePicker.recordVideo.mockReset();
+  imagePicker.recordVideoWithCamera.mockReset();
   toasts = [];
   unsubscribe = toastBus.subscribe((m) => toasts.push(m));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -189,8 +189,8 @@ test('recording: the video stops while the camera runs; a recording opens the pu
   const push = jest.spyOn(NavigatorUtil, 'push').mockImplementation(() => Promise.resolve(undefined));
   await open();
   loadPlayers();
-  let finish: (file: PickedVideo | null) => void = () => undefined;
-  imagePicker.recordVideo.mockImplementation(() => new Promise((r) => (finish = r)));
+  let finish: (file: PickedFile | null) => void = () => undefined;
+  imagePicker.recordVideoWithCamera.mockImplementation(() => new Promise((r) => (finish = r)));
 
   fireEvent.press(screen.getByLabelText('发布'));
   await waitFor(() => expect(playing()).toHaveLength(0));
@@ -198,13 +198,13 @@ test('recording: the video stops while the camera runs; a recording opens the pu
   await waitFor(() => expect(playing()).toHaveLength(1));
   expect(push).not.toHaveBeenCalled();
 
-  const file: PickedVideo = { uri: 'file:///rec.mp4', width: 720, height: 1280, durationMs: 5000, mimeType: 'video/mp4' };
-  imagePicker.recordVideo.mockResolvedValueOnce(file);
+  const file: PickedFile = { uri: 'file:///rec.mp4', name: 'rec.mp4', size: 5_000_000, blob: null };
+  imagePicker.recordVideoWithCamera.mockResolvedValueOnce(file);
   fireEvent.press(screen.getByLabelText('发布'));
   await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
   const opened = push.mock.calls[0][0] as ReactElement;
   expect(opened.type).toBe(UploadVideoByCameraPage);
-  expect(opened.props).toEqual({ file });
+  expect(opened.props).toEqual({ video: file });
 });
 
 test('like and cancel-like move the count with an accepted answer only; signed out sends nothing', async () => {

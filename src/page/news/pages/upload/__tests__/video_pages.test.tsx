@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { PickedFile } from '../../../../../platform/file_picker';
+import { setupScreenTests } from '../../../../../test_support/fixture';
+import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
+import { UploadVideoByCameraPage } from '../upload_video_by_camera_page';
+import { UploadVideoPage } from '../upload_video_page';
+import { isTooLarge, MAX_VIDEO_BYTES } from '../video_form';
+
+const mockPicker = { next: null as PickedFile | null, recorded: null as PickedFile | null };
+
+// Files from the device: a picked video of a given length, its bytes a small blob.
+jest.mock('../../../../../platform/file_picker', () => ({
+  filePicker: {
+    pickVideo: async () => mockPicker.next,
+    fileLength: async (f: PickedFile) => f.size,
+    uploadPart: (f: PickedFile) => new Blob([`bytes of ${f.name}`], { type: 'application/octet-stream' }),
+  },
+}));
+jest.mock('../../../../../platform/image_picker', () => ({
+  imagePicker: { pickImage: async () => null, recordVideoWithCamera: async () => mockPicker.recorded },
+}));
+jest.mock('../../../../../platform/video_preview', () => {
+  const { Text: T } = require('react-native');
+  return { VideoPreview: ({ uri }: { uri: string }) => <T testID="video-preview">{uri}</T> };
+});
+
+const file = (name: string, size: number): PickedFile => ({ uri: `file:///videos/${name}`, name, size, blob: null });
+
+const screenTests = setupScreenTests({
+  before: () => {
+    mockPicker.next = null;
+    mockPicker.recorded = null;
+  },
+});
+const { toasts, calls } = screenTests;
+const routes = () => navigationRef.getRootState()?.routes.length ?? 0;
+
+async function open(page: React.ReactElement, testID: string) {
+  render(<AppNavigator home={<Text>首页</Text>} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => void NavigatorUtil.push(page));
+  await screen.findByTestId(testID);
+  await screen.findByText('热点');
+}
+
+async function choose(label: string) {
+  fireEvent.press(screen.getByTestId('video-tile'));
+  fireEvent.press(await screen.findByLabelText(label));
+  await waitFor(() => expect(screen.queryByText('选择上传视频的方式')).toBeNull(), { timeout: 4000 });
+}
+
+test.each([
+  [MAX_VIDEO_BYTES - 1, false],
+  [MAX_VIDEO_BYTES, false],
+  [MAX_VIDEO_BYTES + 1, true],
+])('a file of %i bytes is too large: %s', (bytes, tooLarge) => {
+  expect(MAX_VIDEO_BYTES).toBe(20_971_520);
+  expect(isTooLarge(bytes)).toBe(tooLarge);
+});
+
+test('the checks run in order, and a video of exactly 20 MiB is uploaded once however often "发布" is tapped', async () => {
+  await open(<UploadVideoPage />, 'upload-video-page');
+  fireEvent.press(screen.getByLabelText('发布'));
+  await waitFor(() => expect(toasts).toEqual(['请输入标题']));
+  fireEvent.changeText(screen.getByTestId('video-title'), ' ');
+  fireEvent.press(screen.getByLabelText('发布'));
+  await waitFor(() => expect(toasts).toEqual(['请输入标题', '您还没有选择视频']));
+
+  mockPicker.next = file('hill.mp4', MAX_VIDEO_BYTES);
+  await choose('从相册中选取');
+  expect(screen.getByTestId('video-preview')).toHaveTextContent('file:///videos/hill.mp4');
+  // The close mark hides the preview; the chosen video stays chosen.
+  fireEvent.press(screen.getByTestId('preview-close'));
+  expect(screen.queryByTestId('video-preview')).toBeNull();
+
+  screenTests.api.setFault('us/video/add', { delayMs: 300, times: 1 });
+  const before = routes();
+  fireEvent.press(screen.getByLabelText('发布'));
+  fireEvent.press(screen.getByLabelText('发布'));
+  await waitFor(() => expect(toasts).toContain('提交成功'), { timeout: 3000 });
+  expect(calls('us/video/add')).toHaveLength(1);
+  const body = calls('us/video/add')[0].body;
+  if (typeof body === 'string') throw new Error('not multipart');
+  // No cover chosen: no cover part; the title as typed; the first kept column.
+  expect(body.fields).toEqual([
+    ['columnId', '2'],
+    ['title', ' '],
+  ]);
+  expect(body.files).toEqual([{ name: 'video', filename: 'video', type: 'application/octet-stream', size: 'bytes of hill.mp4'.length }]);
+  await waitFor(() => expect(routes()).toBe(before - 1));
+});
+
+test('one byte over 20 MiB is refused and the page closes', async () => {
+  await open(<UploadVideoPage />, 'upload-video-page');
+  fireEvent.changeText(screen.getByTestId('video-title'), '太大了');
+  mockPicker.next = file('big.mp4', MAX_VIDEO_BYTES + 1);
+  await choose('从相册中选取');
+  const before = routes();
+  fireEvent.press(screen.getByLabelText('发布'));
+  await waitFor(() => expect(toasts).toEqual(['视频大小不能大于20M']));
+  await waitFor(() => expect(routes()).toBe(before - 1));
+  expect(calls('us/video/add')).toHaveLength(0);
+});
+
+test('an upload the server refuses is not reported as published, and the page stays', async () => {
+  await open(<UploadVideoPage />, 'upload-video-page');
+  fireEvent.changeText(screen.getByTestId('video-title'), '标题');
+  mockPicker.next = file('a.mp4', 10);
+  await choose('从相册中选取');
+  // A cancelled second pick keeps the first choice and its preview.
+  mockPicker.next = null;
+  await choose('从相册中选取');
+  expect(screen.getByTestId('video-preview')).toHaveTextContent('file:///videos/a.mp4');
+  screenTests.api.setFault('us/video/add', { code: 1, message: '视频格式不支持', times: 1 });
+  fireEvent.press(screen.getByLabelText('发布'));
+  await waitFor(() => expect(toasts).toEqual(['视频格式不支持']));
+  expect(screen.getByTestId('upload-video-page')).toBeTruthy();
+  // Tapping again works: the busy flag was cleared.
+  fireEvent.press(screen.getByLabelText('发布'));
+  await waitFor(() => expect(toasts).toEqual(['视频格式不支持', '提交成功']));
+});
+
+test('the camera page previews the handed-over recording, and a new recording made on it replaces it', async () => {
+  screenTests.api.setFault('us/homePage/public/columnList', { code: 1, times: 1 });
+  render(<AppNavigator home={<Text>首页</Text>} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => void NavigatorUtil.push(<UploadVideoByCameraPage video={file('selfie.mp4', 5)} />));
+  await screen.findByText('发布自拍');
+  expect(screen.getByTestId('video-preview')).toHaveTextContent('file:///videos/selfie.mp4');
+  fireEvent.changeText(screen.getByTestId('video-title'), '自拍');
+  fireEvent.press(screen.getByLabelText('发布'));
+  await waitFor(() => expect(toasts).toEqual(['请选择视频类型']));
+
+  mockPicker.recorded = file('again.mp4', 5);
+  await choose('通过拍摄获取');
+  expect(screen.getByTestId('video-preview')).toHaveTextContent('file:///videos/again.mp4');
+});

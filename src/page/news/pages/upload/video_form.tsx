@@ -1,0 +1,206 @@
+/**
+ * The state and the publish step of the two video screens ("发布视频", "发布自拍"): the
+ * chosen video and its preview, the columns, the cover, and `add`, which checks the form
+ * in its fixed order and sends everything in one multipart request.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeColumnResultList } from '../../../../bean/home_column_entity';
+import { RequestEntity } from '../../../../bean/request_entity';
+import { numEq, type Num } from '../../../../generated/json/base/json_value';
+import { filePicker, type PickedFile } from '../../../../platform/file_picker';
+import { imagePicker } from '../../../../platform/image_picker';
+import { CommUtil } from '../../../../util/comm_util';
+import { NavigatorUtil, openDialogRoute } from '../../../../util/navigator_util';
+import { Request, RequestForm, type FormValue } from '../../../../util/request';
+import { TextEditingController } from '../../../../widget/edit_text';
+import { useImageState } from '../../../../widget/image_state';
+import { publishColumns, requestPublishColumns } from './column_sheet';
+
+/** 20 MiB: a file of exactly this length is accepted. */
+export const MAX_VIDEO_BYTES = 20 * 1024 * 1024;
+
+export function isTooLarge(bytes: number): boolean {
+  return bytes > MAX_VIDEO_BYTES;
+}
+
+/** The multipart body: the text fields in order, the cover only when there is one, then the file. */
+export function videoForm(columnId: Num, title: string, cover: string | null, video: FormValue): RequestForm {
+  const form = new RequestForm().append('columnId', String(columnId)).append('title', title);
+  if (cover !== null) form.append('cover', cover);
+  return form.append('video', video);
+}
+
+export type VideoFormOptions = {
+  /** The toast for a missing column. */
+  missingColumn: string;
+  /** A recording handed over by the short-video feed. */
+  initialVideo?: PickedFile | null;
+};
+
+export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOptions) {
+  const [titleController] = useState(() => new TextEditingController());
+  const [columns, setColumns] = useState<HomeColumnResultList[]>([]);
+  const [selectIndex, setSelectIndex] = useState(0);
+  const [columnId, setColumnId] = useState<Num | null>(null);
+  const [coverPath, setCoverPath] = useState<string | null>(null);
+  const cover = useRef<Promise<string | null> | null>(null);
+  const [video, setVideo] = useState<PickedFile | null>(initialVideo);
+  const [preview, setPreview] = useState(initialVideo !== null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  const images = useImageState((path) => {
+    setCoverPath(path);
+    cover.current = CommUtil.path2Base64(path).catch((e: unknown) => {
+      console.log('异常：' + String(e));
+      return null;
+    });
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const _getVideoTypeData = async () => {
+      const list = publishColumns(await requestPublishColumns());
+      if (!mounted.current || list.length === 0) return;
+      setColumns(list);
+      setColumnId(list[0].id ?? null);
+    };
+    void _getVideoTypeData();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** A new choice is previewed at once; a cancelled one keeps the earlier choice and its tile. */
+  const setFile = (file: PickedFile | null) => {
+    if (!file) {
+      console.log('No image selected.');
+      return;
+    }
+    setVideo(file);
+    setPreview(true);
+  };
+
+  const sourceChoice = (withCamera: boolean) => {
+    const dialog = openDialogRoute(
+      <ActionSheet
+        onOutside={() => dialog.close()}
+        actions={[
+          {
+            label: '从相册中选取',
+            run: async () => {
+              setFile(await filePicker.pickVideo().catch(() => null));
+              dialog.close();
+            },
+          },
+          ...(withCamera
+            ? [
+                {
+                  label: '通过拍摄获取',
+                  run: async () => {
+                    setFile(await imagePicker.recordVideoWithCamera());
+                    dialog.close();
+                  },
+                },
+              ]
+            : []),
+        ]}
+      />,
+    );
+  };
+
+  const add = async () => {
+    const title = titleController.text;
+    if (title === '') return CommUtil.toast('请输入标题');
+    if (columnId === null) return CommUtil.toast(missingColumn);
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (!video) return CommUtil.toast('您还没有选择视频');
+      if (isTooLarge(await filePicker.fileLength(video))) {
+        CommUtil.toast('视频大小不能大于20M');
+        NavigatorUtil.pop();
+        return;
+      }
+      console.log('上传视频:add:' + video.name);
+      // The cover goes only once its conversion has finished.
+      const coverText = cover.current ? await cover.current : null;
+      const answer = await Request.post('us/video/add', {
+        formData: videoForm(columnId, title, coverText, filePicker.uploadPart(video)),
+        isFile: true,
+        isToast: true,
+        isHeader: true,
+        type: RequestEntity,
+      });
+      if (!answer) return;
+      if (!numEq(answer.code, 0)) return CommUtil.toast(answer.message);
+      CommUtil.toast('提交成功');
+      if (mounted.current) NavigatorUtil.pop();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return {
+    titleController,
+    columns,
+    selectIndex,
+    columnName: columns.length > 0 ? (columns[selectIndex]?.name ?? '') : null,
+    selectColumn: (i: number) => {
+      setSelectIndex(i);
+      setColumnId(columns[i]?.id ?? null);
+    },
+    coverPath,
+    chooseCover: () => images.showActionSheet(),
+    video,
+    preview,
+    closePreview: () => setPreview(false),
+    sourceChoice,
+    add,
+  };
+}
+
+type Action = { label: string; run: () => Promise<void> };
+
+/** The source choice: "提示", the question and its actions; a tap outside closes it. */
+function ActionSheet({ actions, onOutside }: { actions: Action[]; onOutside: () => void }) {
+  const [running, setRunning] = useState(false);
+  return (
+    <View style={styles.layer}>
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} testID="action-sheet-outside" onPress={onOutside} />
+      <View style={styles.sheet} accessibilityRole="menu">
+        <View style={styles.head}>
+          <Text style={styles.headTitle}>提示</Text>
+          <Text style={styles.headMessage}>选择上传视频的方式</Text>
+        </View>
+        {actions.map((a) => (
+          <Pressable
+            key={a.label}
+            accessibilityRole="button"
+            accessibilityLabel={a.label}
+            disabled={running}
+            onPress={() => {
+              setRunning(true);
+              void a.run().finally(() => setRunning(false));
+            }}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{a.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', padding: 8 },
+  sheet: { borderRadius: 13, overflow: 'hidden', backgroundColor: 'rgba(248,248,248,0.97)', marginBottom: 8 },
+  head: { alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
+  headTitle: { fontSize: 13, fontWeight: '600', color: '#8F8F8F' },
+  headMessage: { fontSize: 13, color: '#8F8F8F', marginTop: 4 },
+  action: { height: 57, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
+  actionText: { fontSize: 20, color: '#007AFF' },
+});

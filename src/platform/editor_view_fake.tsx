@@ -1,0 +1,49 @@
+/**
+ * A stand-in for the editor page in tests: it keeps the content as text, says it is ready
+ * once mounted, and answers commands as the page does (without the page's allow-list).
+ */
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+import { CHANNEL, type EditorCommand } from '../richpane/richpane_protocol';
+import type { EditorViewHandle, EditorViewProps } from './editor_view_types';
+
+export type FakeEditorPage = {
+  html: string;
+  hint: string;
+  commands: EditorCommand[];
+  /** Set false to keep the page silent (a page that has not loaded). */
+  answers: boolean;
+};
+
+export const fakeEditor: { page: FakeEditorPage } = { page: newPage() };
+
+function newPage(): FakeEditorPage {
+  return { html: '', hint: '', commands: [], answers: true };
+}
+
+export const EDITOR_PORT = 0;
+export const needsLoopbackServer = false;
+export const editorPageUrl = () => 'http://editor.test/packages/richpane/summernote/summernote.html';
+
+export const EditorView = forwardRef<EditorViewHandle, EditorViewProps>(function EditorView({ onMessage }, ref) {
+  const say = (message: object) => setTimeout(() => onMessage(JSON.stringify({ channel: CHANNEL, ...message })), 0);
+  useImperativeHandle(ref, () => ({
+    post(command) {
+      const page = fakeEditor.page;
+      page.commands.push(command);
+      if (command.cmd === 'getText' && page.answers) say({ type: 'text', id: command.id, text: page.html });
+      else if (command.cmd === 'setText') page.html = command.text;
+      else if (command.cmd === 'appendHtml') page.html += command.text;
+      else if (command.cmd === 'appendImage') page.html += `<img width="${command.width}" src="${command.src}" data-filename="${command.filename}">`;
+      else if (command.cmd === 'setHint') page.hint = command.hint;
+    },
+  }));
+  useEffect(() => {
+    fakeEditor.page = newPage();
+    say({ type: 'ready' });
+    // Mounting is the page load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View testID="fake-editor" />;
+});
