@@ -47,6 +47,10 @@ export type RefreshListProps<T> = {
   onLoading: () => void;
   /** The load-more footer; without it the list only loads more at its end. */
   showFooter?: boolean;
+  /** Rows mounted at first (then as many as come near the screen). */
+  initialNumToRender?: number;
+  /** Pull-down refresh; off, the list has no pull gesture and no refresh header. */
+  pullDown?: boolean;
   testID?: string;
 };
 
@@ -56,7 +60,7 @@ export function atEnd({ contentOffset, layoutMeasurement, contentSize }: NativeS
 }
 
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
-  const { controller, onRefresh, onLoading, showFooter = false } = props;
+  const { controller, onRefresh, onLoading, showFooter = false, pullDown = true } = props;
   const [pull, setPull] = useState(0);
   const [overscrolled, setOverscrolled] = useState(false);
   const scrollTop = useRef(0);
@@ -128,11 +132,11 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
         setOverscrolled(false);
       }}
       ListFooterComponent={footer}
-      initialNumToRender={8}
+      initialNumToRender={props.initialNumToRender ?? 8}
       maxToRenderPerBatch={8}
       windowSize={7}
       removeClippedSubviews={!isWeb}
-      {...(isWeb
+      {...(isWeb || !pullDown
         ? {}
         : {
             refreshing,
@@ -143,7 +147,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
           })}
     />
   );
-  if (!isWeb) return list;
+  if (!isWeb || !pullDown) return list;
   return (
     <View style={styles.fill} {...webPull}>
       {pull > 0 || refreshing ? (
