@@ -25,13 +25,16 @@ function findChromium() {
 
 let shared = null;
 
-async function setup() {
+/**
+ * With `dist` (an export built for the fixture server on `port`), that export is served
+ * and kept; otherwise each run builds its own, since the server root is baked into the bundle.
+ */
+async function setup({ dist: prebuilt, port = 0 } = {}) {
   if (shared) return shared;
   fs.mkdirSync(OUT, { recursive: true });
-  const api = await startFixtureServer({ port: 0 });
-  // Each run builds its own export: the server root is baked into the bundle.
-  const dist = path.join(OUT, `dist-${process.pid}`);
-  buildWeb(api.url, dist);
+  const api = await startFixtureServer({ port: prebuilt ? port : 0 });
+  const dist = prebuilt ?? path.join(OUT, `dist-${process.pid}`);
+  if (!prebuilt) buildWeb(api.url, dist);
   const web = await startStaticServer({ root: dist, port: 0 });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -45,7 +48,7 @@ async function setup() {
       '--disable-sync',
     ],
   });
-  shared = { api, web, browser, dist };
+  shared = { api, web, browser, dist, ownDist: !prebuilt };
   return shared;
 }
 
@@ -83,11 +86,11 @@ async function until(check, what, timeout = 10_000) {
 
 async function teardown() {
   if (!shared) return;
-  const { api, web, browser, dist } = shared;
+  const { api, web, browser, dist, ownDist } = shared;
   shared = null;
   await browser.close();
   await Promise.all([api.close(), web.close()]);
-  fs.rmSync(dist, { recursive: true, force: true });
+  if (ownDist) fs.rmSync(dist, { recursive: true, force: true });
 }
 
 module.exports = { setup, newPage, teardown, until, OUT };
