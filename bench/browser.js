@@ -5,13 +5,22 @@ const path = require('node:path');
 
 const harness = require('../e2e/harness');
 
-/** The loopback port of the server root baked into an export's bundle. */
+const DEFAULT_PORT = 3100;
+
+/**
+ * The loopback port of the server root baked into an export's bundle. The bundle also holds
+ * the default root (port 3100) as a constant, so another port, when there is one, is the one.
+ */
 function serverPortOf(dist) {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const ports = new Set();
   for (const file of fs.readdirSync(dir)) {
-    const m = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(fs.readFileSync(path.join(dir, file), 'utf8'));
-    if (m) return Number(m[1]);
+    for (const m of fs.readFileSync(path.join(dir, file), 'utf8').matchAll(/http:\/\/127\.0\.0\.1:(\d+)\//g)) ports.add(Number(m[1]));
   }
+  const other = [...ports].filter((p) => p !== DEFAULT_PORT);
+  if (other.length > 1) throw new Error(`${dist} names several server roots: ${other.join(', ')}`);
+  if (other.length === 1) return other[0];
+  if (ports.has(DEFAULT_PORT)) return DEFAULT_PORT;
   throw new Error(`${dist} names no loopback server root; build it with EXPO_PUBLIC_SERVER_ROOT=http://127.0.0.1:PORT/`);
 }
 

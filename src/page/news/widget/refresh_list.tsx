@@ -49,6 +49,8 @@ export type RefreshListProps<T> = {
   showFooter?: boolean;
   /** Rows mounted at first (then as many as come near the screen). */
   initialNumToRender?: number;
+  /** How far ahead (in screens) rows are built, how many at a time and how often. */
+  windowing?: { windowSize?: number; maxToRenderPerBatch?: number; updateCellsBatchingPeriod?: number };
   /** Pull-down refresh; off, the list has no pull gesture and no refresh header. */
   pullDown?: boolean;
   testID?: string;
@@ -133,8 +135,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       }}
       ListFooterComponent={footer}
       initialNumToRender={props.initialNumToRender ?? 8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      maxToRenderPerBatch={props.windowing?.maxToRenderPerBatch ?? 8}
+      windowSize={props.windowing?.windowSize ?? 7}
+      updateCellsBatchingPeriod={props.windowing?.updateCellsBatchingPeriod ?? 50}
       removeClippedSubviews={!isWeb}
       {...(isWeb || !pullDown
         ? {}

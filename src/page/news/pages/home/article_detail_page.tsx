@@ -65,6 +65,8 @@ type Detail = UsArticlePublicDetailsResult;
 type RowKind = 'title' | 'author' | 'body' | 'disclaimer' | 'zan' | 'recommend' | 'heading' | 'comment';
 type Row = { kind: RowKind; key: string; detail: Detail; comment?: Comment; html?: string };
 
+const READER_WINDOWING = { windowSize: 9, maxToRenderPerBatch: 12, updateCellsBatchingPeriod: 16 };
+
 export const DISCLAIMER = '本文及配图均为晨帆资讯自媒体用户上传,不代表平台观点。';
 const NOT_SIGNED_IN_ACTION = '您尚未登录，登录后可尝试此操作';
 const NOT_SIGNED_IN_FOLLOW = '您尚未登录，请登录后尝试此操作';
@@ -430,6 +432,9 @@ export function ArticleDetailPage({
         controller={comments.controller}
         // Pull-down is off on this list: only the footer loads.
         pullDown={false}
+        // Body blocks are short: build a screenful at a time, soon after the reader asks.
+        initialNumToRender={12}
+        windowing={READER_WINDOWING}
         onRefresh={() => undefined}
         onLoading={() => void _getCommitLoading()}
         showFooter
