@@ -135,9 +135,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       }}
       ListFooterComponent={footer}
       initialNumToRender={props.initialNumToRender ?? 8}
-      maxToRenderPerBatch={props.windowing?.maxToRenderPerBatch ?? 8}
+      maxToRenderPerBatch={props.windowing?.maxToRenderPerBatch ?? 2}
       windowSize={props.windowing?.windowSize ?? 7}
-      updateCellsBatchingPeriod={props.windowing?.updateCellsBatchingPeriod ?? 50}
+      updateCellsBatchingPeriod={props.windowing?.updateCellsBatchingPeriod ?? 16}
       removeClippedSubviews={!isWeb}
       {...(isWeb || !pullDown
         ? {}
