@@ -88,23 +88,33 @@ export function frameHeight(height: string | undefined): number {
 
 const CachedImage: CustomBlockRenderer = ({ tnode }) => {
   const contentWidth = useContentWidth();
-  const box = pictureBox(tnode.attributes.width, tnode.attributes.height, contentWidth);
+  const { width, height } = tnode.attributes;
   const uri = useCachedSource(tnode.attributes.src ?? '');
+  // Without a size in the markup, the picture's own ratio replaces the default once it has loaded.
+  const [ratio, setRatio] = useState<number | null>(null);
   const [loaded, setLoaded] = useState(false);
+  const reserved = pictureBox(width, height, contentWidth);
+  const box = ratio === null ? reserved : { width: reserved.width, height: Math.round(reserved.width * ratio) };
+  const sized = pixels(width, 0) > 0 && pixels(height, 0) > 0;
   return (
-    <View style={[box, PICTURE_BOX]} testID={loaded ? 'html-picture-loaded' : 'html-picture'}>
+    <View style={[box, PICTURE_BOX, loaded ? null : PICTURE_WAITING]} testID={loaded ? 'html-picture-loaded' : 'html-picture'}>
       <Image
         source={{ uri }}
         style={box}
         resizeMode="contain"
         accessibilityLabel={tnode.attributes.alt}
-        onLoad={() => setLoaded(true)}
+        onLoad={(e) => {
+          const source = e.nativeEvent?.source;
+          if (!sized && source && source.width > 0 && source.height > 0) setRatio(source.height / source.width);
+          setLoaded(true);
+        }}
       />
     </View>
   );
 };
 
-const PICTURE_BOX = { backgroundColor: '#F7F7F7', marginVertical: 4 } as const;
+const PICTURE_BOX = { marginVertical: 4 } as const;
+const PICTURE_WAITING = { backgroundColor: '#F7F7F7' } as const;
 
 const MODELS = {
   iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),

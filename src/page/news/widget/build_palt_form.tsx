@@ -63,7 +63,7 @@ export function BuildPaltForm({ tabs, controller }: BuildPaltFormProps) {
               key={`${i}-${title}`}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => controller.animateTo(i)}
               onLayout={(e) => {
                 tabLayouts.current[i] = e.nativeEvent.layout;

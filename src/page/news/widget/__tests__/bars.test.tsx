@@ -136,7 +136,7 @@ describe('BuildPaltForm', () => {
     ] as const) {
       fireEvent.press(screen.getByRole('tab', { name: titles[tab] }));
       expect(scrollTo).toHaveBeenLastCalledWith({ x, animated: true });
-      expect(screen.getByRole('tab', { name: titles[tab] }).props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getByRole('tab', { name: titles[tab], selected: true })).toBeTruthy();
     }
   });
 });
