@@ -71,14 +71,11 @@ async function main() {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const rowSelector = '[data-testid^="feed-row-"]';
-  // App, bare, app, bare: each one's better run counts.
-  const app = [await measure(page, cdp, SCROLLER, rowSelector)];
+  // The app's column first, then the bare list pushed over it.
+  const a = await measure(page, cdp, SCROLLER, rowSelector);
   await openBareList(page);
-  const bare = [await measure(page, cdp, BARE_SCROLLER, rowSelector)];
+  const b = await measure(page, cdp, BARE_SCROLLER, rowSelector);
   await page.context().close();
-  const best = (runs) => runs.reduce((a, b) => (b.busy < a.busy ? b : a));
-  const a = best(app);
-  const b = best(bare);
 
   console.log('Main-thread time of sweeping a 1,000-row home column end to end, beside a bare FlatList of the same rows on the same page.');
   console.log(`app: ${a.busy.toFixed(0)} ms over ${a.frames.length} frames; bare FlatList: ${b.busy.toFixed(0)} ms over ${b.frames.length} frames`);
