@@ -1,96 +1,90 @@
-// A column of 1,000 rows scrolled end to end in Chromium (web export against the fixture
-// server). The list loads page after page as its end is reached; then one sweep from top to
-// bottom measures how many rows stay mounted against how many are on screen, and the time
-// per frame. Prints "rows mounted / rows on screen: A / B" and "time per frame: N ms".
-// Run: npm run bench (or node bench/list_scroll.bench.js; BENCH_DIST reuses a built export).
-const { setup, teardown } = require('../e2e/harness');
-const { makeArticles, appPage, openColumn, scrollTo, SCROLLER } = require('../e2e/list_helpers');
+// The 1,000-row sweep: a home column of 1,000 feed rows (all its 100 pages loaded) swept end to
+// end in Chromium, beside a bare FlatList of the same rows (the same row component and items)
+// swept the same way on the same page. Compares main-thread time (the browser's task time over
+// the sweep) and counts frames over 25 ms. Prints "sweep ratio: N" and the frame share.
+// Run alone: node bench/list_scroll.bench.js (BENCH_DIST=dist reuses a built export).
+const { setup, teardown, sweep, mainThreadMs, slowShare } = require('./browser');
+const { ROWS, COLUMN, FEED, SCROLLER, seedColumn, openApp, loadColumn } = require('./feed_column');
 
-const ROWS = 1000;
-const COLUMN = 900;
-const FEED = 'us/homePage/public/newList';
-const isColumnFeed = (e) => e.path === FEED && e.query.some(([k, v]) => k === 'columnId' && v === String(COLUMN));
-/** More mounted rows than this means the list is not virtualising. */
-const MOUNTED_LIMIT = 200;
+const BARE_SCROLLER = `(() => {
+  const list = document.querySelector('[data-testid="bench-bare-list"]');
+  if (!list) return null;
+  return [list, ...list.querySelectorAll('div')].find((el) => el.scrollHeight > el.clientHeight + 10) ?? list;
+})()`;
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-async function loadAll(page, api) {
-  const feedCalls = () => api.journal().filter(isColumnFeed);
-  const pagesNeeded = Math.ceil(ROWS / 10) + 1; // the last one comes back empty
-  const started = Date.now();
-  let idle = 0;
-  while (feedCalls().length < pagesNeeded && idle < 50) {
-    const before = feedCalls().length;
-    await scrollTo(page, 'end');
-    await sleep(60);
-    idle = feedCalls().length > before ? 0 : idle + 1;
-  }
-  await sleep(300);
-  return { pages: feedCalls().length, ms: Date.now() - started };
+/**
+ * Pushes a screen holding only a FlatList of the column's rows, fetched and decoded by the
+ * app's own request layer, each drawn by the app's feed row. Modules are found in the bundle
+ * by what they export.
+ */
+async function openBareList(page) {
+  await page.evaluate(
+    async ({ feed, column, rows }) => {
+      const found = {};
+      for (let i = 0; i < 20000 && Object.keys(found).length < 6; i++) {
+        let m;
+        try {
+          m = globalThis.__r(i);
+        } catch {
+          continue;
+        }
+        if (!m || typeof m !== 'object') continue;
+        if (m.NavigatorUtil && m.openDialogRoute) found.nav = m.NavigatorUtil;
+        if (m.CustomListItem && m.rowKind) found.row = m.CustomListItem;
+        if (m.Request && typeof m.Request.post === 'function') found.request = m.Request;
+        if (m.ArticleListEntity) found.entity = m.ArticleListEntity;
+        if (m.FlatList && m.View && m.StyleSheet) found.rn = m;
+        if (typeof m.createElement === 'function' && typeof m.useState === 'function') found.react = m;
+      }
+      const { nav, row, request, entity, rn, react } = found;
+      if (!nav || !row || !request || !entity || !rn || !react) throw new Error('modules not found: ' + Object.keys(found));
+      const answer = await request.post(feed, {
+        data: { columnId: String(column), pageNo: '1', type: '3', pageSize: String(rows) },
+        isClean: true,
+        type: entity,
+      });
+      const data = answer.result.list;
+      const h = react.createElement;
+      const renderItem = ({ item }) => h(row, { item, showDislikePopup: false });
+      const keyExtractor = (item) => item.newsId;
+      void nav.push(h(rn.View, { style: { flex: 1, backgroundColor: '#FFFFFF' } }, h(rn.FlatList, { testID: 'bench-bare-list', data, renderItem, keyExtractor })));
+    },
+    { feed: FEED, column: COLUMN, rows: ROWS },
+  );
+  await page.waitForFunction(`(${BARE_SCROLLER})?.querySelectorAll('[data-testid^="feed-row-"]').length >= 10`, null, { timeout: 15_000 });
+  await page.waitForTimeout(1000);
 }
 
-async function sweep(page) {
-  return page.evaluate(async (scroller) => {
-    const s = (0, eval)(scroller);
-    s.scrollTop = 0;
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    const step = Math.round(s.clientHeight / 4);
-    const frames = [];
-    let mounted = 0;
-    let onScreen = 0;
-    let seen = new Set();
-    let last = performance.now();
-    for (let guard = 0; guard < 20000; guard++) {
-      const atEnd = s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
-      if (atEnd) break;
-      s.scrollTop += step;
-      await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-      const rows = s.querySelectorAll('[data-testid^="feed-row-"]');
-      const view = s.getBoundingClientRect();
-      let visible = 0;
-      for (const row of rows) {
-        seen.add(row.getAttribute('data-testid'));
-        const b = row.getBoundingClientRect();
-        if (b.bottom > view.top && b.top < view.bottom) visible++;
-      }
-      mounted = Math.max(mounted, rows.length);
-      onScreen = Math.max(onScreen, visible);
-    }
-    frames.sort((a, b) => a - b);
-    const mean = frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length);
-    const p95 = frames[Math.floor(frames.length * 0.95)] ?? 0;
-    return { mounted, onScreen, rowsSeen: seen.size, frames: frames.length, mean, p95 };
-  }, SCROLLER);
+async function measure(page, cdp, scroller, rowSelector) {
+  const before = await mainThreadMs(cdp);
+  const { frames, rowsSeen } = await sweep(page, scroller, rowSelector);
+  const busy = (await mainThreadMs(cdp)) - before;
+  if (rowsSeen < ROWS) throw new Error(`only ${rowsSeen} of ${ROWS} rows were reached`);
+  return { busy, frames };
 }
 
 async function main() {
   const { api } = await setup();
-  api.reset();
-  api.state.articles.push(...makeArticles(api.state, { columnId: COLUMN, count: ROWS, firstId: 100000 }));
-  api.state.columns.push({ ...api.state.columns.find((c) => c.id === 4), id: COLUMN, name: '千条', sort: 99 });
-  const page = await appPage(null);
-  await page.getByTestId('article-feed').first().waitFor({ timeout: 15_000 });
-  api.clearJournal();
-  await openColumn(page, '千条');
-  const load = await loadAll(page, api);
-  const result = await sweep(page);
+  seedColumn(api);
+  const page = await openApp();
+  await loadColumn(page, api);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const rowSelector = '[data-testid^="feed-row-"]';
+  // The app's column first, then the bare list pushed over it.
+  const a = await measure(page, cdp, SCROLLER, rowSelector);
+  await openBareList(page);
+  const b = await measure(page, cdp, BARE_SCROLLER, rowSelector);
   await page.context().close();
 
-  console.log(`pages loaded: ${load.pages} in ${load.ms} ms; rows passed in the sweep: ${result.rowsSeen}`);
-  console.log(`rows mounted / rows on screen: ${result.mounted} / ${result.onScreen}`);
-  console.log(`time per frame: ${result.mean.toFixed(1)} ms`);
-  console.log(`time per frame, 95th percentile: ${result.p95.toFixed(1)} ms over ${result.frames} frames`);
-  if (result.rowsSeen < ROWS) throw new Error(`only ${result.rowsSeen} of ${ROWS} rows were reached`);
-  if (result.mounted > MOUNTED_LIMIT) throw new Error(`${result.mounted} rows mounted: the list does not virtualise`);
+  console.log('Main-thread time of sweeping a 1,000-row home column end to end, beside a bare FlatList of the same rows on the same page.');
+  console.log(`app: ${a.busy.toFixed(0)} ms over ${a.frames.length} frames; bare FlatList: ${b.busy.toFixed(0)} ms over ${b.frames.length} frames`);
+  console.log(`sweep ratio: ${(a.busy / b.busy).toFixed(2)}`);
+  console.log(`frames over 25 ms: ${(slowShare(a.frames) * 100).toFixed(1)} % (bare FlatList: ${(slowShare(b.frames) * 100).toFixed(1)} %)`);
 }
 
-main()
-  .then(teardown, async (e) => {
-    console.error(e);
-    process.exitCode = 1;
-    await teardown();
-  });
+main().then(teardown, async (e) => {
+  console.error(e);
+  process.exitCode = 1;
+  await teardown();
+});

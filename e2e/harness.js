@@ -41,18 +41,23 @@ function launchChromium() {
 
 let shared = null;
 
-async function setup() {
+/**
+ * With `dist` (an export built for the fixture server on `port`), that export is served and
+ * kept; the benches name theirs by BENCH_DIST and BENCH_SERVER_PORT. Otherwise each run builds
+ * its own, since the server root is baked into the bundle.
+ */
+async function setup({
+  dist: prebuilt = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : undefined,
+  port = Number(process.env.BENCH_SERVER_PORT ?? 0),
+} = {}) {
   if (shared) return shared;
   fs.mkdirSync(OUT, { recursive: true });
-  // Each run builds its own export, as the server root is baked into the bundle; the benches
-  // may share one instead (BENCH_DIST, built for the fixture server on BENCH_SERVER_PORT).
-  const reused = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : null;
-  const api = await startFixtureServer({ port: reused ? Number(process.env.BENCH_SERVER_PORT ?? 0) : 0 });
-  const dist = reused ?? path.join(OUT, `dist-${process.pid}`);
-  if (!reused) buildWeb(api.url, dist);
+  const api = await startFixtureServer({ port: prebuilt ? port : 0 });
+  const dist = prebuilt ?? path.join(OUT, `dist-${process.pid}`);
+  if (!prebuilt) buildWeb(api.url, dist);
   const web = await startStaticServer({ root: dist, port: 0 });
   const browser = await launchChromium();
-  shared = { api, web, browser, dist, reused };
+  shared = { api, web, browser, dist, ownDist: !prebuilt };
   return shared;
 }
 
@@ -90,11 +95,11 @@ async function until(check, what, timeout = 10_000) {
 
 async function teardown() {
   if (!shared) return;
-  const { api, web, browser, dist, reused } = shared;
+  const { api, web, browser, dist, ownDist } = shared;
   shared = null;
   await browser.close();
   await Promise.all([api.close(), web.close()]);
-  if (!reused) fs.rmSync(dist, { recursive: true, force: true });
+  if (ownDist) fs.rmSync(dist, { recursive: true, force: true });
 }
 
 module.exports = { setup, newPage, teardown, until, launchChromium, OUT };

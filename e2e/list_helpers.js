@@ -24,10 +24,14 @@ function makeArticles(state, { columnId, count, firstId, covers = (i) => (i % 3 
   });
 }
 
-/** A page signed in as `userId` (or signed out), agreements accepted, on the tab frame. */
-async function appPage(userId) {
+/**
+ * A page signed in as `userId` (or signed out), agreements accepted, on the tab frame;
+ * `initScript` (a function) runs in the page before the app does.
+ */
+async function appPage(userId, initScript) {
   const { api } = await setup();
   const page = await newPage();
+  if (initScript) await page.addInitScript(initScript);
   const token = userId === null ? null : api.issueToken(userId);
   await page.addInitScript((t) => {
     // Also runs in an article's sandboxed frames, which have no storage.

@@ -5,7 +5,7 @@ const { after, before } = require('node:test');
 
 const { setup, teardown } = require('./harness');
 
-before(setup, { timeout: 300_000 });
+before(() => setup(), { timeout: 300_000 });
 after(teardown);
 
 const only = process.env.E2E_ONLY;

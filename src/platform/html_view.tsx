@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import { createHtmlView, type FrameProps } from './html_view_core';
 
 export type { HtmlViewProps } from './html_view_core';
-export { openArticleLink } from './html_view_core';
+export { htmlBlocks, openArticleLink } from './html_view_core';
 
 function Frame({ src, width, height }: FrameProps) {
   return (
@@ -23,7 +23,7 @@ function Frame({ src, width, height }: FrameProps) {
   );
 }
 
-export const HtmlView = createHtmlView(Frame);
+export const { HtmlView, HtmlBlocks, HtmlBlock } = createHtmlView(Frame);
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: '#000000' },

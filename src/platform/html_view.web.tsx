@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { createHtmlView, type FrameProps } from './html_view_core';
 
 export type { HtmlViewProps } from './html_view_core';
-export { openArticleLink } from './html_view_core';
+export { htmlBlocks, openArticleLink } from './html_view_core';
 
 function Frame({ src, width, height }: FrameProps) {
   return createElement('iframe', {
@@ -20,4 +20,4 @@ function Frame({ src, width, height }: FrameProps) {
   });
 }
 
-export const HtmlView = createHtmlView(Frame);
+export const { HtmlView, HtmlBlocks, HtmlBlock } = createHtmlView(Frame);

@@ -2,22 +2,29 @@
  * An article body as native elements. The HTML passes the allow-list first;
  * links open outside the app for http(s) only, pictures come through the
  * picture cache, and frames are drawn by the platform's sandboxed frame view.
+ *
+ * A long body is shown in blocks (`HtmlBlocks` around one `HtmlBlock` per
+ * block): the blocks share one render engine, so a list can window them like
+ * rows. Pictures take their space from the markup's `width` and `height` (or a
+ * default ratio) before they load, and load when their block is mounted.
  */
 import RenderHTML, {
   defaultHTMLElementModels,
   HTMLContentModel,
-  IMGElement,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
   useContentWidth,
-  useIMGElementProps,
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
   type RenderersProps,
 } from '@native-html/render';
-import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Linking } from 'react-native';
+import { memo, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Dimensions, Image, Linking, View } from 'react-native';
 
 import { imageCache } from './image_cache';
 import { isWebLink, sanitizeArticleHtml } from './html_sanitize';
+import { splitHtmlBlocks } from './html_blocks';
 
 export type FrameProps = { src: string; width: number; height: number };
 
@@ -54,16 +61,60 @@ function useCachedSource(uri: string): string {
   return local?.from === uri ? local.to : uri;
 }
 
-const CachedImage: CustomBlockRenderer = (props) => {
-  const imgProps = useIMGElementProps(props);
-  const uri = useCachedSource(imgProps.source.uri ?? '');
-  return <IMGElement {...imgProps} source={{ ...imgProps.source, uri }} />;
-};
-
 function pixels(value: string | undefined, fallback: number): number {
   const n = Number.parseInt(value ?? '', 10);
   return Number.isFinite(n) && n > 0 && !/%\s*$/.test(value ?? '') ? n : fallback;
 }
+
+/** Height over width of a picture whose markup gives no size. */
+export const DEFAULT_PICTURE_RATIO = 3 / 4;
+
+/**
+ * The box of a picture, from its markup: at most the body's width, the markup's
+ * ratio when both sizes are given, else the default ratio. No size lookup.
+ */
+export function pictureBox(width: string | undefined, height: string | undefined, contentWidth: number): { width: number; height: number } {
+  const w = pixels(width, 0);
+  const h = pixels(height, 0);
+  const boxWidth = w > 0 ? Math.min(w, contentWidth) : contentWidth;
+  const ratio = w > 0 && h > 0 ? h / w : DEFAULT_PICTURE_RATIO;
+  return { width: boxWidth, height: Math.round(boxWidth * ratio) };
+}
+
+/** A frame's height: the markup's, at most the screen's. */
+export function frameHeight(height: string | undefined): number {
+  return Math.min(pixels(height, FRAME_HEIGHT), Dimensions.get('window').height);
+}
+
+const CachedImage: CustomBlockRenderer = ({ tnode }) => {
+  const contentWidth = useContentWidth();
+  const { width, height } = tnode.attributes;
+  const uri = useCachedSource(tnode.attributes.src ?? '');
+  // Without a size in the markup, the picture's own ratio replaces the default once it has loaded.
+  const [ratio, setRatio] = useState<number | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const reserved = pictureBox(width, height, contentWidth);
+  const box = ratio === null ? reserved : { width: reserved.width, height: Math.round(reserved.width * ratio) };
+  const sized = pixels(width, 0) > 0 && pixels(height, 0) > 0;
+  return (
+    <View style={[box, PICTURE_BOX, loaded ? null : PICTURE_WAITING]} testID={loaded ? 'html-picture-loaded' : 'html-picture'}>
+      <Image
+        source={{ uri }}
+        style={box}
+        resizeMode="contain"
+        accessibilityLabel={tnode.attributes.alt}
+        onLoad={(e) => {
+          const source = e.nativeEvent?.source;
+          if (!sized && source && source.width > 0 && source.height > 0) setRatio(source.height / source.width);
+          setLoaded(true);
+        }}
+      />
+    </View>
+  );
+};
+
+const PICTURE_BOX = { marginVertical: 4 } as const;
+const PICTURE_WAITING = { backgroundColor: '#F7F7F7' } as const;
 
 const MODELS = {
   iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
@@ -79,10 +130,33 @@ export function createHtmlView(Frame: ComponentType<FrameProps>) {
     const width = Math.min(pixels(tnode.attributes.width, contentWidth), contentWidth);
     const src = tnode.attributes.src;
     if (!isWebLink(src)) return null;
-    return <Frame src={src.trim()} width={width} height={pixels(tnode.attributes.height, FRAME_HEIGHT)} />;
+    return <Frame src={src.trim()} width={width} height={frameHeight(tnode.attributes.height)} />;
   };
 
   const renderers = { img: CachedImage, iframe: FrameRenderer };
+
+  /** The engine and settings that the blocks of one body share. */
+  function HtmlBlocks({ fontSize, children }: { fontSize: number; children: ReactNode }) {
+    const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ fontSize, color: TEXT }), [fontSize]);
+    return (
+      <TRenderEngineProvider baseStyle={baseStyle} customHTMLElementModels={MODELS}>
+        <RenderHTMLConfigProvider
+          renderers={renderers}
+          renderersProps={renderersProps}
+          defaultTextProps={{ selectable: false }}
+          enableExperimentalMarginCollapsing
+        >
+          {children}
+        </RenderHTMLConfigProvider>
+      </TRenderEngineProvider>
+    );
+  }
+
+  /** One block of a body cut by `htmlBlocks`, inside `HtmlBlocks`. */
+  const HtmlBlock = memo(function HtmlBlock({ html, contentWidth }: { html: string; contentWidth: number }) {
+    const source = useMemo(() => ({ html }), [html]);
+    return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+  });
 
   function HtmlView({ html, contentWidth, fontSize, testID }: HtmlViewProps) {
     const source = useMemo(() => ({ html: sanitizeArticleHtml(html) }), [html]);
@@ -100,7 +174,12 @@ export function createHtmlView(Frame: ComponentType<FrameProps>) {
       />
     );
   }
-  return memo(HtmlView);
+  return { HtmlView: memo(HtmlView), HtmlBlocks, HtmlBlock };
+}
+
+/** A body as the server sent it, through the allow-list and cut into blocks. */
+export function htmlBlocks(html: string): string[] {
+  return splitHtmlBlocks(sanitizeArticleHtml(html));
 }
 
 const TEXT = '#000000';

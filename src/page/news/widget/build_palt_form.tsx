@@ -1,6 +1,6 @@
 /** The white strip with a scrollable tab bar over a tab controller the screen owns. */
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
 import { CommUtil } from '../../../util/comm_util';
 
@@ -19,11 +19,43 @@ export function useTabController(initialIndex = 0): TabController {
 
 export type BuildPaltFormProps = { tabs: readonly string[]; controller: TabController };
 
+/** Where the strip scrolls so that the selected tab stands whole in view, centred where it can. */
+export function scrollOffsetFor(tab: Pick<LayoutRectangle, 'x' | 'width'>, viewWidth: number, contentWidth: number): number {
+  const centred = tab.x + tab.width / 2 - viewWidth / 2;
+  return Math.max(0, Math.min(centred, contentWidth - viewWidth));
+}
+
 export function BuildPaltForm({ tabs, controller }: BuildPaltFormProps) {
   const w = CommUtil.width;
+  const scroller = useRef<ScrollView>(null);
+  const tabLayouts = useRef<LayoutRectangle[]>([]);
+  const size = useRef({ view: 0, content: 0 });
+  const [laidOut, setLaidOut] = useState(0);
+  const selected = controller.index;
+
+  // The selected tab scrolls into view, whether chosen here or by a swipe of the pages.
+  useEffect(() => {
+    const tab = tabLayouts.current[selected];
+    if (!tab || size.current.view === 0) return;
+    scroller.current?.scrollTo({ x: scrollOffsetFor(tab, size.current.view, size.current.content), animated: true });
+  }, [selected, laidOut]);
+
   return (
     <View style={[styles.box, { height: w(211), borderBottomWidth: w(5) }]}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bar} accessibilityRole="tablist">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.bar}
+        accessibilityRole="tablist"
+        onLayout={(e) => {
+          size.current.view = e.nativeEvent.layout.width;
+          setLaidOut((n) => n + 1);
+        }}
+        onContentSizeChange={(width) => {
+          size.current.content = width;
+        }}
+      >
         {tabs.map((title, i) => {
           const selected = i === controller.index;
           return (
@@ -31,8 +63,12 @@ export function BuildPaltForm({ tabs, controller }: BuildPaltFormProps) {
               key={`${i}-${title}`}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => controller.animateTo(i)}
+              onLayout={(e) => {
+                tabLayouts.current[i] = e.nativeEvent.layout;
+                if (selected) setLaidOut((n) => n + 1);
+              }}
               style={{ paddingHorizontal: w(53) }}
             >
               <View style={styles.tab}>

@@ -3,7 +3,17 @@
  * number of its pictures; a "不喜欢" popup reports a dislike; a tap opens the
  * article reader or the long-video screen, which records a history entry as it starts.
  */
-import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleListResultList } from '../../../bean/article_list_entity';
@@ -116,6 +126,47 @@ export function openEntry(item: ArticleListResultList, kind: RowKind): void {
   );
 }
 
+/**
+ * The open dislike popups of one list. Rows open and close their own; the list
+ * closes them all whenever it rebuilds, and only the rows whose popup changes render.
+ */
+export class DislikePopups {
+  private readonly open = new Set<object>();
+  private readonly listeners = new Set<() => void>();
+
+  isOpen(item: object): boolean {
+    return this.open.has(item);
+  }
+
+  set(item: object, isOpen: boolean): void {
+    if (this.open.has(item) === isOpen) return;
+    if (isOpen) this.open.add(item);
+    else this.open.delete(item);
+    this.listeners.forEach((l) => l());
+  }
+
+  closeAll(): void {
+    if (this.open.size === 0) return;
+    this.open.clear();
+    this.listeners.forEach((l) => l());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** The popups of the list a row stands in; a row outside any list keeps its own. */
+export const DislikePopupScope = createContext<DislikePopups | null>(null);
+
+/** A list's popups, all closed whenever `rows` (the list's data) changes. */
+export function useDislikePopups(rows: unknown): DislikePopups {
+  const [popups] = useState(() => new DislikePopups());
+  useEffect(() => popups.closeAll(), [rows, popups]);
+  return popups;
+}
+
 export type CustomListItemProps = {
   item: ArticleListResultList;
   /** Run when a dislike request has completed; the list removes the entry there. */
@@ -123,8 +174,16 @@ export type CustomListItemProps = {
   showDislikePopup: boolean;
 };
 
-export function CustomListItem({ item, onDislike, showDislikePopup }: CustomListItemProps) {
-  const [popup, setPopup] = useState(showDislikePopup);
+/** A row renders again only when its entry, its callback or its popup changes. */
+export const CustomListItem = memo(function CustomListItem({ item, onDislike, showDislikePopup }: CustomListItemProps) {
+  const [own] = useState(() => {
+    const popups = new DislikePopups();
+    popups.set(item, showDislikePopup);
+    return popups;
+  });
+  const popups = useContext(DislikePopupScope) ?? own;
+  const popup = useSyncExternalStore(popups.subscribe, () => popups.isOpen(item));
+  const setPopup = (open: boolean) => popups.set(item, open);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -134,7 +193,7 @@ export function CustomListItem({ item, onDislike, showDislikePopup }: CustomList
   }, []);
 
   const kind = rowKind(item);
-  const flip = () => setPopup((p) => !p);
+  const flip = () => setPopup(!popups.isOpen(item));
 
   const dislike = async () => {
     const equipment = await CommUtil.getDeviceModel();
@@ -182,7 +241,7 @@ export function CustomListItem({ item, onDislike, showDislikePopup }: CustomList
       ) : null}
     </View>
   );
-}
+});
 
 const VEIL_HEIGHT: Record<Exclude<RowKind, 'articleItemIsTop'>, number> = {
   articleItemByOnePhoto: 680,
@@ -254,7 +313,7 @@ function TopRow({ item }: { item: ArticleListResultList }) {
           {item.title}
         </Text>
       </View>
-      <View style={[styles.half, styles.meta]}>
+      <View style={[styles.half, styles.meta, styles.start]}>
         <View style={[styles.topMark, { width: w(107), height: w(64), borderWidth: w(3) }]}>
           <Text style={{ color: RED, fontSize: w(43) }}>置顶</Text>
         </View>
@@ -365,6 +424,7 @@ const styles = StyleSheet.create({
   separator: { borderBottomColor: SEPARATOR, backgroundColor: '#FFFFFF' },
   spread: { justifyContent: 'space-between' },
   half: { flex: 1, justifyContent: 'center' },
+  start: { justifyContent: 'flex-start' },
   line: { flexDirection: 'row' },
   share: { flex: 1, alignItems: 'flex-end' },
   meta: { flexDirection: 'row', alignItems: 'center' },

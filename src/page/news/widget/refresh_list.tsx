@@ -68,6 +68,12 @@ export type RefreshListProps<T> = {
   texts?: ListTexts;
   /** Shown, centred, in place of the rows while there are none. */
   empty?: ReactElement | null;
+  /** Rows mounted at first (then as many as come near the screen). */
+  initialNumToRender?: number;
+  /** How far ahead (in screens) rows are built, how many at a time and how often. */
+  windowing?: { windowSize?: number; maxToRenderPerBatch?: number; updateCellsBatchingPeriod?: number };
+  /** Pull-down refresh; off, the list has no pull gesture and no refresh header. */
+  pullDown?: boolean;
   testID?: string;
 };
 
@@ -77,7 +83,7 @@ export function atEnd({ contentOffset, layoutMeasurement, contentSize }: NativeS
 }
 
 export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
-  const { controller, onLoading, showFooter = false } = props;
+  const { controller, onLoading, showFooter = false, pullDown = true } = props;
   // A refresh the user pulled for (not one the screen started) reports its outcome.
   const [pulled, setPulled] = useState(false);
   const onRefresh = () => {
@@ -180,11 +186,12 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       ListFooterComponent={footer}
       ListEmptyComponent={props.empty}
       contentContainerStyle={props.empty && props.data.length === 0 ? styles.grow : undefined}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      initialNumToRender={props.initialNumToRender ?? 8}
+      maxToRenderPerBatch={props.windowing?.maxToRenderPerBatch ?? 2}
+      windowSize={props.windowing?.windowSize ?? 7}
+      updateCellsBatchingPeriod={props.windowing?.updateCellsBatchingPeriod ?? 16}
       removeClippedSubviews={!isWeb}
-      {...(isWeb
+      {...(isWeb || !pullDown
         ? {}
         : {
             refreshing,
@@ -195,7 +202,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
           })}
     />
   );
-  if (!isWeb) {
+  if (!isWeb || !pullDown) {
     if (!props.texts) return list;
     return (
       <View style={styles.fill}>

@@ -7,11 +7,15 @@
  * steps `pageNo` up, asks that page with the plain size and appends its items.
  *
  * A load more that fails or brings nothing new steps `pageNo` back, so no page is
- * skipped. Only one load runs at a time: a load more asked for while another load
- * runs is ignored; a refresh takes over from whatever runs, and the answer it
- * replaces is dropped when it comes.
+ * skipped; while no first page has come (the first load failed or has not run),
+ * a load more asks the first page. Only one load runs at a time: a load more asked
+ * for while another load runs is ignored; a refresh takes over from whatever runs,
+ * and the answer it replaces is dropped when it comes.
+ *
+ * Each load changes the list once, when its answer comes; the start of a load
+ * more is announced only to lists whose footer shows it.
  */
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 
 export type RefreshStatus = 'idle' | 'refreshing' | 'done' | 'failed';
 export type LoadStatus = 'idle' | 'loading' | 'done' | 'noMore' | 'failed';
@@ -29,6 +33,8 @@ export type PagingOptions<T> = {
   fetch: PageFetch<T>;
   /** Items of a load-more page kept for the list (the feeds leave out pinned items). */
   keepMore?: (item: T) => boolean;
+  /** The list shows a load-more footer, which follows a load more from its start. */
+  showsLoadMore?: boolean;
 };
 
 export type RefreshOutcome = 'done' | 'failed' | 'stale';
@@ -44,6 +50,8 @@ export class Pager<T> {
   /** Bumped by every load and by `dispose`; an answer of an older load is stale. */
   private generation = 0;
   private running: LoadKind | null = null;
+  /** A first page has come: until then a load more asks page 1. */
+  private hasFirstPage = false;
 
   constructor(options: PagingOptions<T>, onChange: () => void = () => undefined) {
     this.options = options;
@@ -58,15 +66,16 @@ export class Pager<T> {
     return this.running !== null;
   }
 
-  private set(controller: Partial<PagingController>): void {
+  private set(controller: Partial<PagingController>, notify = true): void {
     this.controller = { ...this.controller, ...controller };
-    this.onChange();
+    if (notify) this.onChange();
   }
 
   async refresh(): Promise<RefreshOutcome> {
     const generation = ++this.generation;
     // The load more this refresh replaces never counted.
-    if (this.running === 'more') this.pageNo -= 1;
+    const overtook = this.running === 'more';
+    if (overtook && this.hasFirstPage) this.pageNo -= 1;
     this.running = 'refresh';
     this.set({ refresh: 'refreshing' });
     const { pageSize, fetch } = this.options;
@@ -74,22 +83,26 @@ export class Pager<T> {
     if (generation !== this.generation) return 'stale';
     this.running = null;
     if (items === null) {
-      // Pulling up works again after any refresh, even one that brought nothing.
-      this.set({ refresh: 'failed', load: this.controller.load === 'noMore' ? 'idle' : this.controller.load });
+      // Pulling up works again after any refresh, even one that brought nothing; a load
+      // more this refresh took over never finished, so its footer offers to try again.
+      const load = this.controller.load;
+      this.set({ refresh: 'failed', load: load === 'noMore' ? 'idle' : load === 'loading' ? 'failed' : load });
       return 'failed';
     }
     this.list = items;
+    this.hasFirstPage = true;
     this.set({ refresh: 'done', load: 'idle' });
     return 'done';
   }
 
   async loadMore(): Promise<LoadMoreOutcome> {
     if (this.running !== null) return 'busy';
+    if (!this.hasFirstPage) return this.loadFirst();
     const generation = ++this.generation;
     this.running = 'more';
     this.pageNo += 1;
-    this.set({ load: 'loading' });
-    const { pageSize, fetch, keepMore } = this.options;
+    const { pageSize, fetch, keepMore, showsLoadMore = false } = this.options;
+    this.set({ load: 'loading' }, showsLoadMore);
     const items = await fetchSafely(fetch, this.pageNo, pageSize, 'more');
     if (generation !== this.generation) return 'stale';
     this.running = null;
@@ -107,6 +120,25 @@ export class Pager<T> {
     this.list = [...this.list, ...kept];
     this.set({ load: 'done' });
     return 'done';
+  }
+
+  /** A load more before any first page: page 1 in the plain size, as a first load. */
+  private async loadFirst(): Promise<LoadMoreOutcome> {
+    const generation = ++this.generation;
+    this.running = 'more';
+    const { pageSize, fetch, showsLoadMore = false } = this.options;
+    this.set({ load: 'loading' }, showsLoadMore);
+    const items = await fetchSafely(fetch, 1, pageSize, 'refresh');
+    if (generation !== this.generation) return 'stale';
+    this.running = null;
+    if (items === null) {
+      this.set({ load: 'failed' });
+      return 'failed';
+    }
+    this.list = items;
+    this.hasFirstPage = true;
+    this.set({ load: items.length === 0 ? 'noMore' : 'done' });
+    return items.length === 0 ? 'noMore' : 'done';
   }
 
   /** Takes one row out of the list, found by identity. */
@@ -152,13 +184,14 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     pager.setOptions(options);
   });
   useEffect(() => () => pager.dispose(), [pager]);
-  return {
-    list: pager.list,
-    pageNo: pager.pageNo,
-    controller: pager.controller,
-    isLoading: pager.isLoading,
-    refresh: () => pager.refresh(),
-    loadMore: () => pager.loadMore(),
-    remove: (item) => pager.remove(item),
-  };
+  // The actions keep their identity for the pager's life, so rows given them need not re-render.
+  const actions = useMemo(
+    () => ({
+      refresh: () => pager.refresh(),
+      loadMore: () => pager.loadMore(),
+      remove: (item: T) => pager.remove(item),
+    }),
+    [pager],
+  );
+  return { list: pager.list, pageNo: pager.pageNo, controller: pager.controller, isLoading: pager.isLoading, ...actions };
 }

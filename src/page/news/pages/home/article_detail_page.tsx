@@ -4,7 +4,7 @@
  * the title bar and a bottom bar with the comment entry, like, favourite and
  * share. When it closes it reports how long it was open.
  */
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   Image,
   Modal,
@@ -22,7 +22,7 @@ import {
   type UsArticlePublicDetailsResult,
 } from '../../../../bean/us_article_public_details_entity';
 import { numEq, numText, numValue } from '../../../../generated/json/base/json_value';
-import { HtmlView } from '../../../../platform/html_view';
+import { HtmlBlock, HtmlBlocks, htmlBlocks } from '../../../../platform/html_view';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request, type Params } from '../../../../util/request';
@@ -63,7 +63,9 @@ export type ArticleDetailPageProps = {
 type Detail = UsArticlePublicDetailsResult;
 
 type RowKind = 'title' | 'author' | 'body' | 'disclaimer' | 'zan' | 'recommend' | 'heading' | 'comment';
-type Row = { kind: RowKind; detail: Detail; comment?: Comment };
+type Row = { kind: RowKind; key: string; detail: Detail; comment?: Comment; html?: string };
+
+const READER_WINDOWING = { windowSize: 9, maxToRenderPerBatch: 12, updateCellsBatchingPeriod: 16 };
 
 export const DISCLAIMER = '本文及配图均为晨帆资讯自媒体用户上传,不代表平台观点。';
 const NOT_SIGNED_IN_ACTION = '您尚未登录，登录后可尝试此操作';
@@ -143,6 +145,7 @@ export function ArticleDetailPage({
 
   const comments = usePaging<Comment>({
     pageSize: COMMENT_PAGE_SIZE,
+    showsLoadMore: true,
     fetch: (pageNo, pageSize) => (newsId == null ? Promise.resolve(null) : _getCommitData(newsId, pageNo, pageSize)),
   });
   const _getCommitFresh = comments.refresh;
@@ -376,16 +379,20 @@ export function ArticleDetailPage({
     </View>
   );
 
-  /** The list's rows: the article's sections, then one row per comment. */
+  // The body is cut once per article; its blocks are rows of the list, windowed like comments.
+  const content = _detail?.usArticle?.content;
+  const bodyBlocks = useMemo(() => htmlBlocks('<body>' + (content ?? '') + '</body>'), [content]);
+
+  /** The list's rows: the article's sections with one row per body block, then one row per comment. */
   const rows = (detail: Detail): Row[] => {
-    const sections: RowKind[] = ['title', 'author', 'body'];
-    if (!reducedMode) sections.push('disclaimer', 'zan');
-    if (CommUtil.isHide) sections.push('recommend');
-    sections.push('heading');
-    return [
-      ...sections.map((kind) => ({ kind, detail })),
-      ..._commentList.map((comment) => ({ kind: 'comment' as const, detail, comment })),
-    ];
+    const section = (kind: RowKind): Row => ({ kind, key: kind, detail });
+    const list: Row[] = [section('title'), section('author')];
+    // An empty body keeps one (empty) block row.
+    (bodyBlocks.length > 0 ? bodyBlocks : ['']).forEach((html, i) => list.push({ kind: 'body', key: `body-${i}`, detail, html }));
+    if (!reducedMode) list.push(section('disclaimer'), section('zan'));
+    if (CommUtil.isHide) list.push(section('recommend'));
+    list.push(section('heading'));
+    return [...list, ...commentRows(_commentList, detail)];
   };
 
   const renderRow = ({ item }: { item: Row }): ReactElement | null => {
@@ -398,12 +405,8 @@ export function ArticleDetailPage({
         return <View style={pad}>{_authorInfo(detail)}</View>;
       case 'body':
         return (
-          <View style={pad} testID="article-body">
-            <HtmlView
-              html={'<body>' + (detail.usArticle?.content ?? '') + '</body>'}
-              contentWidth={width - 2 * w(50)}
-              fontSize={CommUtil.fontSize(85)}
-            />
+          <View style={pad} testID={item.key === 'body-0' ? 'article-body' : `article-${item.key}`}>
+            <HtmlBlock html={item.html ?? ''} contentWidth={width - 2 * w(50)} />
           </View>
         );
       case 'disclaimer':
@@ -420,17 +423,23 @@ export function ArticleDetailPage({
   };
 
   const body = _detail ? (
-    <RefreshList<Row>
-      testID="article-list"
-      data={rows(_detail)}
-      renderItem={renderRow}
-      keyExtractor={(row, i) => (row.comment ? `c${row.comment.id == null ? i : numText(row.comment.id)}` : row.kind)}
-      controller={comments.controller}
-      // Pull-down is off on this list: only the footer loads.
-      onRefresh={() => undefined}
-      onLoading={() => void _getCommitLoading()}
-      showFooter
-    />
+    <HtmlBlocks fontSize={CommUtil.fontSize(85)}>
+      <RefreshList<Row>
+        testID="article-list"
+        data={rows(_detail)}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        controller={comments.controller}
+        // Pull-down is off on this list: only the footer loads.
+        pullDown={false}
+        // Body blocks are short: build a screenful at a time, soon after the reader asks.
+        initialNumToRender={12}
+        windowing={READER_WINDOWING}
+        onRefresh={() => undefined}
+        onLoading={() => void _getCommitLoading()}
+        showFooter
+      />
+    </HtmlBlocks>
   ) : (
     <View style={styles.fill} />
   );
@@ -446,6 +455,17 @@ export function ArticleDetailPage({
       <ShareSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onShare={share} />
     </BaseLayout>
   );
+}
+
+/** One row per comment, keyed by its id; a comment a late page brings again gets a key of its own. */
+export function commentRows(comments: readonly Comment[], detail: Detail): Row[] {
+  const seen = new Map<string, number>();
+  return comments.map((comment, i) => {
+    const id = comment.id == null ? `at${i}` : numText(comment.id);
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return { kind: 'comment', key: n === 0 ? `c${id}` : `c${id}~${n}`, detail, comment };
+  });
 }
 
 function ShareSheet({ open, onClose, onShare }: { open: boolean; onClose: () => void; onShare: (platform: number) => void }) {

@@ -2,7 +2,7 @@
  * The notebook tab "记事本" of the full app: the items of
  * "us/notebook/public/list" as feed rows, refreshed by a pull and paged at the end.
  */
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ArticleListEntity, type ArticleListResultList } from '../../../../bean/article_list_entity';
@@ -10,10 +10,10 @@ import { CommUtil } from '../../../../util/comm_util';
 import { Request, type Params } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { CustomListItem } from '../../widget/custom_list_item';
+import { DislikePopupScope } from '../../widget/custom_list_item';
 import { RefreshList } from '../../widget/refresh_list';
 import type { LoadKind, Paging } from '../../widget/use_paging';
-import { rowKey, useFeedPaging } from '../home/article_list_page';
+import { feedRow, useFeedPaging, useFeedRows } from '../home/article_list_page';
 
 export const PAGE_SIZE = 10;
 const SEPARATOR = '#F7F7F7';
@@ -55,9 +55,11 @@ export function TabFeedFrame({
   paging: Paging<ArticleListResultList>;
   onRefresh: () => void;
   onLoading: () => void;
-  renderRow: (item: ArticleListResultList) => ReactElement;
+  /** Kept for the page's life (a module function), so that rows are not built again. */
+  renderRow: (item: ArticleListResultList, onDislike: () => void) => ReactElement;
 }) {
   const w = CommUtil.width;
+  const { keyExtractor, renderItem, popups } = useFeedRows(paging, renderRow);
   return (
     <BaseLayout isStateBar stateFontStyle={BaseLayoutStyle.light}>
       <View style={styles.page} testID={`page-${title}`}>
@@ -69,15 +71,17 @@ export function TabFeedFrame({
             <Text>暂无数据</Text>
           </View>
         ) : (
-          <RefreshList
-            testID={`feed-${title}`}
-            data={paging.list}
-            keyExtractor={rowKey}
-            controller={paging.controller}
-            onRefresh={onRefresh}
-            onLoading={onLoading}
-            renderItem={({ item }) => renderRow(item)}
-          />
+          <DislikePopupScope.Provider value={popups}>
+            <RefreshList
+              testID={`feed-${title}`}
+              data={paging.list}
+              keyExtractor={keyExtractor}
+              controller={paging.controller}
+              onRefresh={onRefresh}
+              onLoading={onLoading}
+              renderItem={renderItem}
+            />
+          </DislikePopupScope.Provider>
         )}
       </View>
     </BaseLayout>
@@ -95,15 +99,8 @@ export function _getData(pageNo: number, pageSize: number): Promise<ArticleListE
 
 export function NoteBookPage() {
   const { paging, _onRefresh, _onLoading } = useTabFeed(_getData);
-  return (
-    <TabFeedFrame
-      title="记事本"
-      paging={paging}
-      onRefresh={() => void _onRefresh()}
-      onLoading={_onLoading}
-      renderRow={(item) => <CustomListItem item={item} onDislike={() => paging.remove(item)} showDislikePopup={false} />}
-    />
-  );
+  const onRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
+  return <TabFeedFrame title="记事本" paging={paging} onRefresh={onRefresh} onLoading={_onLoading} renderRow={feedRow} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@
  * The Q&A tab "问答" of the reduced app: the Q&A column of the home feed in a
  * compact row; a row opens the reader in its reduced mode, without a history entry.
  */
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ArticleListEntity, ArticleListResultList } from '../../../../bean/article_list_entity';
@@ -55,17 +56,12 @@ export function articleItemIsTop(item: ArticleListResultList) {
   );
 }
 
+const qaRow = (item: ArticleListResultList) => articleItemIsTop(item);
+
 export function WenDaPage() {
   const { paging, _onRefresh, _onLoading } = useTabFeed(_getData);
-  return (
-    <TabFeedFrame
-      title="问答"
-      paging={paging}
-      onRefresh={() => void _onRefresh()}
-      onLoading={_onLoading}
-      renderRow={(item) => articleItemIsTop(item)}
-    />
-  );
+  const onRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
+  return <TabFeedFrame title="问答" paging={paging} onRefresh={onRefresh} onLoading={_onLoading} renderRow={qaRow} />;
 }
 
 const styles = StyleSheet.create({

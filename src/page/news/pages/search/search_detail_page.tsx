@@ -179,7 +179,7 @@ export function ResultList({ title, newsType }: ResultListProps) {
         void _onRefresh();
       }}
       onLoading={_onLoading}
-      showFooter={list.length > 0}
+      showFooter
       renderItem={({ item }) => {
         if (item === EMPTY_ROW) {
           return (

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
+import { BuildPaltForm, useTabController } from '../build_palt_form';
 import { ComposeAvatar } from '../compose_avatar';
 import { CustomAppbar, LeftType } from '../costom_appbar';
 import { CustomItem } from '../custom_ltem';
@@ -108,5 +109,34 @@ describe('CustomItem', () => {
     fireEvent.press(screen.getByText('小王'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('forward-box')).toBeNull();
+  });
+});
+
+describe('BuildPaltForm', () => {
+  const titles = Array.from({ length: 25 }, (_, i) => `栏目${i}`);
+
+  function Strip() {
+    const controller = useTabController(0);
+    return <BuildPaltForm tabs={titles} controller={controller} />;
+  }
+
+  it('scrolls the selected one of 25 tabs into view, kept inside the strip', () => {
+    render(<Strip />);
+    const strip = screen.UNSAFE_getByType(ScrollView);
+    const scrollTo = jest.spyOn(strip.instance as ScrollView, 'scrollTo');
+    // Tabs 80 wide in a strip 400 wide: 2,000 of content.
+    fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 50 } } });
+    fireEvent(strip, 'contentSizeChange', 2000, 50);
+    screen.getAllByRole('tab').forEach((tab, i) => fireEvent(tab, 'layout', { nativeEvent: { layout: { x: i * 80, y: 0, width: 80, height: 50 } } }));
+    scrollTo.mockClear();
+    for (const [tab, x] of [
+      [10, 10 * 80 + 40 - 200],
+      [24, 2000 - 400],
+      [1, 0],
+    ] as const) {
+      fireEvent.press(screen.getByRole('tab', { name: titles[tab] }));
+      expect(scrollTo).toHaveBeenLastCalledWith({ x, animated: true });
+      expect(screen.getByRole('tab', { name: titles[tab], selected: true })).toBeTruthy();
+    }
   });
 });

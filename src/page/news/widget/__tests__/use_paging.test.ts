@@ -141,6 +141,79 @@ describe('Pager', () => {
     expect(pager.controller.load).toBe(load);
   });
 
+  it.each([
+    ['failed', null],
+    ['never made', undefined],
+  ] as const)('while the first page is %s, a load more asks page 1 and fills the list', async (_name, first) => {
+    const s = scripted();
+    const pager = new Pager<number>({ pageSize: 10, fetch: s.fetch });
+    if (first !== undefined) {
+      const refresh = pager.refresh();
+      await s.answer(first);
+      await refresh;
+    }
+    const more = pager.loadMore();
+    await s.answer(range(0, 10));
+    expect(await more).toBe('done');
+    const next = pager.loadMore();
+    await s.answer(range(10, 10));
+    await next;
+    expect(s.calls.slice(-2).map((c) => [c.pageNo, c.pageSize])).toEqual([
+      [1, 10],
+      [2, 10],
+    ]);
+    expect(pager.list).toEqual(range(0, 20));
+    expect(pager.pageNo).toBe(2);
+  });
+
+  it.each([
+    ['the refresh fails first, then the load more answers', ['refresh', 'more']],
+    ['the load more answers first, then the refresh fails', ['more', 'refresh']],
+  ] as const)('a refresh that fails while a load more runs leaves the footer retryable: %s', async (_name, order) => {
+    const calls: LoadKind[] = [];
+    const pending = new Map<LoadKind, (items: number[] | null) => void>();
+    const fetch = (_p: number, _s: number, kind: LoadKind) => {
+      calls.push(kind);
+      return new Promise<number[] | null>((resolve) => pending.set(kind, resolve));
+    };
+    const pager = new Pager<number>({ pageSize: 10, fetch, showsLoadMore: true });
+    const first = pager.refresh();
+    pending.get('refresh')!(range(0, 10));
+    await first;
+    const more = pager.loadMore();
+    expect(pager.controller.load).toBe('loading');
+    const refresh = pager.refresh();
+    for (const kind of order) {
+      pending.get(kind)!(kind === 'refresh' ? null : range(10, 10));
+      await (kind === 'refresh' ? refresh : more);
+    }
+    expect(pager.controller.load).toBe('failed');
+    expect(pager.list).toEqual(range(0, 10));
+    // The footer's retry asks the page the dropped load more asked.
+    const retry = pager.loadMore();
+    pending.get('more')!(range(10, 10));
+    expect(await retry).toBe('done');
+    expect(pager.list).toEqual(range(0, 20));
+    expect(pager.pageNo).toBe(2);
+  });
+
+  it.each([
+    ['a list without a footer hears once per load more', false, 1],
+    ['a list with a footer also hears its start', true, 2],
+  ] as const)('%s', async (_name, showsLoadMore, perLoad) => {
+    const s = scripted();
+    const onChange = jest.fn();
+    const pager = new Pager<number>({ pageSize: 10, fetch: s.fetch, showsLoadMore }, onChange);
+    const first = pager.refresh();
+    await s.answer(range(0, 10));
+    await first;
+    onChange.mockClear();
+    const more = pager.loadMore();
+    await s.answer(range(10, 10));
+    await more;
+    expect(onChange).toHaveBeenCalledTimes(perLoad);
+  });
+
   it('removes a row by identity', async () => {
     const a = { id: 1 };
     const b = { id: 1 };

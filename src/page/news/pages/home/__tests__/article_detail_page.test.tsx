@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { ArticleDetailPage, authorName, readTimestamp, timeLine } from '../article_detail_page';
+import { ArticleDetailPage, authorName, commentRows, readTimestamp, timeLine } from '../article_detail_page';
 import { UsArticlePublicDetailsResult } from '../../../../../bean/us_article_public_details_entity';
 import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
@@ -13,6 +13,14 @@ import { startFixture, type FixtureServer } from '../../../../../test_support/fi
 jest.mock('../../../../../platform/image_cache', () => ({
   imageCache: { resolve: async (url: string) => url, evict: async () => undefined },
 }));
+
+// The body comes in many rows and the list mounts only those near the screen, which
+// jest never lays out: here the list mounts them all at once.
+jest.mock('../../../widget/refresh_list', () => {
+  const actual = jest.requireActual('../../../widget/refresh_list');
+  const React = jest.requireActual('react');
+  return { ...actual, RefreshList: (props: object) => React.createElement(actual.RefreshList, { ...props, initialNumToRender: 1000 }) };
+});
 
 type JournalEntry = { path: string; query: [string, string][]; headers: Record<string, string> };
 
@@ -277,4 +285,41 @@ describe('author line', () => {
     expect(timeLine(detail({ usArticle: { createTime: now - 80 * HOUR, source: '来源' } }))).toBe('3DAYS AGO  |  来源');
     expect(timeLine(detail({ usArticle: { createTime: now - 80 * HOUR } }))).toBe('3DAYS AGO  ');
   });
+});
+
+describe('the reader list', () => {
+  const scrollToEnd = () =>
+    fireEvent.scroll(screen.getByTestId('article-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 5000 }, layoutMeasurement: { width: 400, height: 800 }, contentSize: { width: 400, height: 5800 } },
+    });
+
+  test('has no pull-down: the list carries no refresh control', async () => {
+    await openReader();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(screen.getByTestId('article-list').props.refreshControl).toBeUndefined();
+  });
+
+  test('a pull-up after a failed first comment load asks the first page', async () => {
+    api.setFault('us/comment/public/list', { drop: true, times: 1 });
+    await openReader();
+    await waitFor(() => expect(journal('us/comment/public/list')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    scrollToEnd();
+    await waitFor(() => expect(journal('us/comment/public/list')).toHaveLength(2));
+    expect(journal('us/comment/public/list').map((j) => [query(j).pageNo, query(j).pageSize])).toEqual([
+      ['1', '10'],
+      ['1', '10'],
+    ]);
+    expect(await screen.findAllByTestId('comment-item')).not.toHaveLength(0);
+    scrollToEnd();
+    await waitFor(() => expect(journal('us/comment/public/list')).toHaveLength(3));
+    expect(query(journal('us/comment/public/list')[2]).pageNo).toBe('2');
+  });
+});
+
+test('comments that a late page brings again keep distinct row keys', () => {
+  const detail = UsArticlePublicDetailsResult.create();
+  const comments = [{ id: 7 }, { id: 8 }, { id: 7 }, {}, {}].map((c) => ({ ...c }) as never);
+  const keys = commentRows(comments, detail).map((r) => r.key);
+  expect(keys).toEqual(['c7', 'c8', 'c7~1', 'cat3', 'cat4']);
 });

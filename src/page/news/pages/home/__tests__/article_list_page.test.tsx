@@ -179,3 +179,46 @@ test('an empty first page shows only 暂无数据', async () => {
   expect(screen.getByText('暂无数据')).toBeTruthy();
   expect(screen.queryByTestId('article-feed')).toBeNull();
 });
+
+describe('rows across page loads', () => {
+  /** The host props of each shown row: a row that renders again gets a new object. */
+  const rowProps = () => new Map(screen.getAllByTestId(/^feed-row-/).map((row) => [row.props.testID as string, row.props as object]));
+
+  test('a page load re-renders none of the rows already shown', async () => {
+    render(<ArticleListPage isLogin url={URL} columnId={4} type={3} />);
+    await settle(1);
+    const before = rowProps();
+    expect(before.size).toBeGreaterThan(3);
+    scrollToEnd();
+    await settle(2);
+    expect(titles()).toHaveLength(21);
+    const after = rowProps();
+    for (const [id, props] of before) expect(after.get(id)).toBe(props);
+  });
+
+  test('an open dislike popup closes when the list takes a new page', async () => {
+    render(<ArticleListPage isLogin url={URL} columnId={4} type={3} />);
+    await settle(1);
+    fireEvent.press(within(screen.getByTestId('feed-row-101')).getByLabelText('不感兴趣'));
+    expect(screen.getByTestId('dislike-popup')).toBeTruthy();
+    scrollToEnd();
+    await settle(2);
+    expect(screen.queryByTestId('dislike-popup')).toBeNull();
+  });
+
+  test('an item that a late page brings again is shown twice, each row keyed apart', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<ArticleListPage isLogin url={URL} columnId={4} type={3} />);
+    await settle(1);
+    const last = titles().at(-1)!;
+    // A new article comes in first: page 2 now starts with the last article of page 1.
+    (server.state as { articles: object[] }).articles.push({ ...template, id: 999, title: '新文章', isTop: 0, createTime: template.createTime + HOUR });
+    scrollToEnd();
+    await settle(2);
+    expect(titles().filter((t) => t === last)).toHaveLength(2);
+    const list = screen.UNSAFE_getByType(FlatList).props;
+    const keys = (list.data as ArticleListResultList[]).map((item, i) => list.keyExtractor(item, i) as string);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+  });
+});

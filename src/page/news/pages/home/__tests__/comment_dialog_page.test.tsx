@@ -9,6 +9,14 @@ import { DIALOG_DIM } from '../comment_dialog_page';
 import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
 // The SQLite index does not run under jest; its logic has its own tests.
+// The reader's body and comments come in many rows and the list mounts only those near the
+// screen, which jest never lays out: here the list mounts them all at once.
+jest.mock('../../../widget/refresh_list', () => {
+  const actual = jest.requireActual('../../../widget/refresh_list');
+  const React = jest.requireActual('react');
+  return { ...actual, RefreshList: (props: object) => React.createElement(actual.RefreshList, { ...props, initialNumToRender: 1000 }) };
+});
+
 jest.mock('../../../../../platform/image_cache', () => ({
   imageCache: { resolve: async (url: string) => url, evict: async () => undefined },
 }));

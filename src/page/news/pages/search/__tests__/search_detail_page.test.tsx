@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 
@@ -104,6 +104,8 @@ test('rows follow the result type on either tab; the body shows as plain text; n
   expect(searches()[1].query[2]).toEqual(['newsType', '1']);
   // The strip moves the pages over 500 ms.
   await waitFor(() => expect(screen.getByText('没有任何你想要的东西')).toBeTruthy());
+  // The footer stands under an empty list too.
+  expect(within(screen.getByTestId('result-list-1')).getByText('上拉加载')).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: '文章' }));
   await settle();
   expect(searches()).toHaveLength(2);
