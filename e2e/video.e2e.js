@@ -84,7 +84,7 @@ test('the video tab: the list to its end, like, dislike, the publish menu; the h
   await page.shot('video_publish_menu');
   await page.getByLabel('发布视频').click();
   await page.getByTestId('upload-video-page').waitFor();
-  await page.getByTestId('upload-video-page').getByTestId('title-back').click();
+  await page.getByTestId('upload-video-page').getByRole('button', { name: '取消' }).first().click();
   await page.getByTestId('upload-video-page').waitFor({ state: 'detached' });
   await page.getByTestId('publish-menu').waitFor();
   await page.getByTestId('publish-menu').getByLabel('取消').click();
