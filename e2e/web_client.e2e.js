@@ -105,6 +105,10 @@ test('a frame in an article body loads its document', async () => {
   await page.getByTestId('share-sheet').waitFor();
   await page.waitForTimeout(400);
   await page.shot('share_sheet');
+  // The browser's back closes the sheet, not the reader beneath it.
+  await page.goBack();
+  await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
+  await page.getByText('甲公司').waitFor();
   await page.context().close();
 });
 

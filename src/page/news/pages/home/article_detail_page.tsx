@@ -7,7 +7,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -30,6 +29,7 @@ import { SharePlatform, ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { ComposeAvatar } from '../../widget/compose_avatar';
+import { showModalBottomSheet, type SheetContext } from '../../widget/bottom_sheet';
 import { CustomAppbar1 } from '../../widget/costom_appbar';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
@@ -140,7 +140,6 @@ export function ArticleDetailPage({
   const [_recommendList, setRecommendList] = useState<readonly RecommendItem[]>([]);
   const [like, setLike] = useState(likeAtStart);
   const [favorite, setFavorite] = useState(favoriteAtStart);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const { width } = useWindowDimensions();
 
   const comments = usePaging<Comment>({
@@ -243,6 +242,8 @@ export function ArticleDetailPage({
     if (!_detail || !article) return;
     void ShareUtil.shareSimple(sharePicture(_detail), article.title ?? '', platform, numText(article.id), { isVideo: false });
   };
+  // A dialog of its own, so that the system back (and the browser's) closes the sheet first.
+  const openShareSheet = () => void showModalBottomSheet((sheet) => <ShareSheet sheet={sheet} onShare={share} />, LINE_GREY);
 
   const openReply = (target: ReplyTarget) =>
     showMessageDialog({ ...target, onSuccess: () => void _getCommitFresh() });
@@ -264,7 +265,7 @@ export function ArticleDetailPage({
       title=""
       backgroundColor={WHITE}
       rightElement={reducedMode ? <View style={{ width: w(150), height: w(150) }} /> : <MoreIcon size={w(150)} />}
-      onRightTap={reducedMode ? undefined : () => setSheetOpen(true)}
+      onRightTap={reducedMode ? undefined : openShareSheet}
     />
   );
 
@@ -375,7 +376,7 @@ export function ArticleDetailPage({
       </Pressable>
       {_naviBarItem(like ? 0xe61b : 0xe618, like ? BRAND_RED : BLACK, onLikeTap, '赞', like)}
       {_naviBarItem(favorite ? 0xe61a : 0xe617, favorite ? FAVORITE_YELLOW : BLACK, onFavoriteTap, '收藏', favorite)}
-      {_naviBarItem(0xe615, BLACK, () => setSheetOpen(true), '分享', false)}
+      {_naviBarItem(0xe615, BLACK, openShareSheet, '分享', false)}
     </View>
   );
 
@@ -452,7 +453,6 @@ export function ArticleDetailPage({
           <LoadingContainer isLoading={_isLoading} child={body} />
         </View>
       </View>
-      <ShareSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onShare={share} />
     </BaseLayout>
   );
 }
@@ -468,7 +468,7 @@ export function commentRows(comments: readonly Comment[], detail: Detail): Row[]
   });
 }
 
-function ShareSheet({ open, onClose, onShare }: { open: boolean; onClose: () => void; onShare: (platform: number) => void }) {
+function ShareSheet({ sheet, onShare }: { sheet: SheetContext<unknown>; onShare: (platform: number) => void }) {
   const w = CommUtil.width;
   const tile = (image: ImageSourcePropType, label: string, platform: number) => (
     <Pressable
@@ -478,7 +478,7 @@ function ShareSheet({ open, onClose, onShare }: { open: boolean; onClose: () => 
       testID={`share-${label}`}
       style={styles.tile}
       onPress={() => {
-        onClose();
+        sheet.pop();
         onShare(platform);
       }}
     >
@@ -487,20 +487,17 @@ function ShareSheet({ open, onClose, onShare }: { open: boolean; onClose: () => 
     </Pressable>
   );
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.sheetBarrier} onPress={onClose} accessibilityLabel="关闭分享" />
-      <View style={[styles.sheet, { height: w(900) }]} testID="share-sheet">
-        <View style={styles.handle} />
-        <View style={styles.tiles}>
-          {tile(SHEET_WECHAT, '微信', SharePlatform.wechatSession)}
-          {tile(SHEET_MOMENTS, '朋友圈', SharePlatform.wechatTimeline)}
-          {tile(SHEET_WEIBO, '微博', SharePlatform.sina)}
-        </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={[styles.cancel, { height: w(180) }]}>
-          <Text style={{ fontSize: w(70), color: BLACK }}>取消</Text>
-        </Pressable>
+    <View style={[styles.sheet, { height: w(900) }]} testID="share-sheet">
+      <View style={styles.handle} />
+      <View style={styles.tiles}>
+        {tile(SHEET_WECHAT, '微信', SharePlatform.wechatSession)}
+        {tile(SHEET_MOMENTS, '朋友圈', SharePlatform.wechatTimeline)}
+        {tile(SHEET_WEIBO, '微博', SharePlatform.sina)}
       </View>
-    </Modal>
+      <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={() => sheet.pop()} style={[styles.cancel, { height: w(180) }]}>
+        <Text style={{ fontSize: w(70), color: BLACK }}>取消</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -561,7 +558,6 @@ const styles = StyleSheet.create({
   pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: LINE_GREY },
   barItem: { justifyContent: 'center', alignItems: 'center' },
   icon: { textAlign: 'center' },
-  sheetBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
   sheet: { backgroundColor: LINE_GREY, elevation: 10, alignItems: 'center' },
   handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.2)', marginVertical: 10 },
   tiles: { flexDirection: 'row', flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'space-around' },
