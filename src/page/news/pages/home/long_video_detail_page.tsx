@@ -39,9 +39,9 @@ import {
 } from './article_comment_block';
 import { _getRecommend, type RecommendItem } from './article_recommend_block';
 import { showCommentDialog } from './comment_dialog_page';
+import { VideoDetailsRequest } from './long_video_details';
 import { _recommend } from './long_video_recommend_block';
 import { showMessageDialog } from './message_dialog_page';
-import { VideoDetailsRequest } from './long_video_details';
 import { useCoveredByPage } from './use_covered_by_page';
 
 export type LongVideoDetailPageProps = {
