@@ -1,6 +1,7 @@
 // What the first screen downloads: the splash comes with the app's own start-up code only;
-// the crop page's gesture and animation libraries, the reader's HTML stack and the forms test
-// page stay in chunks of their own, and the reader's chunk comes when an article opens.
+// the crop page's gesture and animation libraries, the reader's HTML stack, the video pages,
+// the sign-in pages and the forms test page stay in chunks of their own, and the reader's
+// chunk comes when an article opens.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -16,7 +17,7 @@ const MARKERS = {
   'HTML sanitiser': 'allowedSchemesAppliedToAttributes',
   'forms test page': 'crop-result',
 };
-const LAZY_CHUNK = /\/(article_detail_page|simple_crop_route|forms_harness)-[0-9a-f]+\.js$/;
+const LAZY_CHUNK = /\/(article_detail_page|long_video_detail_page|video_page|login_view|prefect_page|simple_crop_route|forms_harness)-[0-9a-f]+\.js$/;
 
 test('the splash loads no crop, reader or test-page code; the reader loads when an article opens', async () => {
   const { dist } = await setup();

@@ -2,7 +2,7 @@
  * The app's only road to the REST server. `post` never throws: every failure
  * ends in null after a toast or a log line.
  */
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
 import { SERVER_ROOT } from '../config/server';
 import type { AnswerClass } from '../generated/json/base/json_schema';
@@ -210,6 +210,24 @@ function joinPath(base: string, url: string): string {
   return base + url.replace(/^\/+/, '');
 }
 
+// The HTTP client is no part of the first screen: the web build keeps it in a file of its
+// own, which starts loading with this module. A call waits for it; one that finds the
+// download failed tries it again, and fails like a call without a connection until then.
+let axios: AxiosStatic | null = null;
+let loadingAxios: Promise<AxiosStatic> | null = null;
+
+function loadAxios(): Promise<AxiosStatic> {
+  loadingAxios ??= import('axios').then(
+    (m) => (axios = m.default),
+    (e: unknown) => {
+      loadingAxios = null;
+      throw e;
+    },
+  );
+  return loadingAxios;
+}
+loadAxios().catch(() => undefined);
+
 function log(line: string): void {
   console.log(line);
 }
@@ -230,6 +248,7 @@ export class Request {
 
   /** The shared client; built with these default headers when there is none. */
   static _createInstance(headers: Record<string, string>): AxiosInstance {
+    if (!axios) throw new Error('the HTTP client has not loaded');
     Request.dio ??= axios.create({
       baseURL: Request.baseUrl,
       headers,
@@ -265,7 +284,6 @@ export class Request {
     log(`请求路径：${address} 请求参数：${mapText(Object.entries(params))}\n`);
     log(`请求路径：${address} 请求头：${mapText(Object.entries(headers))}\n`);
 
-    const client = Request._createInstance({});
     let body: FormData | undefined;
     let query = '';
     if (formData) {
@@ -280,6 +298,8 @@ export class Request {
 
     let response: AxiosResponse<unknown>;
     try {
+      await loadAxios();
+      const client = Request._createInstance({});
       response = await withTransferTimeout((watch) =>
         client.post(joinPath('', url) + query, body, {
           headers,
@@ -292,7 +312,7 @@ export class Request {
         }),
       );
     } catch (e) {
-      if (axios.isAxiosError(e) && e.response) {
+      if (axios?.isAxiosError(e) && e.response) {
         response = e.response;
       } else {
         if (isToast) CommUtil.toast('请求超时，请稍后再试');
@@ -347,6 +367,7 @@ export class Request {
   static async _requestGet(address: string, headers: Record<string, string>): Promise<ImageCode> {
     const result: ImageCode = { sgin: null, image: null };
     try {
+      await loadAxios();
       const client = Request._createInstance(headers);
       const response = await withTransferTimeout((watch) =>
         client.get<ArrayBuffer>(address, { responseType: 'arraybuffer', signal: watch.signal, onDownloadProgress: watch.onDownloadProgress }),

@@ -2,8 +2,12 @@
  * A page whose code loads when it is first needed. The web build puts what it
  * imports into a chunk of its own, so the first screen downloads none of it;
  * on phones the module is already in the bundle and resolves at once.
+ *
+ * The page shows as soon as its code is there: from the first render once it
+ * has loaded, else on the state update that follows the load (no Suspense,
+ * whose reveal after a fallback React holds back for up to 300 ms).
  */
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type LazyPage<P> = ComponentType<P> & {
@@ -12,30 +16,46 @@ export type LazyPage<P> = ComponentType<P> & {
 };
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () => {
-    loading ??= load().catch((e: unknown) => {
-      // A failed download may be tried again later.
-      loading = null;
-      throw e;
-    });
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        // A failed download may be tried again later.
+        loading = null;
+        throw e;
+      },
+    );
     return loading;
   };
-  const makePage = () => lazy(() => start().then((component) => ({ default: component })));
-  let shared = makePage();
+
+  function PageOnceLoaded(props: P) {
+    const [state, setState] = useState<{ page: ComponentType<P> | null; failure?: { error: unknown } }>(() => ({ page: loaded }));
+    useEffect(() => {
+      if (state.page) return;
+      let live = true;
+      start().then(
+        (page) => live && setState({ page }),
+        (error: unknown) => live && setState({ page: null, failure: { error } }),
+      );
+      return () => {
+        live = false;
+      };
+      // Once per attempt: a retry makes a new one.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    // The boundary around shows the retry.
+    if (state.failure) throw state.failure.error;
+    const Page = state.page;
+    return Page ? <Page {...props} /> : <View style={styles.blank} />;
+  }
 
   function LazyPageView(props: P) {
-    const [Page, setPage] = useState(() => shared);
+    const [attempt, setAttempt] = useState(0);
     return (
-      <LoadFailure
-        onRetry={() => {
-          shared = makePage();
-          setPage(() => shared);
-        }}
-      >
-        <Suspense fallback={<View style={styles.blank} />}>
-          <Page {...props} />
-        </Suspense>
+      <LoadFailure onRetry={() => setAttempt((n) => n + 1)}>
+        <PageOnceLoaded key={attempt} {...props} />
       </LoadFailure>
     );
   }

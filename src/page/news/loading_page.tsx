@@ -11,10 +11,7 @@ import { jsonText, isJsonObject } from '../../generated/json/base/json_value';
 import { CommUtil } from '../../util/comm_util';
 import { NavigatorUtil } from '../../util/navigator_util';
 import { BaseLayout, BaseLayoutStyle } from '../../widget/base_layout';
-import { lazyPage } from '../../widget/lazy_page';
-
-// The tab frame and everything behind it load while the splash shows.
-const NewsPageIndex = lazyPage(() => import('./news_main').then((m) => m.NewsPageIndex), 'NewsPageIndex');
+import { NewsPageIndex } from './news_main_opener';
 
 export const SPLASH_MS = 3000;
 const SPLASH = require('../../../image/loading_page.png');

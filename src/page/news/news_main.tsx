@@ -12,7 +12,7 @@ import { LongVideoPage } from './pages/longvideo/long_video_page';
 import { MinePage } from './pages/mine/mine_page';
 import { NoteBookPage } from './pages/notebook/note_book_page';
 import { WenDaPage } from './pages/notebook/wen_da_page';
-import { VideoPage } from './pages/video/video_page';
+import { VideoPage } from './pages/video/video_page_opener';
 import { IconGlyph } from '../../widget/icon_glyph';
 
 export type Tab = { title: string; page: ComponentType; current: number; other: number };

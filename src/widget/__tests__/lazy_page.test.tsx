@@ -19,6 +19,13 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a page whose code has loaded from its first render, without a blank frame', async () => {
+    const Lazy = lazyPage(async () => Page, 'Page');
+    await Lazy.preload();
+    render(<Lazy title="正文" />);
+    expect(screen.getByText('正文')).toBeTruthy();
+  });
+
   it('offers a retry when the code cannot be loaded, and loads it on the tap', async () => {
     const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
     const Lazy = lazyPage(load, 'Page');

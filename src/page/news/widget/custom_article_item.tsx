@@ -14,7 +14,7 @@ import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
 import { ArticleDetailPage } from '../pages/home/article_detail_opener';
-import { LongVideoDetailPage } from '../pages/home/long_video_detail_page';
+import { LongVideoDetailPage } from '../pages/home/long_video_detail_opener';
 import { addHistory } from './add_history';
 import { ComposeAvatar } from './compose_avatar';
 

@@ -24,7 +24,7 @@ import { NavigatorUtil } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
 import { SpUtil } from '../../../util/sp_util';
 import { ArticleDetailPage } from '../pages/home/article_detail_opener';
-import { LongVideoDetailPage } from '../pages/home/long_video_detail_page';
+import { LongVideoDetailPage } from '../pages/home/long_video_detail_opener';
 import { ComposeAvatar } from './compose_avatar';
 import { CloseIcon } from './icons';
 

@@ -18,7 +18,7 @@ import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText, TextEditingController, TextInputType } from '../../../../widget/edit_text';
 import { useImageState } from '../../../../widget/image_state';
-import { NewsPageIndex } from '../../news_main';
+import { NewsPageIndex } from '../../news_main_opener';
 import { CloseIcon } from '../../widget/icons';
 import { mineIndex } from '../login/login_form';
 

@@ -18,7 +18,7 @@ import { BuildPaltForm } from '../../widget/build_palt_form';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar } from '../../widget/search_bar';
-import { LoginView } from '../login/login_view';
+import { LoginView } from '../login/login_opener';
 import { SearchPage } from '../search/search_page';
 import { UploadArticlePage } from '../upload/upload_article_page';
 import { UploadVideoPage } from '../upload/upload_video_page';

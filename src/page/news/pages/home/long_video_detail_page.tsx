@@ -8,11 +8,7 @@ import { startTransition, useCallback, useEffect, useState, type ReactElement } 
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { RequestEntity } from '../../../../bean/request_entity';
-import {
-  UsVideoPublicDetailsEntity,
-  type UsVideoPublicDetailsResult,
-  type UsVideoPublicDetailsResultUsVideo,
-} from '../../../../bean/us_video_public_details_entity';
+import type { UsVideoPublicDetailsResult, UsVideoPublicDetailsResultUsVideo } from '../../../../bean/us_video_public_details_entity';
 import { ClipDeck } from '../../../../clipdeck/clipdeck';
 import { ErrorOutlineIcon } from '../../../../clipdeck/player_icons';
 import { numEq, numText, numValue } from '../../../../generated/json/base/json_value';
@@ -43,6 +39,7 @@ import {
 } from './article_comment_block';
 import { _getRecommend, type RecommendItem } from './article_recommend_block';
 import { showCommentDialog } from './comment_dialog_page';
+import { VideoDetailsRequest } from './long_video_details';
 import { _recommend } from './long_video_recommend_block';
 import { showMessageDialog } from './message_dialog_page';
 import { useCoveredByPage } from './use_covered_by_page';
@@ -55,6 +52,8 @@ export type LongVideoDetailPageProps = {
   like: boolean;
   favorite: boolean;
   attention: boolean;
+  /** The details request when the opener has sent it already; else the page sends its own. */
+  details?: VideoDetailsRequest;
 };
 
 type Detail = UsVideoPublicDetailsResult;
@@ -130,6 +129,7 @@ export function LongVideoDetailPage({
   like: likeAtStart,
   favorite: favoriteAtStart,
   attention: attentionAtStart,
+  details: detailsAhead,
 }: LongVideoDetailPageProps) {
   const [_isLoading, setLoading] = useState(true);
   const [_detail, setDetail] = useState<Detail | null>(null);
@@ -153,12 +153,7 @@ export function LongVideoDetailPage({
   const _commentList = sortNewestFirst(comments.list);
 
   const _getVideoUrl = useCallback(async () => {
-    const answer = await Request.post('us/video/public/details', {
-      data: { id },
-      isClean: true,
-      isHeader: isLogin(),
-      type: UsVideoPublicDetailsEntity,
-    });
+    const answer = await (detailsAhead ?? new VideoDetailsRequest(id)).get();
     // Closed meanwhile, or refused: nothing changes.
     if (!life.alive || answer == null || !numEq(answer.code, 0) || answer.result == null) return;
     const result = answer.result;
@@ -176,7 +171,7 @@ export function LongVideoDetailPage({
       setAttention(result.isAttentions ?? false);
       setLoading(false);
     });
-  }, [id, life]);
+  }, [id, life, detailsAhead]);
 
   // initState / dispose
   useEffect(() => {

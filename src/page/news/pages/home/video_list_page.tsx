@@ -21,7 +21,7 @@ import { ComposeAvatar } from '../../widget/compose_avatar';
 import { mediaUrl } from '../../widget/custom_list_item';
 import { RefreshList } from '../../widget/refresh_list';
 import { type LoadKind } from '../../widget/use_paging';
-import { LongVideoDetailPage } from './long_video_detail_page';
+import { LongVideoDetailPage } from './long_video_detail_opener';
 import { CustomInfoPage } from '../userinfo/custom_info_page';
 import { rowKey, useFeedPaging } from './article_list_page';
 

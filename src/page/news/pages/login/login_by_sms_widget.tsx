@@ -12,7 +12,7 @@ import { useBusy } from '../../../../util/use_busy';
 import { TextEditingController } from '../../../../widget/edit_text';
 import { MessageText } from '../../../../widget/message_text';
 import { VerificationImage, VerificationImageController } from '../../../../widget/verification_image';
-import { PrefectPage } from '../guide/prefect_page';
+import { PrefectPage } from '../guide/prefect_opener';
 import { BRAND_RED, CAPTCHA_HEIGHT, FormRow, openMine, readLoginAnswer, RowLine, storeLogin, WideButton } from './login_form';
 
 export const SMS_SENT = '发送验证码成功,请注意查收，验证码10分钟有效';

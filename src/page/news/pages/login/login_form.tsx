@@ -10,7 +10,7 @@ import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { EditText, TextEditingController, TextInputType, type TextInputAction } from '../../../../widget/edit_text';
-import { NewsPageIndex } from '../../news_main';
+import { NewsPageIndex } from '../../news_main_opener';
 import { ClearIcon } from '../../widget/icons';
 
 /** The 我的 tab of the frame: 4 in the full app, 2 in the reduced one. */

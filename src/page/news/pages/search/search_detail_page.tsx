@@ -24,7 +24,7 @@ import { SearchBar, useTextEditingController } from '../../widget/search_bar';
 import type { PagingController } from '../../widget/use_paging';
 import { ArticleDetailPage } from '../home/article_detail_opener';
 import { PageView, usePageController, useTabPages } from '../home/page_view';
-import { LongVideoDetailPage } from '../home/long_video_detail_page';
+import { LongVideoDetailPage } from '../home/long_video_detail_opener';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 
 const GREY = '#B9B9B9';

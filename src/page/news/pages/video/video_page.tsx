@@ -28,7 +28,7 @@ import { mediaUrl } from '../../widget/custom_list_item';
 import { PlusIcon } from '../../widget/icons';
 import { usePaging } from '../../widget/use_paging';
 import { useCoveredByPage } from '../home/use_covered_by_page';
-import { LoginView } from '../login/login_view';
+import { LoginView } from '../login/login_opener';
 import { UploadVideoByCameraPage } from '../upload/upload_video_by_camera_page';
 import { CustomInfoPage } from '../userinfo/custom_info_page';
 import { TikTokCommentBottomSheet } from './tiktok_bottom_comment_bottomSheet';

@@ -9,7 +9,7 @@ import { NavigatorUtil } from '../../../../util/navigator_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { toastBus } from '../../../../util/toast_bus';
 import { ArticleDetailPage } from '../../pages/home/article_detail_opener';
-import { LongVideoDetailPage } from '../../pages/home/long_video_detail_page';
+import { LongVideoDetailPage } from '../../pages/home/long_video_detail_opener';
 import { CustomListItem, DISLIKE_TOAST } from '../custom_list_item';
 import { signIn, startFixture, type FixtureServer } from '../../../../test_support/fixture';
 

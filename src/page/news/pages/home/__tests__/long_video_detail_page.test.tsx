@@ -10,6 +10,7 @@ import { Request } from '../../../../../util/request';
 import { SharePlatform, ShareUtil } from '../../../../../util/share_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
+import { LongVideoDetailPage as OpenedPage } from '../long_video_detail_opener';
 import { LongVideoDetailPage, videoAuthorName, videoTimeLine } from '../long_video_detail_page';
 import { UsVideoPublicDetailsResult } from '../../../../../bean/us_video_public_details_entity';
 
@@ -340,3 +341,15 @@ describe('author line', () => {
   });
 });
 
+
+test('opened through its opener, the page asks for the video once, in the request the page itself sends', async () => {
+  render(<AppNavigator home={<OpenedPage id={2001} like={false} favorite={false} attention={false} />} />);
+  await screen.findByText('三分钟看懂端侧大模型', {}, { timeout: 4000 });
+  await settle();
+  const sent = journal('us/video/public/details');
+  expect(sent).toHaveLength(1);
+  expect(keys(sent[0])).toEqual(['id']);
+  expect(query(sent[0])).toEqual({ id: '2001' });
+  expect(sent[0].headers.authorization).toBeTruthy();
+  expect(lastController().uri).toBe(Request.assertUrl + 'upload/video/v2001.mp4');
+});

@@ -8,7 +8,7 @@ import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { LongVideoDetailPage } from '../long_video_detail_page';
+import { LongVideoDetailPage } from '../long_video_detail_opener';
 import { CustomInfoPage } from '../../userinfo/custom_info_page';
 import { authorLabel, VideoListPage } from '../video_list_page';
 import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';

@@ -8,7 +8,7 @@ import { NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
 import { ArticleDetailPage } from '../../home/article_detail_opener';
-import { LongVideoDetailPage } from '../../home/long_video_detail_page';
+import { LongVideoDetailPage } from '../../home/long_video_detail_opener';
 import { plainText, resultRowKind, SearchDetailPage } from '../search_detail_page';
 import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 

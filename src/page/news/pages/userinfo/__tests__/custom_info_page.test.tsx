@@ -7,6 +7,7 @@ import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util'
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
 import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
+import { LongVideoDetailPage } from '../../home/long_video_detail_opener';
 import { CustomInfoPage, NOT_SIGNED_IN_FOLLOW, plainText } from '../custom_info_page';
 
 jest.mock('../../home/article_detail_page', () => {
@@ -100,7 +101,7 @@ it('a row follows the work\'s own type; an article without pictures shows title 
   fireEvent.press(list.getAllByTestId('work-video')[0]);
   // The long-video screen, opened without a history step.
   const [[page]] = push.mock.calls as [[ReactElement<{ id: number; onShown?: () => void }>]];
-  expect((page.type as { name: string }).name).toBe('LongVideoDetailPage');
+  expect(page.type).toBe(LongVideoDetailPage);
   expect(page.props.id).toBe(1);
   expect(page.props.onShown).toBeUndefined();
 });

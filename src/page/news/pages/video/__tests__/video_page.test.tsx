@@ -9,7 +9,7 @@ import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { LoginView } from '../../login/login_view';
+import { LoginView } from '../../login/login_opener';
 import { UploadVideoByCameraPage } from '../../upload/upload_video_by_camera_page';
 import { FEED_PATH, loadsMoreAt, VideoPage } from '../video_page';
 import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
