@@ -21,9 +21,9 @@ function benchFiles(words) {
     .sort();
 }
 
-/** Whether a bench drives the browser, i.e. uses the browser tests' harness. */
+/** Whether a bench drives the browser, i.e. uses the browser tests' harness, itself or through web_setup. */
 function usesBrowser(file) {
-  return /require\(['"][./]*e2e\/harness['"]\)/.test(fs.readFileSync(path.join(BENCH, file), 'utf8'));
+  return /require\(['"](?:[./]*e2e\/harness|\.\/web_setup)['"]\)/.test(fs.readFileSync(path.join(BENCH, file), 'utf8'));
 }
 
 function freePort() {

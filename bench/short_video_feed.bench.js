@@ -2,33 +2,13 @@
 // server). Prints the players alive and the video elements in the page at the end (goal: at
 // most 3 each), and the JS heap after the swipes against the heap after the first page
 // ("feed heap ratio", goal ≤ 1.3). Run: node bench/short_video_feed.bench.js
-// With BENCH_DIST naming a built export, that export is served; the fixture server then listens
-// on the port of the server root baked into it (BENCH_SERVER_ROOT, default http://127.0.0.1:3100/).
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
-
-const { launchChromium } = require('../e2e/harness');
-const { buildWeb } = require('../scripts/build_web');
-const { startStaticServer } = require('../scripts/static_server');
-const { startFixtureServer } = require('../fixture-server/server');
+// Under bench/run.js it is served from the one export built there (BENCH_DIST, for the fixture
+// server on BENCH_SERVER_PORT; see e2e/harness.js); alone it builds its own.
+const { setup, teardown } = require('../e2e/harness');
 
 const SWIPES = 30;
 const PAGE_TIMEOUT_MS = 15_000;
 const READER = 10;
-
-/** The fixture server and the export to serve: a given one, or one built for this run. */
-async function serve() {
-  if (process.env.BENCH_DIST) {
-    const root = process.env.BENCH_SERVER_ROOT || 'http://127.0.0.1:3100/';
-    const api = await startFixtureServer({ port: Number(new URL(root).port) });
-    return { api, dist: path.resolve(process.env.BENCH_DIST), own: false };
-  }
-  const api = await startFixtureServer({ port: 0 });
-  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'chenfan-feed-bench-'));
-  buildWeb(api.url, dist);
-  return { api, dist, own: true };
-}
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -60,9 +40,7 @@ async function heapAfterGc(cdp) {
 }
 
 async function main() {
-  const { api, dist, own } = await serve();
-  const web = await startStaticServer({ root: dist, port: 0 });
-  const browser = await launchChromium();
+  const { api, web, browser } = await setup();
   try {
     api.setAppMarket('1');
     const context = await browser.newContext({ viewport: { width: 414, height: 860 }, deviceScaleFactor: 1, locale: 'zh-CN' });
@@ -110,9 +88,7 @@ async function main() {
     console.log(`feed heap ratio: ${(heapEnd / heapFirst).toFixed(2)}`);
     if (stalled > 0) console.log(`pages that did not start playing: ${stalled}`);
   } finally {
-    await browser.close();
-    await Promise.all([api.close(), web.close()]);
-    if (own) fs.rmSync(dist, { recursive: true, force: true });
+    await teardown();
   }
 }
 

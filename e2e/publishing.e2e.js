@@ -211,6 +211,9 @@ test('a video file is published with its column and cover and shows in my videos
   await chooser.setFiles(video);
   await page.getByText('选择上传视频的方式').waitFor({ state: 'detached' });
   await form.getByTestId('preview-close').waitFor();
+  // The inline player previews the file, standing until its play button is tapped.
+  await form.getByTestId('clip-play').waitFor({ timeout: 10_000 });
+  assert.equal(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length), 0);
 
   // A cover from the gallery, cut by the cropper.
   await page.getByLabel('封面上传').click();

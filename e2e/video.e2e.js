@@ -84,7 +84,8 @@ test('the video tab: the list to its end, like, dislike, the publish menu; the h
   await page.shot('video_publish_menu');
   await page.getByLabel('发布视频').click();
   await page.getByTestId('upload-video-page').waitFor();
-  await page.getByTestId('upload-video-page').getByRole('button', { name: '取消' }).first().click();
+  // The publishing screen closes through its own "取消".
+  await page.getByTestId('upload-video-page').getByRole('button', { name: '取消', exact: true }).click();
   await page.getByTestId('upload-video-page').waitFor({ state: 'detached' });
   await page.getByTestId('publish-menu').waitFor();
   await page.getByTestId('publish-menu').getByLabel('取消').click();

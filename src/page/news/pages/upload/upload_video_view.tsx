@@ -1,7 +1,7 @@
 /** The form of the two video screens: the video tile, title, column and cover rows. */
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { VideoPreview } from '../../../../platform/video_preview';
+import { ClipDeck } from '../../../../clipdeck/clipdeck';
 import { CommUtil } from '../../../../util/comm_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText } from '../../../../widget/edit_text';
@@ -29,9 +29,10 @@ export function UploadVideoView({ title, form, withCamera, testID }: { title: st
             onPress={() => form.sourceChoice(withCamera)}
             style={[styles.tile, { marginTop: w(53), marginBottom: w(117) }]}
           >
-            {form.preview && form.video ? (
-              <View style={{ width: CommUtil.width(1920), height: w(1080) }}>
-                <VideoPreview key={form.video.uri} uri={form.video.uri} width={CommUtil.width(1920)} height={w(1080)} />
+            {form.preview && form.controller ? (
+              <View style={{ width: CommUtil.width(1920) }}>
+                {/* A new player for each new controller: the one before releases its own. */}
+                <ClipDeck key={form.previewKey} controller={form.controller} autoplay={false} />
                 <View style={[styles.previewBar, { height: w(200), paddingHorizontal: w(80) }]} pointerEvents="box-none">
                   <Pressable accessibilityRole="button" accessibilityLabel="关闭预览" testID="preview-close" onPress={form.closePreview} hitSlop={8}>
                     <Text style={[styles.close, { fontSize: w(90) }]}>✕</Text>

@@ -3,7 +3,8 @@
  * chosen video and its preview, the columns, the cover, and `add`, which checks the form
  * in its fixed order and sends everything in one multipart request.
  */
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeColumnResultList } from '../../../../bean/home_column_entity';
@@ -11,6 +12,7 @@ import { RequestEntity } from '../../../../bean/request_entity';
 import { numEq, type Num } from '../../../../generated/json/base/json_value';
 import { filePicker, type PickedFile } from '../../../../platform/file_picker';
 import { imagePicker } from '../../../../platform/image_picker';
+import { createPlaybackController, type PlaybackController } from '../../../../platform/playback_controller';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute } from '../../../../util/navigator_util';
 import { Request, RequestForm, type FormValue } from '../../../../util/request';
@@ -46,8 +48,17 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
   const [columnId, setColumnId] = useState<Num | null>(null);
   const [coverPath, setCoverPath] = useState<string | null>(null);
   const cover = useRef<Promise<string | null> | null>(null);
+  // The page rebuilds on every change of the preview controller.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A recording handed over is previewed from the first frame.
+  const [first] = useState(() => (initialVideo ? listened(createPlaybackController(initialVideo.uri), rebuild) : null));
   const [video, setVideo] = useState<PickedFile | null>(initialVideo);
-  const [preview, setPreview] = useState(initialVideo !== null);
+  const [preview, setPreview] = useState(first !== null);
+  // The preview player owns the controller; the page keeps it only to listen to it and to silence it.
+  const [controller, setController] = useState<PlaybackController | null>(first);
+  const [previewKey, setPreviewKey] = useState(0);
+  const current = useRef<PlaybackController | null>(first);
+  const navigation = useContext(NavigationContext);
   const busy = useRef(false);
   const mounted = useRef(true);
 
@@ -58,6 +69,40 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
       return null;
     });
   });
+
+  // Leaving the screen silences the preview before its player lets it go.
+  useEffect(
+    () =>
+      navigation?.addListener('beforeRemove', () => {
+        const c = current.current;
+        // A preview closed by its mark has gone with its player.
+        if (!c || c.isDisposed) return;
+        c.setVolume(0);
+        c.pause();
+      }),
+    [navigation],
+  );
+
+  /** Drops the page's hold on the preview controller; its player disposes of it. */
+  const _disposeVideoController = () => {
+    current.current?.removeListener(rebuild);
+    current.current = null;
+  };
+
+  /** A new choice gets a new preview at once; a cancelled one keeps the earlier choice and its tile. */
+  const setFile = (file: PickedFile | null) => {
+    if (!file) {
+      console.log('No image selected.');
+      return;
+    }
+    _disposeVideoController();
+    const next = listened(createPlaybackController(file.uri), rebuild);
+    current.current = next;
+    setVideo(file);
+    setController(next);
+    setPreviewKey((k) => k + 1);
+    setPreview(true);
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -70,18 +115,9 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
     void _getVideoTypeData();
     return () => {
       mounted.current = false;
+      _disposeVideoController();
     };
   }, []);
-
-  /** A new choice is previewed at once; a cancelled one keeps the earlier choice and its tile. */
-  const setFile = (file: PickedFile | null) => {
-    if (!file) {
-      console.log('No image selected.');
-      return;
-    }
-    setVideo(file);
-    setPreview(true);
-  };
 
   const sourceChoice = (withCamera: boolean) => {
     const dialog = openDialogRoute(
@@ -156,10 +192,17 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
     chooseCover: () => images.showActionSheet(),
     video,
     preview,
+    controller,
+    previewKey,
     closePreview: () => setPreview(false),
     sourceChoice,
     add,
   };
+}
+
+function listened(controller: PlaybackController, listener: () => void): PlaybackController {
+  controller.addListener(listener);
+  return controller;
 }
 
 type Action = { label: string; run: () => Promise<void> };

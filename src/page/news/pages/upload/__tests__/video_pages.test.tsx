@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import type { PickedFile } from '../../../../../platform/file_picker';
+import { createdControllers, lastController } from '../../../../../platform/playback_controller_fake';
 import { setupScreenTests } from '../../../../../test_support/fixture';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
 import { UploadVideoByCameraPage } from '../upload_video_by_camera_page';
@@ -21,10 +22,8 @@ jest.mock('../../../../../platform/file_picker', () => ({
 jest.mock('../../../../../platform/image_picker', () => ({
   imagePicker: { pickImage: async () => null, recordVideoWithCamera: async () => mockPicker.recorded },
 }));
-jest.mock('../../../../../platform/video_preview', () => {
-  const { Text: T } = require('react-native');
-  return { VideoPreview: ({ uri }: { uri: string }) => <T testID="video-preview">{uri}</T> };
-});
+jest.mock('../../../../../platform/playback_controller', () => require('../../../../../platform/playback_controller_fake'));
+jest.mock('../../../../../platform/screen_orientation', () => ({ setPreferredOrientations: jest.fn() }));
 
 const file = (name: string, size: number): PickedFile => ({ uri: `file:///videos/${name}`, name, size, blob: null });
 
@@ -32,6 +31,7 @@ const screenTests = setupScreenTests({
   before: () => {
     mockPicker.next = null;
     mockPicker.recorded = null;
+    createdControllers.length = 0;
   },
 });
 const { toasts, calls } = screenTests;
@@ -43,6 +43,14 @@ async function open(page: React.ReactElement, testID: string) {
   act(() => void NavigatorUtil.push(page));
   await screen.findByTestId(testID);
   await screen.findByText('热点');
+}
+
+/** The preview player's controller once it has loaded: the uri it plays. */
+async function previewed(): Promise<string> {
+  const controller = lastController();
+  act(() => controller.load());
+  await screen.findByTestId('clip-play');
+  return controller.uri;
 }
 
 async function choose(label: string) {
@@ -70,10 +78,16 @@ test('the checks run in order, and a video of exactly 20 MiB is uploaded once ho
 
   mockPicker.next = file('hill.mp4', MAX_VIDEO_BYTES);
   await choose('从相册中选取');
-  expect(screen.getByTestId('video-preview')).toHaveTextContent('file:///videos/hill.mp4');
-  // The close mark hides the preview; the chosen video stays chosen.
+  expect(await previewed()).toBe('file:///videos/hill.mp4');
+  const hill = lastController();
+  // The preview waits for a tap on its play button.
+  expect(hill.calls).toEqual(['initialize']);
+  fireEvent.press(screen.getByTestId('clip-play'));
+  expect(hill.value.isPlaying).toBe(true);
+  // The close mark hides the preview and its player releases the controller; the chosen video stays chosen.
   fireEvent.press(screen.getByTestId('preview-close'));
-  expect(screen.queryByTestId('video-preview')).toBeNull();
+  expect(screen.queryByTestId('clip-deck')).toBeNull();
+  expect(hill.calls.slice(-2)).toEqual(['pause', 'dispose']);
 
   screenTests.api.setFault('us/video/add', { delayMs: 300, times: 1 });
   const before = routes();
@@ -109,10 +123,13 @@ test('an upload the server refuses is not reported as published, and the page st
   fireEvent.changeText(screen.getByTestId('video-title'), '标题');
   mockPicker.next = file('a.mp4', 10);
   await choose('从相册中选取');
+  expect(await previewed()).toBe('file:///videos/a.mp4');
   // A cancelled second pick keeps the first choice and its preview.
   mockPicker.next = null;
   await choose('从相册中选取');
-  expect(screen.getByTestId('video-preview')).toHaveTextContent('file:///videos/a.mp4');
+  expect(createdControllers).toHaveLength(1);
+  expect(screen.getByTestId('clip-deck')).toBeTruthy();
+  expect(lastController().isDisposed).toBe(false);
   screenTests.api.setFault('us/video/add', { code: 1, message: '视频格式不支持', times: 1 });
   fireEvent.press(screen.getByLabelText('发布'));
   await waitFor(() => expect(toasts).toEqual(['视频格式不支持']));
@@ -128,12 +145,39 @@ test('the camera page previews the handed-over recording, and a new recording ma
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => void NavigatorUtil.push(<UploadVideoByCameraPage video={file('selfie.mp4', 5)} />));
   await screen.findByText('发布自拍');
-  expect(screen.getByTestId('video-preview')).toHaveTextContent('file:///videos/selfie.mp4');
+  expect(await previewed()).toBe('file:///videos/selfie.mp4');
+  const selfie = lastController();
   fireEvent.changeText(screen.getByTestId('video-title'), '自拍');
   fireEvent.press(screen.getByLabelText('发布'));
   await waitFor(() => expect(toasts).toEqual(['请选择视频类型']));
 
   mockPicker.recorded = file('again.mp4', 5);
   await choose('通过拍摄获取');
-  expect(screen.getByTestId('video-preview')).toHaveTextContent('file:///videos/again.mp4');
+  // A new player for the new recording; the one before has released its controller.
+  expect(await previewed()).toBe('file:///videos/again.mp4');
+  expect(selfie.calls.at(-1)).toBe('dispose');
+  const again = lastController();
+  fireEvent.press(screen.getByTestId('clip-play'));
+
+  // Leaving the page silences and pauses the preview before its player releases it.
+  act(() => NavigatorUtil.pop());
+  await waitFor(() => expect(screen.queryByText('发布自拍')).toBeNull());
+  expect(again.calls).toEqual(['initialize', 'play', 'volume:0', 'pause', 'dispose']);
+});
+
+test('choosing a second file previews it and uploads it', async () => {
+  await open(<UploadVideoPage />, 'upload-video-page');
+  fireEvent.changeText(screen.getByTestId('video-title'), '第二个');
+  mockPicker.next = file('first.mp4', 3);
+  await choose('从相册中选取');
+  const first = lastController();
+  mockPicker.next = file('second.mp4', 4);
+  await choose('从相册中选取');
+  expect(await previewed()).toBe('file:///videos/second.mp4');
+  expect(first.calls).toEqual(['initialize', 'dispose']);
+  fireEvent.press(screen.getByLabelText('发布'));
+  await waitFor(() => expect(toasts).toEqual(['提交成功']));
+  const body = calls('us/video/add')[0].body;
+  if (typeof body === 'string') throw new Error('not multipart');
+  expect(body.files).toEqual([expect.objectContaining({ name: 'video', size: 'bytes of second.mp4'.length })]);
 });
