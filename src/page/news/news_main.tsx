@@ -2,12 +2,13 @@
  * The tab frame: the main pages behind a bottom navigation bar. The full or the
  * reduced tab set follows the feature switch as it stood when the frame was made.
  */
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommUtil } from '../../util/comm_util';
 import { BaseLayout, BaseLayoutStyle } from '../../widget/base_layout';
 import { HomePage } from './pages/home/home_page';
+import { preloadLongVideoPage } from './pages/home/long_video_detail_opener';
 import { LongVideoPage } from './pages/longvideo/long_video_page';
 import { MinePage } from './pages/mine/mine_page';
 import { NoteBookPage } from './pages/notebook/note_book_page';
@@ -48,6 +49,7 @@ export function NewsPageIndex({ index = 0 }: { index?: number }) {
   const [tabs] = useState(() => tabsFor(CommUtil.isHide));
   const [current, setCurrent] = useState(() => firstIndex(index, tabs));
   const Page = tabs[current].page;
+  useEffect(preloadWhenIdle, []);
 
   return (
     <BaseLayout
@@ -60,6 +62,19 @@ export function NewsPageIndex({ index = 0 }: { index?: number }) {
       <Page key={current} />
     </BaseLayout>
   );
+}
+
+type IdleScope = { requestIdleCallback?: (run: () => void) => number; cancelIdleCallback?: (handle: number) => void };
+
+/**
+ * The long-video page, the heaviest screen a row opens, loads its code while the first tab
+ * idles (on the web; on phones it is in the bundle already), so that a video opens at once.
+ */
+function preloadWhenIdle() {
+  const scope = globalThis as IdleScope;
+  if (!scope.requestIdleCallback) return;
+  const handle = scope.requestIdleCallback(() => void preloadLongVideoPage());
+  return () => scope.cancelIdleCallback?.(handle);
 }
 
 function BottomBar({ tabs, current, onTap }: { tabs: readonly Tab[]; current: number; onTap: (i: number) => void }) {

@@ -15,6 +15,9 @@ const Page = lazyPage<LongVideoDetailPageProps>(
   'LongVideoDetailPage',
 );
 
+/** Starts loading the page's code before a video is first opened. */
+export const preloadLongVideoPage = (): Promise<unknown> => Page.preload();
+
 export function LongVideoDetailPage(props: LongVideoDetailPageProps) {
   const [details] = useState(() => new VideoDetailsRequest(props.id));
   useEffect(() => {
