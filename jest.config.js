@@ -9,8 +9,9 @@ module.exports = {
     ...expoPreset.transform,
     [scriptPattern]: [babelJest, { ...babelOptions, plugins: [require.resolve('./scripts/jest_dynamic_import.js')] }],
   },
-  // A cold transform cache (a fresh clone) makes the first screen tests slow.
-  testTimeout: 30_000,
+  // A cold transform cache (a fresh clone) makes the first screen tests slow, and the pages
+  // whose code loads on first opening are transformed only then.
+  testTimeout: 60_000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {

@@ -80,3 +80,7 @@ require('react-native-gesture-handler/jestSetup');
 
 // The editor's loopback server is native (lighttpd): a recording fake.
 jest.mock('./src/platform/loopback_server', () => require('./src/platform/loopback_server_fake'));
+
+// Pages whose code loads on first opening are transformed on that first opening too: with a
+// cold cache and every core busy that can take several seconds, so screen queries wait longer.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

@@ -7,6 +7,7 @@ import { startFixture, type FixtureServer, type JournalEntry } from '../../../..
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
+import { SimpleCropRoute } from '../../../../../widget/simple_crop_opener';
 import { pageCheck, PrefectPage, type WizardEntries } from '../prefect_page';
 
 jest.mock('../../../../../platform/image_picker', () => ({ imagePicker: { pickImage: jest.fn() } }));
@@ -79,6 +80,10 @@ async function toPasswordPage({ female = false, all = false } = {}) {
   press('继续');
   await screen.findByText('为了您的账号安全，请设置登录密码');
 }
+
+// The crop page's code (its gesture and animation libraries) loads once, up front: with a cold
+// transform cache its first opening alone can outlast a screen query.
+beforeAll(() => SimpleCropRoute.preload(), 60_000);
 
 beforeAll(async () => {
   server = await startFixture();
