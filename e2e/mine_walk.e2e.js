@@ -1,9 +1,5 @@
 // Every tab of the frame and every entry of 我的, signed in, in the full and the reduced app:
 // none of them may lead to a placeholder screen (a page that shows nothing but its title).
-//
-// 我的 and several tabs are built on other branches; until they are merged 我的 itself is a
-// placeholder, and this test skips itself, saying so. With 我的 merged but not yet the video tabs
-// and the own works, it names exactly those: "tab 视频", "tab 短视频", "文章作品", "视频作品".
 const assert = require('node:assert/strict');
 const { test, beforeEach } = require('node:test');
 
@@ -31,7 +27,7 @@ for (const [mode, isHuawei] of [
   ['full', '1'],
   ['reduced', '0'],
 ]) {
-  test(`${mode} app: no tab and no entry of 我的 is a placeholder`, async (t) => {
+  test(`${mode} app: no tab and no entry of 我的 is a placeholder`, async () => {
     const { api } = await setup();
     api.setAppMarket(isHuawei);
     const page = await appPage(READER);
@@ -48,11 +44,8 @@ for (const [mode, isHuawei] of [
 
     await page.getByTestId('tab-我的').click();
     await settle(page);
-    if ((await placeholders(page)).includes('我的')) {
-      t.skip('我的 is still a placeholder on this branch; the walk runs once 我的 is merged');
-      await page.context().close();
-      return;
-    }
+    // 我的 itself: the signed-in header, not a placeholder.
+    assert.deepEqual(await placeholders(page), []);
     await page.getByTestId('mine-header').waitFor();
     await page.shot(`walk-${mode}-mine`);
 

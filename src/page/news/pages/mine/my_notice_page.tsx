@@ -35,8 +35,9 @@ async function _getData(url: string, type: number | undefined, pageNo: number, p
 
 type Message = UsSysMessageListResultList;
 
+/** The app's own time text; the favourites row's day count is not meant here. */
 function Time({ item }: { item: Message }) {
-  return <Text style={[styles.time, { fontSize: CommUtil.width(53) }]}>{millisText(item.createTime)}</Text>;
+  return <Text style={[styles.time, { fontSize: CommUtil.width(53) }]}>{millisText(item.createTime, CommUtil.readTimestamp)}</Text>;
 }
 
 function SenderAvatar({ item }: { item: Message }) {

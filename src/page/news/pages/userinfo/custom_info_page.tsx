@@ -242,7 +242,7 @@ function ArticleItem({ item }: { item: UsInfoUserWorksListResultList }) {
       ) : null}
       <View style={[styles.row, { marginVertical: w(32) }]}>
         <Text style={[styles.grey, { fontSize: w(53) }]}>{'阅读数' + numText(item.readTime)}</Text>
-        <Text style={[styles.grey, { fontSize: w(53), marginLeft: w(53) }]}>{millisText(item.createTime)}</Text>
+        <Text style={[styles.grey, { fontSize: w(53), marginLeft: w(53) }]}>{millisText(item.createTime, CommUtil.readTimestamp)}</Text>
       </View>
     </Pressable>
   );
@@ -269,7 +269,7 @@ function VideoItem({ item }: { item: UsInfoUserWorksListResultList }) {
   );
   const _videoListItemBottom = () => (
     <View style={[styles.row, { height: w(237), marginLeft: w(56), marginRight: w(51), borderBottomWidth: w(5), borderBottomColor: SEPARATOR }]}>
-      <Text style={[styles.grey, { fontSize: w(53) }]}>{millisText(item.createTime)}</Text>
+      <Text style={[styles.grey, { fontSize: w(53) }]}>{millisText(item.createTime, CommUtil.readTimestamp)}</Text>
     </View>
   );
   return (

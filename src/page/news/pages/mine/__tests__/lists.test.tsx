@@ -196,6 +196,9 @@ describe('rows', () => {
     // A system message without a picture shows its column alone; nothing reads "null".
     expect(within(screen.getByTestId('message-system')).queryByTestId('message-picture')).toBeNull();
     expect(screen.queryByText(/null/)).toBeNull();
+    // Every row tells its time by the app's time text, a date for a moment long past.
+    expect(screen.getAllByText(CommUtil.readTimestamp(1_600_000_000_000_000))).toHaveLength(4);
+    expect(screen.queryByText(/DAYS AGO/)).toBeNull();
     // 财经每日谈 (3) has a badge, 半糖少女 (12) none.
     expect(within(screen.getByTestId('message-comment')).queryByTestId('avatar-badge')).toBeTruthy();
     expect(within(screen.getByTestId('message-fan')).queryByTestId('avatar-badge')).toBeNull();

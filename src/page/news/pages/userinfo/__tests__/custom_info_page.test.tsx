@@ -97,6 +97,8 @@ it('a row follows the work\'s own type; an article without pictures shows title 
   expect(list.getByText('正文一')).toBeTruthy();
   expect(list.queryByText('无图')).toBeNull();
   expect(list.getAllByText('阅读数7')).toHaveLength(2);
+  expect(list.getAllByText(CommUtil.readTimestamp(1_600_000_000_000_000))).toHaveLength(3);
+  expect(list.queryByText(/DAYS AGO/)).toBeNull();
   const push = jest.spyOn(NavigatorUtil, 'push').mockImplementation(async () => undefined);
   fireEvent.press(list.getAllByTestId('work-video')[0]);
   // The long-video screen, opened without a history step.
