@@ -62,17 +62,13 @@ async function requestCode(page, prefix, phone) {
   return server.smsCode(phone);
 }
 
-/**
- * After a change or a sign-out: the tab frame on 我的, and both stored entries cleared. The
- * server ends the sign-in too, except after a phone change (`onServer` false), which asks it nothing.
- */
-async function signedOutOnMine(page, { onServer = true } = {}) {
+/** After a change or a sign-out: the tab frame on 我的, and both stored entries cleared. */
+async function signedOutOnMine(page) {
   await visible(page, 'page-我的').waitFor();
   await until(async () => (await stored(page, 'cf.is_login')) === 'false', 'is_login false');
   assert.ok(!(await stored(page, 'cf.secure.token')), 'the token is gone');
   const server = await api();
-  if (onServer) assert.equal(server.state.tokens[page.token], undefined, 'the server ended the sign-in');
-  else assert.deepEqual(await journal('us/info/logOut'), [], 'no server sign-out');
+  assert.equal(server.state.tokens[page.token], undefined, 'the server ended the sign-in');
 }
 
 test('the password changes with an SMS code, and the user is signed out', async () => {
@@ -130,7 +126,7 @@ test('the phone number changes in two steps, and the user is signed out', async 
   await visible(page, 'tel-sms-code').fill(fresh.code);
   await page.shot('account-phone-2');
   await button(page, '确认提交').click();
-  await signedOutOnMine(page, { onServer: false });
+  await signedOutOnMine(page);
   await page.getByText('修改成功').waitFor();
   await page.shot('account-phone-done');
 
