@@ -1,23 +1,24 @@
 /**
  * "更换手机号", second step: the new phone number with its own SMS code;
  * "确认提交" sends the old and the new proof together. An accepted change
- * signs the device out; the server is not asked to end the sign-in.
+ * signs out, on the server too, since the sign-in belonged to the old number.
  */
 import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq } from '../../../../generated/json/base/json_value';
+import { numEq, type Num } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
 import { openMine } from '../login/login_form';
 import { AccountFrame, AccountRow, CaptchaRow, SmsRow, SubmitButton, TopGap, usePhoneCodeForm } from './account_form';
-import { clearSignIn } from './sign_out';
+import { clearSignIn, postLogOut } from './sign_out';
 
 export type ChangeTelPageProps = {
   oldPhoneCode: string;
   oldPhoneSign: string;
+  usId?: Num | null;
 };
 
-export function ChangeTelPage({ oldPhoneCode, oldPhoneSign }: ChangeTelPageProps) {
+export function ChangeTelPage({ oldPhoneCode, oldPhoneSign, usId = null }: ChangeTelPageProps) {
   const form = usePhoneCodeForm();
   const submitBusy = useBusy();
 
@@ -37,6 +38,8 @@ export function ChangeTelPage({ oldPhoneCode, oldPhoneSign }: ChangeTelPageProps
         type: RequestEntity,
       });
       if (answer === null || !numEq(answer.code, 0)) return;
+      // The device signs out whatever the server says to the sign-out.
+      await postLogOut(usId);
       await clearSignIn();
       CommUtil.toast('修改成功');
       openMine();

@@ -2,6 +2,7 @@
  * "更换手机号", first step: the old phone number proves itself with an SMS code;
  * "下一步" hands the typed code and the sign of its request to the second step.
  */
+import type { Num } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { useBusy } from '../../../../util/use_busy';
@@ -15,7 +16,12 @@ export function nextStepCheck(phoneSign: string | null, phoneCode: string): stri
   return null;
 }
 
-export function ChangeTelePage() {
+export type ChangeTelePageProps = {
+  /** The signed-in user's id when the opener has the record; the sign-out after the change sends it. */
+  usId?: Num | null;
+};
+
+export function ChangeTelePage({ usId = null }: ChangeTelePageProps) {
   const form = usePhoneCodeForm();
   const nextBusy = useBusy();
 
@@ -28,7 +34,7 @@ export function ChangeTelePage() {
         return;
       }
       // The step stays below; coming back keeps its fields and sign.
-      void NavigatorUtil.push(<ChangeTelPage oldPhoneCode={phoneCode} oldPhoneSign={form.phoneSign.current!} />);
+      void NavigatorUtil.push(<ChangeTelPage oldPhoneCode={phoneCode} oldPhoneSign={form.phoneSign.current!} usId={usId} />);
     });
 
   return (

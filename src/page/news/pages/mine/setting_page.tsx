@@ -63,7 +63,7 @@ export function SettingPage({ usInfo = null }: SettingPageProps) {
           hasForwordIcon
           leftLabel="手机号"
           RightWidget={<Text style={{ fontSize: w(75) }}>{record?.phone ?? ''}</Text>}
-          onTapMethod={() => void NavigatorUtil.push(<ChangeTelePage />)}
+          onTapMethod={() => void NavigatorUtil.push(<ChangeTelePage usId={record?.id ?? null} />)}
         />
         <CustomItem hasForwordIcon leftLabel="修改密码" RightWidget={null} onTapMethod={() => void NavigatorUtil.push(<ChangePwdPage usInfo={record} />)} />
         <Pressable

@@ -211,8 +211,8 @@ describe('the phone change', () => {
     expect(routes()).toBe(1);
   });
 
-  test('both steps change the number, then sign out on the device without a server sign-out', async () => {
-    await open(<ChangeTelePage />, 'tele-captcha');
+  test('both steps change the number, then sign out on the server and the device', async () => {
+    await open(<ChangeTelePage usId={10} />, 'tele-captcha');
     const token = SpUtil.getString('token')!;
     await requestCode('tele', PHONE);
     const old = server.smsCode(PHONE)!;
@@ -235,7 +235,10 @@ describe('the phone change', () => {
     ]);
     expect(update.headers.authorization).toBe(token);
     expect(user10().phone).toBe(NEW_PHONE);
-    expect(calls(LOG_OUT)).toHaveLength(0);
+    const [out] = calls(LOG_OUT);
+    expect(out.query).toEqual([['usId', '10']]);
+    expect(out.headers.authorization).toBe(token);
+    expect(tokens()[token]).toBeUndefined();
     expect(toasts.at(-1)).toBe('修改成功');
     expect(SpUtil.getBoolean('is_login')).toBe(false);
     expect(SpUtil.getString('token')).toBe('');
@@ -243,7 +246,7 @@ describe('the phone change', () => {
     expect(routes()).toBe(3);
   });
 
-  test('an accepted change signs the device out at once, asking the server for nothing more', async () => {
+  test('a refused sign-out does not keep the device signed in after the number has changed', async () => {
     render(<AppNavigator home={<ChangeTelePage />} />);
     await screen.findByTestId('captcha-image');
     server.setFault(SEND, { body: JSON.stringify({ code: 0, message: 'succ', result: 'S1' }) });
@@ -255,15 +258,15 @@ describe('the phone change', () => {
     press('下一步');
     await screen.findByTestId('change-tel-page');
     server.setFault(UPDATE_PHONE, { code: 0 });
+    server.setFault(LOG_OUT, { status: 500 });
     press('确认提交');
     await screen.findByTestId('page-我的');
     expect(calls(UPDATE_PHONE)[0].query.slice(0, 2)).toEqual([
       ['oldPhoneCode', '654321'],
       ['oldPhoneSign', 'S1'],
     ]);
-    expect(calls(LOG_OUT)).toHaveLength(0);
+    expect(calls(LOG_OUT)[0].query).toEqual([]);
     expect(SpUtil.getBoolean('is_login')).toBe(false);
-    expect(SpUtil.getString('token')).toBe('');
   });
 
   test('确认提交 sends even with empty fields and no code request, and a refusal changes nothing', async () => {
