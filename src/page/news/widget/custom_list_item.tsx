@@ -20,8 +20,9 @@ import type { ArticleListResultList } from '../../../bean/article_list_entity';
 import { RequestEntity } from '../../../bean/request_entity';
 import { numEq, numText, numValue } from '../../../generated/json/base/json_value';
 import { CommUtil } from '../../../util/comm_util';
-import { NavigatorUtil } from '../../../util/navigator_util';
+import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
+import { guardsExit } from '../../../platform/exit_back';
 import { SpUtil } from '../../../util/sp_util';
 import { ArticleDetailPage } from '../pages/home/article_detail_opener';
 import { LongVideoDetailPage } from '../pages/home/long_video_detail_page';
@@ -210,6 +211,41 @@ export const CustomListItem = memo(function CustomListItem({ item, onDislike, sh
     if (mounted.current) setPopup(false);
   };
 
+  // Where the system has a back action (Android, the browser), the open popup is the top
+  // dialog: it is drawn on a dialog route over the row, so that back closes it first.
+  const rowView = useRef<View>(null);
+  const dislikeNow = useRef(dislike);
+  useEffect(() => {
+    dislikeNow.current = dislike;
+  });
+  useEffect(() => {
+    if (!popup || !guardsExit || kind === 'articleItemIsTop') return;
+    let live = true;
+    let dialog: DialogHandle | null = null;
+    const close = () => popups.set(item, false);
+    rowView.current?.measureInWindow((left, top) => {
+      if (!live) return;
+      dialog = openDialogRoute(
+        <View style={StyleSheet.absoluteFill}>
+          <Pressable testID="dislike-barrier" accessible={false} onPress={close} style={StyleSheet.absoluteFill} />
+          <View style={{ position: 'absolute', left, top }}>
+            <DislikePopup
+              veilHeight={VEIL_HEIGHT[kind]}
+              onClose={close}
+              onDislike={() => void dislikeNow.current()}
+            />
+          </View>
+        </View>,
+        { dimmed: false },
+      );
+      void dialog.closed.then(close);
+    });
+    return () => {
+      live = false;
+      dialog?.close();
+    };
+  }, [popup, popups, item, kind]);
+
   const close = <CloseButton onPress={flip} />;
   let body: ReactNode;
   switch (kind) {
@@ -232,11 +268,11 @@ export const CustomListItem = memo(function CustomListItem({ item, onDislike, sh
   }
 
   return (
-    <View testID={`feed-row-${item.newsId ?? ''}`}>
+    <View ref={rowView} testID={`feed-row-${item.newsId ?? ''}`}>
       <Pressable accessibilityRole="button" accessibilityLabel={item.title ?? ''} onPress={() => openEntry(item, kind)}>
         {body}
       </Pressable>
-      {popup && kind !== 'articleItemIsTop' ? (
+      {popup && kind !== 'articleItemIsTop' && !guardsExit ? (
         <DislikePopup veilHeight={VEIL_HEIGHT[kind]} onClose={flip} onDislike={() => void dislike()} />
       ) : null}
     </View>
