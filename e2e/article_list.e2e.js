@@ -100,6 +100,16 @@ test("a column's list: row layouts, load more, pull-down refresh, dislike", asyn
   await page.getByTestId('dislike-popup').waitFor();
   const [rowBox, veilBox] = [await row.boundingBox(), await page.getByTestId('dislike-popup').boundingBox()];
   assert.ok(Math.abs(rowBox.y - veilBox.y) < 2 && Math.abs(rowBox.x - veilBox.x) < 2, JSON.stringify([rowBox, veilBox]));
+  // Like the row itself, the veil is cut to the list: it never covers the tab bar.
+  const cut = await page.evaluate(() => {
+    const veil = document.querySelector('[data-testid="dislike-popup"]');
+    let clip = veil.parentElement;
+    while (clip && getComputedStyle(clip).overflow !== 'hidden') clip = clip.parentElement;
+    const list = [...document.querySelectorAll('[data-testid="article-feed"]')].find((el) => el.getBoundingClientRect().left >= 0);
+    const [a, b] = [clip?.getBoundingClientRect(), list.parentElement.getBoundingClientRect()];
+    return a ? [a.top - b.top, a.bottom - b.bottom, a.left - b.left, a.right - b.right] : null;
+  });
+  assert.ok(cut && cut.every((d) => Math.abs(d) < 2), JSON.stringify(cut));
   await page.goBack();
   await page.getByTestId('dislike-popup').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);

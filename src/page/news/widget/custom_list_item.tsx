@@ -7,6 +7,7 @@ import {
   Component,
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -134,6 +135,12 @@ export function openEntry(item: ArticleListResultList, kind: RowKind): void {
 export class DislikePopups {
   private readonly open = new Set<object>();
   private readonly listeners = new Set<() => void>();
+  /** The list's visible area; a popup drawn as a dialog is cut to it, as it is in the row. */
+  area: View | null = null;
+
+  setArea(view: View | null): void {
+    this.area = view;
+  }
 
   isOpen(item: object): boolean {
     return this.open.has(item);
@@ -160,6 +167,14 @@ export class DislikePopups {
 
 /** The popups of the list a row stands in; a row outside any list keeps its own. */
 export const DislikePopupScope = createContext<DislikePopups | null>(null);
+
+/** The ref for the view that holds the list of `popups`: popups drawn as dialogs are cut to it. */
+export function useDislikePopupArea(popups: DislikePopups): (view: View | null) => void {
+  return useCallback(
+    (view: View | null) => popups.setArea(view),
+    [popups],
+  );
+}
 
 /** A list's popups, all closed whenever `rows` (the list's data) changes. */
 export function useDislikePopups(rows: unknown): DislikePopups {
@@ -223,22 +238,29 @@ export const CustomListItem = memo(function CustomListItem({ item, onDislike, sh
     let live = true;
     let dialog: DialogHandle | null = null;
     const close = () => popups.set(item, false);
-    rowView.current?.measureInWindow((left, top) => {
+    const row = rowView.current;
+    const area = popups.area;
+    const open = (clip: Rect, left: number, top: number) => {
       if (!live) return;
       dialog = openDialogRoute(
         <View style={StyleSheet.absoluteFill}>
           <Pressable testID="dislike-barrier" accessible={false} onPress={close} style={StyleSheet.absoluteFill} />
-          <View style={{ position: 'absolute', left, top }}>
-            <DislikePopup
-              veilHeight={VEIL_HEIGHT[kind]}
-              onClose={close}
-              onDislike={() => void dislikeNow.current()}
-            />
+          <View style={[styles.clip, clip]} pointerEvents="box-none">
+            <View style={{ position: 'absolute', left: left - clip.left, top: top - clip.top }}>
+              <DislikePopup veilHeight={VEIL_HEIGHT[kind]} onClose={close} onDislike={() => void dislikeNow.current()} />
+            </View>
           </View>
         </View>,
         { dimmed: false },
       );
       void dialog.closed.then(close);
+    };
+    row?.measureInWindow((left, top) => {
+      if (!area) {
+        open(WHOLE_WINDOW, left, top);
+        return;
+      }
+      area.measureInWindow((x, y, width, height) => open({ left: x, top: y, width, height }, left, top));
     });
     return () => {
       live = false;
@@ -278,6 +300,10 @@ export const CustomListItem = memo(function CustomListItem({ item, onDislike, sh
     </View>
   );
 });
+
+/** Where a popup drawn as a dialog is visible, in window coordinates. */
+type Rect = { left: number; top: number; width?: number; height?: number; right?: number; bottom?: number };
+const WHOLE_WINDOW: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
 
 const VEIL_HEIGHT: Record<Exclude<RowKind, 'articleItemIsTop'>, number> = {
   articleItemByOnePhoto: 680,
@@ -471,6 +497,7 @@ const styles = StyleSheet.create({
   pictures: { flexDirection: 'row', overflow: 'hidden' },
   videoBox: { flex: 1, backgroundColor: '#000000', borderRadius: 8, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  clip: { position: 'absolute', overflow: 'hidden' },
   veil: { position: 'absolute', top: 0, left: 0, backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   popupRow: { flexDirection: 'row' },
   popupButton: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
