@@ -7,6 +7,7 @@ const { setup, until } = require('./harness');
 const { makeArticles, appPage, openColumn, scrollTo, SCROLLER } = require('./list_helpers');
 
 const READER = 10;
+const EXIT_HINT = '连续按两次返回键返回桌面';
 const FEED = 'us/homePage/public/newList';
 
 let describe = () => '';
@@ -92,8 +93,30 @@ test("a column's list: row layouts, load more, pull-down refresh, dislike", asyn
   );
   await page.getByText('刷新成功').waitFor();
 
-  // Dislike a one-picture row: it leaves the list, the server has the record.
+  // The open popup lies over its row and is the top dialog: the browser's back closes it,
+  // without the exit hint, and leaves the list as it was.
   const row = page.getByTestId('feed-row-1003');
+  await row.getByLabel('不感兴趣').click();
+  await page.getByTestId('dislike-popup').waitFor();
+  const [rowBox, veilBox] = [await row.boundingBox(), await page.getByTestId('dislike-popup').boundingBox()];
+  assert.ok(Math.abs(rowBox.y - veilBox.y) < 2 && Math.abs(rowBox.x - veilBox.x) < 2, JSON.stringify([rowBox, veilBox]));
+  // Like the row itself, the veil is cut to the list: it never covers the tab bar.
+  const cut = await page.evaluate(() => {
+    const veil = document.querySelector('[data-testid="dislike-popup"]');
+    let clip = veil.parentElement;
+    while (clip && getComputedStyle(clip).overflow !== 'hidden') clip = clip.parentElement;
+    const list = [...document.querySelectorAll('[data-testid="article-feed"]')].find((el) => el.getBoundingClientRect().left >= 0);
+    const [a, b] = [clip?.getBoundingClientRect(), list.parentElement.getBoundingClientRect()];
+    return a ? [a.top - b.top, a.bottom - b.bottom, a.left - b.left, a.right - b.right] : null;
+  });
+  assert.ok(cut && cut.every((d) => Math.abs(d) < 2), JSON.stringify(cut));
+  await page.goBack();
+  await page.getByTestId('dislike-popup').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText(EXIT_HINT).count(), 0);
+  assert.equal(await row.count(), 1);
+
+  // Dislike a one-picture row: it leaves the list, the server has the record.
   await row.getByLabel('不感兴趣').click();
   await page.getByTestId('dislike-popup').waitFor();
   await page.shot('article_list_dislike');

@@ -7,6 +7,7 @@ import {
   Component,
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -19,8 +20,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ArticleListResultList } from '../../../bean/article_list_entity';
 import { RequestEntity } from '../../../bean/request_entity';
 import { numEq, numText, numValue } from '../../../generated/json/base/json_value';
+import { guardsExit } from '../../../platform/exit_back';
 import { CommUtil } from '../../../util/comm_util';
-import { NavigatorUtil } from '../../../util/navigator_util';
+import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
 import { SpUtil } from '../../../util/sp_util';
 import { ArticleDetailPage } from '../pages/home/article_detail_opener';
@@ -133,6 +135,12 @@ export function openEntry(item: ArticleListResultList, kind: RowKind): void {
 export class DislikePopups {
   private readonly open = new Set<object>();
   private readonly listeners = new Set<() => void>();
+  /** The list's visible area; a popup drawn as a dialog is cut to it, as it is in the row. */
+  area: View | null = null;
+
+  setArea(view: View | null): void {
+    this.area = view;
+  }
 
   isOpen(item: object): boolean {
     return this.open.has(item);
@@ -159,6 +167,14 @@ export class DislikePopups {
 
 /** The popups of the list a row stands in; a row outside any list keeps its own. */
 export const DislikePopupScope = createContext<DislikePopups | null>(null);
+
+/** The ref for the view that holds the list of `popups`: popups drawn as dialogs are cut to it. */
+export function useDislikePopupArea(popups: DislikePopups): (view: View | null) => void {
+  return useCallback(
+    (view: View | null) => popups.setArea(view),
+    [popups],
+  );
+}
 
 /** A list's popups, all closed whenever `rows` (the list's data) changes. */
 export function useDislikePopups(rows: unknown): DislikePopups {
@@ -210,6 +226,48 @@ export const CustomListItem = memo(function CustomListItem({ item, onDislike, sh
     if (mounted.current) setPopup(false);
   };
 
+  // Where the system has a back action (Android, the browser), the open popup is the top
+  // dialog: it is drawn on a dialog route over the row, so that back closes it first.
+  const rowView = useRef<View>(null);
+  const dislikeNow = useRef(dislike);
+  useEffect(() => {
+    dislikeNow.current = dislike;
+  });
+  useEffect(() => {
+    if (!popup || !guardsExit || kind === 'articleItemIsTop') return;
+    let live = true;
+    let dialog: DialogHandle | null = null;
+    const close = () => popups.set(item, false);
+    const row = rowView.current;
+    const area = popups.area;
+    const open = (clip: Rect, left: number, top: number) => {
+      if (!live) return;
+      dialog = openDialogRoute(
+        <View style={StyleSheet.absoluteFill}>
+          <Pressable testID="dislike-barrier" accessible={false} onPress={close} style={StyleSheet.absoluteFill} />
+          <View style={[styles.clip, clip]} pointerEvents="box-none">
+            <View style={{ position: 'absolute', left: left - clip.left, top: top - clip.top }}>
+              <DislikePopup veilHeight={VEIL_HEIGHT[kind]} onClose={close} onDislike={() => void dislikeNow.current()} />
+            </View>
+          </View>
+        </View>,
+        { dimmed: false },
+      );
+      void dialog.closed.then(close);
+    };
+    row?.measureInWindow((left, top) => {
+      if (!area) {
+        open(WHOLE_WINDOW, left, top);
+        return;
+      }
+      area.measureInWindow((x, y, width, height) => open({ left: x, top: y, width, height }, left, top));
+    });
+    return () => {
+      live = false;
+      dialog?.close();
+    };
+  }, [popup, popups, item, kind]);
+
   const close = <CloseButton onPress={flip} />;
   let body: ReactNode;
   switch (kind) {
@@ -232,16 +290,20 @@ export const CustomListItem = memo(function CustomListItem({ item, onDislike, sh
   }
 
   return (
-    <View testID={`feed-row-${item.newsId ?? ''}`}>
+    <View ref={rowView} testID={`feed-row-${item.newsId ?? ''}`}>
       <Pressable accessibilityRole="button" accessibilityLabel={item.title ?? ''} onPress={() => openEntry(item, kind)}>
         {body}
       </Pressable>
-      {popup && kind !== 'articleItemIsTop' ? (
+      {popup && kind !== 'articleItemIsTop' && !guardsExit ? (
         <DislikePopup veilHeight={VEIL_HEIGHT[kind]} onClose={flip} onDislike={() => void dislike()} />
       ) : null}
     </View>
   );
 });
+
+/** Where a popup drawn as a dialog is visible, in window coordinates. */
+type Rect = { left: number; top: number; width?: number; height?: number; right?: number; bottom?: number };
+const WHOLE_WINDOW: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
 
 const VEIL_HEIGHT: Record<Exclude<RowKind, 'articleItemIsTop'>, number> = {
   articleItemByOnePhoto: 680,
@@ -435,6 +497,7 @@ const styles = StyleSheet.create({
   pictures: { flexDirection: 'row', overflow: 'hidden' },
   videoBox: { flex: 1, backgroundColor: '#000000', borderRadius: 8, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  clip: { position: 'absolute', overflow: 'hidden' },
   veil: { position: 'absolute', top: 0, left: 0, backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   popupRow: { flexDirection: 'row' },
   popupButton: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },

@@ -10,7 +10,7 @@ import { numEq } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request, type Params } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
-import { CustomListItem, DislikePopupScope, useDislikePopups } from '../../widget/custom_list_item';
+import { CustomListItem, DislikePopupScope, useDislikePopupArea, useDislikePopups } from '../../widget/custom_list_item';
 import { RefreshList } from '../../widget/refresh_list';
 import { usePaging, type LoadKind, type Paging, type PagingOptions } from '../../widget/use_paging';
 
@@ -157,6 +157,7 @@ export function ArticleListPage(props: ArticleListPageProps) {
     keepMore: notPinned,
   });
   const { keyExtractor, renderItem, popups } = useFeedRows(paging);
+  const area = useDislikePopupArea(popups);
   const onRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
 
   if (paging.list.length === 0) {
@@ -168,7 +169,7 @@ export function ArticleListPage(props: ArticleListPageProps) {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} ref={area}>
       <DislikePopupScope.Provider value={popups}>
         <RefreshList
           testID="article-feed"

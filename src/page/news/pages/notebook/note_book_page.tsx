@@ -10,7 +10,7 @@ import { CommUtil } from '../../../../util/comm_util';
 import { Request, type Params } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { DislikePopupScope } from '../../widget/custom_list_item';
+import { DislikePopupScope, useDislikePopupArea } from '../../widget/custom_list_item';
 import { RefreshList } from '../../widget/refresh_list';
 import type { LoadKind, Paging } from '../../widget/use_paging';
 import { feedRow, useFeedPaging, useFeedRows } from '../home/article_list_page';
@@ -60,6 +60,7 @@ export function TabFeedFrame({
 }) {
   const w = CommUtil.width;
   const { keyExtractor, renderItem, popups } = useFeedRows(paging, renderRow);
+  const area = useDislikePopupArea(popups);
   return (
     <BaseLayout isStateBar stateFontStyle={BaseLayoutStyle.light}>
       <View style={styles.page} testID={`page-${title}`}>
@@ -71,17 +72,19 @@ export function TabFeedFrame({
             <Text>暂无数据</Text>
           </View>
         ) : (
-          <DislikePopupScope.Provider value={popups}>
-            <RefreshList
-              testID={`feed-${title}`}
-              data={paging.list}
-              keyExtractor={keyExtractor}
-              controller={paging.controller}
-              onRefresh={onRefresh}
-              onLoading={onLoading}
-              renderItem={renderItem}
-            />
-          </DislikePopupScope.Provider>
+          <View style={styles.list} ref={area}>
+            <DislikePopupScope.Provider value={popups}>
+              <RefreshList
+                testID={`feed-${title}`}
+                data={paging.list}
+                keyExtractor={keyExtractor}
+                controller={paging.controller}
+                onRefresh={onRefresh}
+                onLoading={onLoading}
+                renderItem={renderItem}
+              />
+            </DislikePopupScope.Provider>
+          </View>
         )}
       </View>
     </BaseLayout>
@@ -105,6 +108,7 @@ export function NoteBookPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
   titleBar: { width: '100%', alignItems: 'center', backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SEPARATOR },
   title: { color: '#000000' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
