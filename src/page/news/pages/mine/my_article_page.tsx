@@ -16,7 +16,7 @@ import { addHistory } from '../../widget/add_history';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { showDeleteDialog } from '../../widget/custom_article_item';
 import { ForwardIcon } from '../../widget/icons';
-import { ArticleDetailPage } from '../home/article_detail_page';
+import { ArticleDetailPage } from '../home/article_detail_opener';
 import { UpdateArticlePage } from '../upload/update_article_page';
 import { Counter, GREY, RED, RULE, WorkTab, WorkTabs } from './works_columns';
 

@@ -14,7 +14,7 @@ import { BaseLayout } from '../../../../widget/base_layout';
 import { addHistory } from '../../widget/add_history';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { showDeleteDialog } from '../../widget/custom_article_item';
-import { LongVideoDetailPage } from '../home/long_video_detail_page';
+import { LongVideoDetailPage } from '../home/long_video_detail_opener';
 import { Counter, GREY, RULE, WorkTab, WorkTabs } from './works_columns';
 
 type Video = UsInfoGetMyVideoListResultList;
