@@ -29,7 +29,7 @@ import { SharePlatform, ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { ComposeAvatar } from '../../widget/compose_avatar';
-import { showModalBottomSheet, type SheetContext } from '../../widget/bottom_sheet';
+import { showShareSheet } from '../../widget/share_sheet';
 import { CustomAppbar1 } from '../../widget/costom_appbar';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
@@ -242,8 +242,7 @@ export function ArticleDetailPage({
     if (!_detail || !article) return;
     void ShareUtil.shareSimple(sharePicture(_detail), article.title ?? '', platform, numText(article.id), { isVideo: false });
   };
-  // A dialog of its own, so that the system back (and the browser's) closes the sheet first.
-  const openShareSheet = () => void showModalBottomSheet((sheet) => <ShareSheet sheet={sheet} onShare={share} />, LINE_GREY);
+  const openShareSheet = () => showShareSheet(share, 'reader');
 
   const openReply = (target: ReplyTarget) =>
     showMessageDialog({ ...target, onSuccess: () => void _getCommitFresh() });
@@ -468,39 +467,6 @@ export function commentRows(comments: readonly Comment[], detail: Detail): Row[]
   });
 }
 
-function ShareSheet({ sheet, onShare }: { sheet: SheetContext<unknown>; onShare: (platform: number) => void }) {
-  const w = CommUtil.width;
-  const tile = (image: ImageSourcePropType, label: string, platform: number) => (
-    <Pressable
-      key={label}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`share-${label}`}
-      style={styles.tile}
-      onPress={() => {
-        sheet.pop();
-        onShare(platform);
-      }}
-    >
-      <Image source={image} style={{ width: w(213), height: w(213) }} resizeMode="contain" />
-      <Text style={{ fontSize: w(64), color: BLACK, marginTop: w(20) }}>{label}</Text>
-    </Pressable>
-  );
-  return (
-    <View style={[styles.sheet, { height: w(900) }]} testID="share-sheet">
-      <View style={styles.handle} />
-      <View style={styles.tiles}>
-        {tile(SHEET_WECHAT, '微信', SharePlatform.wechatSession)}
-        {tile(SHEET_MOMENTS, '朋友圈', SharePlatform.wechatTimeline)}
-        {tile(SHEET_WEIBO, '微博', SharePlatform.sina)}
-      </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={() => sheet.pop()} style={[styles.cancel, { height: w(180) }]}>
-        <Text style={{ fontSize: w(70), color: BLACK }}>取消</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /** The horizontal three-dot mark. */
 function MoreIcon({ size }: { size: number }) {
   const dot = size * 0.14;
@@ -517,9 +483,6 @@ const ZAN_SELECT = require('../../../../../image/zan_select.png');
 const ZAN_DEFAULT = require('../../../../../image/zan_default.png');
 const WECHAT = require('../../../../../image/detail_wetchat.png');
 const MOMENTS = require('../../../../../image/detail_chatline.png');
-const SHEET_WECHAT = require('../../../../../image/upload/wechat.png');
-const SHEET_MOMENTS = require('../../../../../image/upload/relationship.png');
-const SHEET_WEIBO = require('../../../../../image/share_wb.png');
 
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
@@ -558,10 +521,5 @@ const styles = StyleSheet.create({
   pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: LINE_GREY },
   barItem: { justifyContent: 'center', alignItems: 'center' },
   icon: { textAlign: 'center' },
-  sheet: { backgroundColor: LINE_GREY, elevation: 10, alignItems: 'center' },
-  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.2)', marginVertical: 10 },
-  tiles: { flexDirection: 'row', flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'space-around' },
-  tile: { alignItems: 'center' },
-  cancel: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

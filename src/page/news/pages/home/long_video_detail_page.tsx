@@ -21,7 +21,7 @@ import { SharePlatform, ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { IconGlyph } from '../../../../widget/icon_glyph';
-import { showModalBottomSheet, type SheetContext } from '../../widget/bottom_sheet';
+import { showShareSheet } from '../../widget/share_sheet';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { BackIcon } from '../../widget/icons';
 import { LoadingContainer } from '../../widget/loading_container';
@@ -280,9 +280,7 @@ export function LongVideoDetailPage({
     void ShareUtil.shareSimple(video.cover ?? '', video.title ?? '', platform, numText(video.id));
   };
 
-  const openShareSheet = () => {
-    void showModalBottomSheet((sheet) => <ShareSheet sheet={sheet} onShare={share} />, LINE_GREY);
-  };
+  const openShareSheet = () => showShareSheet(share, 'video');
 
   const openComment = () => {
     pause();
@@ -496,47 +494,10 @@ export function LongVideoDetailPage({
   );
 }
 
-/** The share sheet: a handle, WeChat, Moments and Weibo tiles, and "取消". */
-function ShareSheet({ sheet, onShare }: { sheet: SheetContext<unknown>; onShare: (platform: number) => void }) {
-  const w = CommUtil.width;
-  const tile = (image: ImageSourcePropType, label: string, platform: number) => (
-    <Pressable
-      key={label}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`share-${label}`}
-      style={[styles.tile, { borderTopLeftRadius: w(53), paddingVertical: w(85) }]}
-      onPress={() => {
-        sheet.pop();
-        onShare(platform);
-      }}
-    >
-      <Image source={image} style={{ width: w(213), height: w(213) }} resizeMode="contain" />
-      <Text style={{ fontSize: w(64), color: BLACK, marginTop: w(20) }}>{label}</Text>
-    </Pressable>
-  );
-  return (
-    <View style={[styles.sheet, { height: w(900), marginHorizontal: w(100) }]} testID="share-sheet">
-      <View style={styles.handle} />
-      <View style={[styles.tiles, { borderBottomWidth: w(5), gap: w(50) }]}>
-        {tile(SHEET_WECHAT, '微信', SharePlatform.wechatSession)}
-        {tile(SHEET_MOMENTS, '朋友圈', SharePlatform.wechatTimeline)}
-        {tile(SHEET_WEIBO, '微博', SharePlatform.sina)}
-      </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={() => sheet.pop()} style={[styles.cancel, { height: w(200) }]}>
-        <Text style={{ fontSize: w(70), color: BLACK }}>取消</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const ZAN_SELECT = require('../../../../../image/zan_select.png');
 const ZAN_DEFAULT = require('../../../../../image/zan_default.png');
 const WECHAT = require('../../../../../image/detail_wetchat.png');
 const MOMENTS = require('../../../../../image/detail_chatline.png');
-const SHEET_WECHAT = require('../../../../../image/upload/wechat.png');
-const SHEET_MOMENTS = require('../../../../../image/upload/relationship.png');
-const SHEET_WEIBO = require('../../../../../image/share_wb.png');
 
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
@@ -571,9 +532,4 @@ const styles = StyleSheet.create({
   },
   bottomBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: WHITE, borderTopWidth: 2, borderTopColor: LINE_GREY },
   pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: LINE_GREY },
-  sheet: { backgroundColor: LINE_GREY, elevation: 10 },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, margin: 4, backgroundColor: 'rgba(0,0,0,0.2)' },
-  tiles: { flexDirection: 'row', justifyContent: 'center', borderBottomColor: 'rgba(0,0,0,0.2)' },
-  tile: { flex: 1, alignItems: 'center', backgroundColor: LINE_GREY },
-  cancel: { alignItems: 'center', justifyContent: 'center' },
 });
