@@ -86,7 +86,8 @@ test('an article is read, acted on, commented and left', async () => {
     () => page.evaluate(() => [...document.images].filter((img) => /upload\/article\/a1001-[12]\./.test(img.src) && img.complete && img.naturalWidth > 0).length >= 1),
     'a body picture',
   );
-  assert.equal(await page.locator('iframe[sandbox="allow-scripts"]').count(), 1);
+  // The body's blocks are built a few at a time: the frame's block may come a moment later.
+  await until(async () => (await page.locator('iframe[sandbox="allow-scripts"]').count()) === 1, 'the frame in the body');
   assert.match(await page.locator('iframe[sandbox="allow-scripts"]').getAttribute('src'), /admin\/share\/video\?id=2001$/);
   // The home feed stays mounted under the reader: look at what is on screen.
   await page.getByText('科技前沿观察').filter({ visible: true }).first().waitFor();
