@@ -2,19 +2,21 @@ import { Platform } from 'react-native';
 
 import { main } from './src/main';
 
-// The web build opens a test page instead with "?harness=forms", "?harness=account" or
-// "?harness=works"; the pages are loaded only then, so they stay out of the app's own JavaScript.
-const harness = Platform.OS === 'web' ? new URLSearchParams(window.location.search).get('harness') : null;
-const pages: Record<string, () => Promise<{ start: () => boolean }>> = {
-  forms: () => import('./src/dev/forms_harness').then((m) => ({ start: m.startFormsHarness })),
-  account: () => import('./src/dev/account_harness').then((m) => ({ start: m.startAccountHarness })),
-  works: () => import('./src/dev/works_harness').then((m) => ({ start: m.startWorksHarness })),
-};
-const open = harness && Object.hasOwn(pages, harness) ? pages[harness] : null;
-if (open) {
-  void open().then((m) => {
-    if (!m.start()) main();
-  });
+// The browser tests' build (EXPO_PUBLIC_TEST_PAGES=1) can open a test page instead, with
+// "?harness=forms", "?harness=account" or "?harness=works". Other builds drop this branch when
+// they are made, so the test pages, and the screens they open, are no part of the app's chunks.
+if (process.env.EXPO_PUBLIC_TEST_PAGES === '1' && Platform.OS === 'web') {
+  const pages: Record<string, () => Promise<boolean>> = {
+    forms: () => import('./src/dev/forms_harness').then((m) => m.startFormsHarness()),
+    account: () => import('./src/dev/account_harness').then((m) => m.startAccountHarness()),
+    works: () => import('./src/dev/works_harness').then((m) => m.startWorksHarness()),
+  };
+  const harness = new URLSearchParams(window.location.search).get('harness');
+  if (harness && Object.hasOwn(pages, harness)) {
+    void pages[harness]().then((started) => started || main());
+  } else {
+    main();
+  }
 } else {
   main();
 }

@@ -54,7 +54,7 @@ async function setup({
   fs.mkdirSync(OUT, { recursive: true });
   const api = await startFixtureServer({ port: prebuilt ? port : 0 });
   const dist = prebuilt ?? path.join(OUT, `dist-${process.pid}`);
-  if (!prebuilt) buildWeb(api.url, dist);
+  if (!prebuilt) buildWeb(api.url, dist, { testPages: true });
   const web = await startStaticServer({ root: dist, port: 0 });
   const browser = await launchChromium();
   shared = { api, web, browser, dist, ownDist: !prebuilt };

@@ -21,12 +21,17 @@ function hasFlock() {
 }
 
 /**
- * Builds `outDir` (taken from the current folder) from `projectDir` (this app unless told).
+ * Builds `outDir` (taken from the current folder) from `projectDir` (this app unless told);
+ * `testPages` keeps the browser tests' pages ("?harness=…") in the build.
  * `progress` shows the export's own output and a line per step (the demo); without it only
  * errors are shown (the browser tests).
  */
-function buildWeb(serverRoot, outDir = 'dist', { progress = false, useFlock = hasFlock(), projectDir = path.join(__dirname, '..') } = {}) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+function buildWeb(
+  serverRoot,
+  outDir = 'dist',
+  { progress = false, useFlock = hasFlock(), projectDir = path.join(__dirname, '..'), testPages = false } = {},
+) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_TEST_PAGES: testPages ? '1' : '' };
   if (serverRoot) env.EXPO_PUBLIC_SERVER_ROOT = serverRoot;
   const say = (line) => progress && console.log(line);
   const stdio = ['ignore', progress ? 'inherit' : 'ignore', 'inherit'];
