@@ -4,7 +4,8 @@
 const assert = require('node:assert/strict');
 const { test, beforeEach } = require('node:test');
 
-const { newPage, setup, until } = require('./harness');
+const { setup, until } = require('./harness');
+const { appPage, pushPage } = require('./list_helpers');
 
 const READER = 10;
 
@@ -16,42 +17,10 @@ const journal = async (path) => (await api()).journal().filter((e) => e.path ===
 const query = (entry) => Object.fromEntries(entry.query);
 
 /** A page signed in as the reader, on the tab frame. */
-async function signedInPage() {
-  const server = await api();
-  const token = server.issueToken(READER);
-  const page = await newPage();
-  await page.addInitScript((t) => {
-    // Also runs in the body's sandboxed frames, which have no storage.
-    if (window.top !== window) return;
-    localStorage.setItem('cf.is_login', 'true');
-    localStorage.setItem('cf.protocol', 'true');
-    localStorage.setItem('cf.secure.token', t);
-  }, token);
-  await page.open();
-  await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
-  return page;
-}
+const signedInPage = () => appPage(READER);
 
-/** Opens the reader on `id` through the app's own page stack, looking the bundle's modules up by what they export. */
-async function openReader(page, id) {
-  await page.evaluate((articleId) => {
-    const found = {};
-    for (let i = 0; i < 5000 && !(found.nav && found.page && found.react); i++) {
-      let m;
-      try {
-        m = globalThis.__r(i);
-      } catch {
-        continue;
-      }
-      if (!m || typeof m !== 'object') continue;
-      if (m.NavigatorUtil && m.openDialogRoute) found.nav = m.NavigatorUtil;
-      if (typeof m.ArticleDetailPage === 'function') found.page = m.ArticleDetailPage;
-      if (typeof m.createElement === 'function' && typeof m.useState === 'function') found.react = m;
-    }
-    if (!found.nav || !found.page || !found.react) throw new Error('reader modules not found');
-    void found.nav.push(found.react.createElement(found.page, { id: articleId, like: false, favorite: false, reducedMode: false }));
-  }, id);
-}
+/** Opens the reader on `id` through the app's own page stack. */
+const openReader = (page, id) => pushPage(page, 'ArticleDetailPage', { id, like: false, favorite: false, reducedMode: false });
 
 /** Scrolls the reader's list to its end. */
 async function scrollToEnd(page) {

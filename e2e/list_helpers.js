@@ -47,6 +47,33 @@ async function appPage(userId, initScript) {
   return page;
 }
 
+/**
+ * Pushes the page component the bundle exports as `exportName` with `props` onto the app's own
+ * page stack, as a row does; the bundle's modules are looked up by what they export.
+ */
+async function pushPage(page, exportName, props) {
+  await page.evaluate(
+    ([name, pageProps]) => {
+      const found = {};
+      for (let i = 0; i < 5000 && !(found.nav && found.page && found.react); i++) {
+        let m;
+        try {
+          m = globalThis.__r(i);
+        } catch {
+          continue;
+        }
+        if (!m || typeof m !== 'object') continue;
+        if (m.NavigatorUtil && m.openDialogRoute) found.nav = m.NavigatorUtil;
+        if (typeof m[name] === 'function') found.page = m[name];
+        if (typeof m.createElement === 'function' && typeof m.useState === 'function') found.react = m;
+      }
+      if (!found.nav || !found.page || !found.react) throw new Error(name + ' not found in the bundle');
+      void found.nav.push(found.react.createElement(found.page, pageProps));
+    },
+    [exportName, props],
+  );
+}
+
 /** Opens a home column by the name on its tab, as a user does. */
 async function openColumn(page, name) {
   await page.getByRole('tab', { name, exact: true }).click();
@@ -68,4 +95,4 @@ async function scrollTo(page, where) {
   await page.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = ${where === 'end' ? 's.scrollHeight' : Number(where)}; s.dispatchEvent(new Event('scroll')); })()`);
 }
 
-module.exports = { makeArticles, appPage, openColumn, scrollTo, SCROLLER };
+module.exports = { makeArticles, appPage, pushPage, openColumn, scrollTo, SCROLLER };

@@ -4,7 +4,8 @@
 const assert = require('node:assert/strict');
 const { test, beforeEach } = require('node:test');
 
-const { newPage, setup, until } = require('./harness');
+const { setup, until } = require('./harness');
+const { appPage, pushPage } = require('./list_helpers');
 
 const READER = 10;
 
@@ -15,41 +16,11 @@ async function api() {
 const journal = async (path) => (await api()).journal().filter((e) => e.path === path);
 const query = (entry) => Object.fromEntries(entry.query);
 
-async function signedInPage() {
-  const server = await api();
-  const token = server.issueToken(READER);
-  const page = await newPage();
-  await page.addInitScript((t) => {
-    if (window.top !== window) return;
-    localStorage.setItem('cf.is_login', 'true');
-    localStorage.setItem('cf.protocol', 'true');
-    localStorage.setItem('cf.secure.token', t);
-  }, token);
-  await page.open();
-  await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
-  return page;
-}
+/** A page signed in as the reader, on the tab frame. */
+const signedInPage = () => appPage(READER);
 
 /** Opens the long-video page on `id` through the app's own page stack. */
-async function openVideo(page, id) {
-  await page.evaluate((videoId) => {
-    const found = {};
-    for (let i = 0; i < 5000 && !(found.nav && found.page && found.react); i++) {
-      let m;
-      try {
-        m = globalThis.__r(i);
-      } catch {
-        continue;
-      }
-      if (!m || typeof m !== 'object') continue;
-      if (m.NavigatorUtil && m.openDialogRoute) found.nav = m.NavigatorUtil;
-      if (typeof m.LongVideoDetailPage === 'function') found.page = m.LongVideoDetailPage;
-      if (typeof m.createElement === 'function' && typeof m.useState === 'function') found.react = m;
-    }
-    if (!found.nav || !found.page || !found.react) throw new Error('video page modules not found');
-    void found.nav.push(found.react.createElement(found.page, { id: videoId, like: false, favorite: false, attention: false }));
-  }, id);
-}
+const openVideo = (page, id) => pushPage(page, 'LongVideoDetailPage', { id, like: false, favorite: false, attention: false });
 
 /** The state of the video element of the top page. */
 function video(page) {

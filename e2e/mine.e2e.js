@@ -7,7 +7,7 @@ const path = require('node:path');
 const { test, beforeEach } = require('node:test');
 
 const { OUT, setup, until } = require('./harness');
-const { appPage } = require('./list_helpers');
+const { appPage, pushPage } = require('./list_helpers');
 
 const READER = 10;
 
@@ -301,26 +301,8 @@ test("another user's page from the reader's author block: follow, works and the 
   await page.context().close();
 });
 
-/** Opens the reader on `id` through the app's own page stack, as a feed row does. */
-async function openReader(page, id) {
-  await page.evaluate((articleId) => {
-    const found = {};
-    for (let i = 0; i < 5000 && !(found.nav && found.page && found.react); i++) {
-      let m;
-      try {
-        m = globalThis.__r(i);
-      } catch {
-        continue;
-      }
-      if (!m || typeof m !== 'object') continue;
-      if (m.NavigatorUtil && m.openDialogRoute) found.nav = m.NavigatorUtil;
-      if (typeof m.ArticleDetailPage === 'function') found.page = m.ArticleDetailPage;
-      if (typeof m.createElement === 'function' && typeof m.useState === 'function') found.react = m;
-    }
-    if (!found.nav || !found.page || !found.react) throw new Error('reader modules not found');
-    void found.nav.push(found.react.createElement(found.page, { id: articleId, like: false, favorite: false, reducedMode: false }));
-  }, id);
-}
+/** Opens the reader on `id` through the app's own page stack. */
+const openReader = (page, id) => pushPage(page, 'ArticleDetailPage', { id, like: false, favorite: false, reducedMode: false });
 
 /** The system's back action: the page stack steps back, with no result for the page below. */
 async function systemBack(page) {
