@@ -6,9 +6,9 @@ import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
 import { TextEditingController, TextInputType } from '../../../../widget/edit_text';
-import { VerificationImage, VerificationImageController } from '../../../../widget/verification_image';
+import { VerificationImageController } from '../../../../widget/verification_image';
 import { EyeIcon } from '../../widget/icons';
-import { CAPTCHA_HEIGHT, FormRow, openMine, readLoginAnswer, RowLine, storeLogin, WideButton } from './login_form';
+import { CaptchaRow, FormRow, openMine, readLoginAnswer, RowLine, storeLogin, WideButton } from './login_form';
 
 export type PwdForm = { phone: string; password: string; verifyCode: string };
 
@@ -80,19 +80,7 @@ export function LoginByPwdWidget() {
         }
       />
       <RowLine />
-      <FormRow
-        label="验证码"
-        controller={codeController}
-        hint="请输入图片验证码"
-        maxLength={4}
-        digitsOnly
-        testID="login-captcha"
-        after={
-          <View style={{ marginRight: w(80) }}>
-            <VerificationImage controller={imageController} height={w(CAPTCHA_HEIGHT)} />
-          </View>
-        }
-      />
+      <CaptchaRow controller={codeController} imageController={imageController} />
       <RowLine />
       <WideButton title="立即登录" onPress={login} />
     </View>

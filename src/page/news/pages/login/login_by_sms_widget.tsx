@@ -11,9 +11,9 @@ import { Request } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
 import { TextEditingController } from '../../../../widget/edit_text';
 import { MessageText } from '../../../../widget/message_text';
-import { VerificationImage, VerificationImageController } from '../../../../widget/verification_image';
+import { VerificationImageController } from '../../../../widget/verification_image';
 import { PrefectPage } from '../guide/prefect_opener';
-import { BRAND_RED, CAPTCHA_HEIGHT, FormRow, openMine, readLoginAnswer, RowLine, storeLogin, WideButton } from './login_form';
+import { BRAND_RED, CaptchaRow, FormRow, openMine, readLoginAnswer, RowLine, storeLogin, WideButton } from './login_form';
 
 export const SMS_SENT = '发送验证码成功,请注意查收，验证码10分钟有效';
 
@@ -104,19 +104,7 @@ export function LoginBySMSWidget() {
       <RowLine />
       <FormRow label="手机号" controller={phoneController} hint="请输入手机号" maxLength={11} digitsOnly testID="login-phone" />
       <RowLine />
-      <FormRow
-        label="验证码"
-        controller={codeController}
-        hint="请输入图片验证码"
-        maxLength={4}
-        digitsOnly
-        testID="login-captcha"
-        after={
-          <View style={{ marginRight: w(80) }}>
-            <VerificationImage controller={imageController} height={w(CAPTCHA_HEIGHT)} />
-          </View>
-        }
-      />
+      <CaptchaRow controller={codeController} imageController={imageController} />
       <RowLine />
       <FormRow
         label="短信码"

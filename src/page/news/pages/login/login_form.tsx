@@ -10,6 +10,7 @@ import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { EditText, TextEditingController, TextInputType, type TextInputAction } from '../../../../widget/edit_text';
+import { VerificationImage, type VerificationImageController } from '../../../../widget/verification_image';
 import { NewsPageIndex } from '../../news_main_opener';
 import { ClearIcon } from '../../widget/icons';
 
@@ -109,6 +110,25 @@ export function FormRow({ label, controller, hint, maxLength, digitsOnly = false
       )}
       {after}
     </View>
+  );
+}
+
+/** The "验证码" row of both forms: four digits typed from the captcha picture beside them. */
+export function CaptchaRow({ controller, imageController }: { controller: TextEditingController; imageController: VerificationImageController }) {
+  return (
+    <FormRow
+      label="验证码"
+      controller={controller}
+      hint="请输入图片验证码"
+      maxLength={4}
+      digitsOnly
+      testID="login-captcha"
+      after={
+        <View style={{ marginRight: CommUtil.width(80) }}>
+          <VerificationImage controller={imageController} height={CommUtil.width(CAPTCHA_HEIGHT)} />
+        </View>
+      }
+    />
   );
 }
 
