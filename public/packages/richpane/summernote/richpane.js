@@ -43,6 +43,7 @@
       if (Object.prototype.hasOwnProperty.call(STYLES, name) && STYLES[name].test(value)) kept.push(name + ': ' + value + ';');
       else all = false;
     });
+    if (kept.length === 0) return '';
     return all ? style : kept.join(' ');
   }
 
@@ -83,9 +84,9 @@
   let mediaRoot = null;
 
   /** Media pictures shown from the server root, each keeping its own path beside it. */
-  function showMedia(root) {
+  function showMedia(fragment) {
     if (mediaRoot === null) return;
-    root.querySelectorAll('img[src]').forEach(function (img) {
+    fragment.querySelectorAll('img[src]').forEach(function (img) {
       const path = img.getAttribute('src');
       if (!MEDIA_PATH.test(path)) return;
       img.setAttribute(MEDIA_MARK, path);
