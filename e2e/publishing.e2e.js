@@ -1,6 +1,7 @@
 // Publishing in the browser: an article written in the rich-text editor (title, source, column,
 // a picture, a hostile paste, copy) is published, shows in my articles with its audit state, is
-// edited and deleted; a video file is published with a cover and shows in my videos.
+// edited and deleted; a seeded article is re-edited and sent back as it came; a video file is
+// published with a cover and shows in my videos.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -15,7 +16,7 @@ const TITLE = '周末写下的第一篇长文';
 const HOSTILE =
   '<img src=x onerror="window.top.__pwned=1"><script>window.top.__pwned=2</script>' +
   '<a href="javascript:window.top.__pwned=3">坏链接</a><iframe src="javascript:1"></iframe>' +
-  '<b style="color:red" onclick="window.top.__pwned=4">加粗的话</b>';
+  '<b style="color:red;background:url(javascript:1)" onclick="window.top.__pwned=4">加粗的话</b>';
 
 async function api() {
   return (await setup()).api;
@@ -109,8 +110,10 @@ test('an article is written, published, seen in my articles, edited and deleted'
   await area.locator('b', { hasText: '加粗的话' }).waitFor();
   await page.waitForTimeout(300);
   const html = await area.innerHTML();
-  assert.ok(!/onerror|onclick|<script|javascript:|style=|<iframe/i.test(html), html);
+  assert.ok(!/onerror|onclick|<script|javascript:|url\(|<iframe/i.test(html), html);
   assert.ok(html.includes('坏链接'));
+  // The colour is one of the editor's own styles; the background address is not.
+  assert.ok(html.includes('<b style="color: red;">加粗的话</b>'), html);
   assert.equal(await area.locator('img').count(), 1, 'the picture without an address is dropped');
   const pwned = await page.evaluate(() => window.__pwned ?? null);
   assert.equal(pwned, null);
@@ -180,6 +183,40 @@ test('an article is written, published, seen in my articles, edited and deleted'
   assert.equal((await journal('us/article/delete')).length, 1);
   assert.ok(!server.state.articles.some((a) => a.id === article.id));
   await page.shot('my-articles-deleted');
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});
+
+test('an article re-edited from 文章作品 and updated unchanged goes back with its picture, centring and bold', async () => {
+  const server = await api();
+  const seeded = server.state.articles.find((a) => a.id === 1201);
+  // The body as stored, before the update replaces it.
+  const body = seeded.content;
+  assert.match(body, /<img src="upload\/[^"]+" style="width: 50%;">/);
+  assert.match(body, /<p style="text-align: center;"><b>/);
+  const page = await appPage(USER);
+  await page.getByTestId('tab-我的').click();
+  await page.getByRole('button', { name: '文章作品' }).click();
+  const row = page.getByTestId('my-article-row').filter({ hasText: seeded.title });
+  await row.getByText('修改').click({ timeout: 15_000 });
+  await page.getByTestId('update-article-page').waitFor();
+  const area = await editable(page);
+  await area.getByText('的风很大。').waitFor();
+
+  // The picture shows from the server root, at the width the editor gave it; the line is centred.
+  const picture = area.locator('img');
+  await until(() => picture.evaluate((el) => el.complete && el.naturalWidth > 0), 'the picture to load');
+  assert.equal(await picture.getAttribute('src'), server.url + 'upload/cover/a1201-1.jpg');
+  assert.equal(await picture.getAttribute('style'), 'width: 50%;');
+  assert.equal(await area.locator('p', { hasText: '的风很大。' }).evaluate((el) => getComputedStyle(el).textAlign), 'center');
+  await page.shot('update-article-media');
+
+  await page.getByTestId('update-article-page').getByLabel('更新').click();
+  await page.getByText('修改成功，耐心等待审核').waitFor();
+  const [update] = await journal('us/article/update');
+  const fields = Object.fromEntries(update.body.fields);
+  assert.equal(fields.id, '1201');
+  assert.equal(fields.content, body);
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

@@ -217,7 +217,7 @@ const articles = ARTICLE_ROWS.map(([id, columnId, title, summary, pictures, usId
 
 // The signed-in reader's own articles, in each audit state.
 articles.push(
-  { ...articles.find((a) => a.id === 1013), id: 1201, usId: 10, columnId: 4, title: '我的第一篇文章：程序员的周末', summary: '', cover: 'upload/cover/a1201-1.jpg', source: '读者小王', remark: '读者小王', content: '<p>周末去爬了山，顺便想清楚了一个困扰很久的bug。</p>', createTime: at(50), auditTime: at(49), likes: 3, read: 40, isTop: 0, notebook: false },
+  { ...articles.find((a) => a.id === 1013), id: 1201, usId: 10, columnId: 4, title: '我的第一篇文章：程序员的周末', summary: '', cover: 'upload/cover/a1201-1.jpg', source: '读者小王', remark: '读者小王', content: '<p>周末去爬了山，顺便想清楚了一个困扰很久的bug。</p><p style="text-align: center;"><b>山顶</b>的风很大。</p><p><img src="upload/cover/a1201-1.jpg" style="width: 50%;"></p>', createTime: at(50), auditTime: at(49), likes: 3, read: 40, isTop: 0, notebook: false },
   { ...articles.find((a) => a.id === 1013), id: 1202, usId: 10, columnId: 5, title: '记账三个月，我发现了哪些问题', summary: '', cover: '', source: '读者小王', remark: '读者小王', content: '<p>审核中的文章。</p>', createTime: at(6), auditTime: null, likes: 0, read: 0, status: 0, isTop: 0, notebook: false },
   { ...articles.find((a) => a.id === 1013), id: 1203, usId: 10, columnId: 4, title: '震惊！这个方法让你月入十万', summary: '', cover: 'upload/cover/a1203-1.jpg', source: '读者小王', remark: '读者小王', content: '<p>被驳回的文章。</p>', createTime: at(30), auditTime: at(29), likes: 0, read: 0, status: -1, reason: '标题夸张，涉嫌诱导点击', isTop: 0, notebook: false },
 );

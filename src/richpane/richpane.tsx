@@ -10,6 +10,7 @@ import { clipboard } from '../platform/clipboard';
 import { EditorView, editorPageUrl, needsLoopbackServer, type EditorViewHandle } from '../platform/editor_view';
 import { readFileBase64 } from '../platform/file_base64';
 import { showModalBottomSheet } from '../page/news/widget/bottom_sheet';
+import { Request } from '../util/request';
 import { acquireLocalServer } from './local_server';
 import { PickImage } from './pick_image';
 import { baseName, EditorChannel, imageCommand, prepareText } from './richpane_protocol';
@@ -49,8 +50,10 @@ export const RichPane = forwardRef<RichPaneState, RichPaneProps>(function RichPa
   useEffect(() => {
     channel.attach((command) => view.current?.post(command));
     channel.setOnReady(() => {
-      // Each time the page has loaded: the hint, full-container mode, then the first content.
+      // Each time the page has loaded: the media root (pictures by media path show from it and
+      // go back as they came), the hint, full-container mode, then the first content.
       const { hint: h, initialHtml: html } = props.current;
+      channel.send({ cmd: 'setMediaRoot', root: Request.assertUrl });
       channel.send({ cmd: 'setHint', hint: h ?? '' });
       channel.send({ cmd: 'toggleFullscreen' });
       if (html != null) channel.send({ cmd: 'setText', text: prepareText(html) });

@@ -17,6 +17,8 @@ export type EditorCommand =
   | { cmd: 'appendHtml'; text: string }
   | { cmd: 'appendImage'; width: string; src: string; filename: string }
   | { cmd: 'setHint'; hint: string }
+  /** The server root that media paths in the content are shown against. */
+  | { cmd: 'setMediaRoot'; root: string }
   | { cmd: 'toggleFullscreen' };
 
 export type EditorMessage = { type: 'ready' } | { type: 'text'; id: number | null; text: string };

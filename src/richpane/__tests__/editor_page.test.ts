@@ -35,9 +35,17 @@ test.each([
   ['<img src=x onerror="window.__pwned=1"><p>正文</p>', '<p>正文</p>'],
   ['<script>window.__pwned=2</script><b onclick="x()">粗</b>', '<b>粗</b>'],
   ['<a href="javascript:alert(1)">链</a><a href="https://example.com/a">好</a>', '<a>链</a><a href="https://example.com/a">好</a>'],
-  ['<p style="color:red">色</p><iframe src="javascript:1"></iframe>', '<p>色</p>'],
+  ['<p style="background-image:url(javascript:1)">色</p><iframe src="javascript:1"></iframe>', '<p>色</p>'],
+  ['<iframe src="data:text/html,<script>parent.__pwned=5</script>"></iframe><iframe src="file:///etc/passwd"></iframe><p>框</p>', '<p>框</p>'],
   ['<img width="100%" src="data:image/png;base64, AAAA" data-filename="a.png">', '<img width="100%" src="data:image/png;base64, AAAA" data-filename="a.png">'],
   ['<img src="data:image/svg+xml;base64,PHN2Zz4=">', ''],
+  // Styles: only the editor's own properties, with plain values.
+  ['<p style="text-align: center; position: fixed; background: url(x)">中</p>', '<p style="text-align: center;">中</p>'],
+  ['<p style="width: expression(alert(1)); color: re\\64; font-size: 12px /* */">样</p>', '<p>样</p>'],
+  ['<span style="color: red; behavior: url(x.htc)">色</span>', '<span style="color: red;">色</span>'],
+  // Addresses that only contain an allowed one, and paths that leave the media folders.
+  ['<img src="javascript:alert(1)//upload/a.jpg"><img src="../upload/a.jpg"><img src="upload/../../a.jpg"><img src="/upload/a.jpg"><img src="//evil.example/upload/a.jpg">', ''],
+  ['<a href="upload/a.html">相对</a><a href="javascript:alert(1)//http://x">藏</a>', '<a>相对</a><a>藏</a>'],
 ])('outside HTML %j enters the editor as %j', (html, kept) => {
   const w = window as unknown as PageWindow;
   w.RichPane.run({ cmd: 'setText', text: html });
@@ -64,4 +72,48 @@ test('the hint and a picture are set as text and attributes, never parsed', () =
   posted.length = 0;
   w.RichPane.run({ cmd: 'getText', id: 7 });
   expect(JSON.parse(posted[0])).toEqual({ channel: 'GetTextSummernote', type: 'text', id: 7, text: editable().innerHTML });
+});
+
+const ROOT_URL = 'http://media.example:3100/';
+
+function getText(): string {
+  const w = window as unknown as PageWindow;
+  posted.length = 0;
+  w.RichPane.run({ cmd: 'getText', id: 1 });
+  return (JSON.parse(posted[0]) as { text: string }).text;
+}
+
+describe('with the media root set', () => {
+  beforeAll(() => {
+    const w = window as unknown as PageWindow;
+    // An address that is not an http(s) root ending in "/" is not taken.
+    w.RichPane.run({ cmd: 'setMediaRoot', root: 'javascript:alert(1)//' });
+    w.RichPane.run({ cmd: 'setMediaRoot', root: ROOT_URL });
+  });
+
+  test.each([
+    '<p style="text-align: center;"><b>山顶</b>的风很大。</p><p><img src="upload/cover/a1201-1.jpg" style="width: 50%;"></p>',
+    '<p><img src="media/2024/06/a.png" width="100%" data-filename="a.png" style="width: 25%; float: left;"></p>',
+    '<p style="margin-left: 25px;"><span style="color: rgb(255, 0, 0); background-color: #ff0; font-size: 18px; font-weight: bold; text-decoration: underline;">色</span></p>',
+    '<ul><li><i>一</i></li></ul><ol><li><u>二</u> <a href="https://example.com/a">链</a></li></ol>',
+    '<p><img src="https://cdn.example/a.jpg"><img src="data:image/jpg;base64,AAAA"><img src="http://media.example:3100/upload/b.jpg"></p>',
+  ])('what the editor itself writes comes back as it came: %s', (html) => {
+    const w = window as unknown as PageWindow;
+    w.RichPane.run({ cmd: 'setText', text: html });
+    expect(getText()).toBe(html);
+  });
+
+  test('a media picture shows from the server root and goes back by its path', () => {
+    const w = window as unknown as PageWindow;
+    w.RichPane.run({ cmd: 'setText', text: '<p>一</p>' });
+    w.RichPane.run({ cmd: 'appendHtml', text: '<img src="upload/cover/a1201-1.jpg">' });
+    expect(editable().querySelector('img')!.getAttribute('src')).toBe(ROOT_URL + 'upload/cover/a1201-1.jpg');
+    expect(getText()).toBe('<p>一</p><img src="upload/cover/a1201-1.jpg">');
+  });
+
+  test('outside markup cannot name the path a picture goes back with', () => {
+    const w = window as unknown as PageWindow;
+    w.RichPane.run({ cmd: 'setText', text: '<img src="https://evil.example/a.jpg" data-media-path="upload/a.jpg">' });
+    expect(getText()).toBe('<img src="https://evil.example/a.jpg">');
+  });
 });
