@@ -325,7 +325,8 @@ export class Request {
       if (response.status === 401 || response.status === 403) {
         await SpUtil.putBoolean('is_login', false);
         if (response.status === 403) log('执行了403');
-      } else if (response.status === 404 && isToast) {
+      } else if (isToast) {
+        // 404 and every other refusal (a request too large, a server fault) alike.
         CommUtil.toast('请求错误');
       }
       return null;

@@ -178,7 +178,9 @@ describe('transport failures', () => {
     [401, false, []],
     [403, false, []],
     [404, true, ['请求错误']],
-    [500, true, []],
+    [431, true, ['请求错误']],
+    [500, true, ['请求错误']],
+    [502, true, ['请求错误']],
   ])('status %p', async (status, loginAfter, expectedToasts) => {
     await SpUtil.putString('token', 'kept');
     server.setFault('us/article/like', { status });
