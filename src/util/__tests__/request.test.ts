@@ -260,6 +260,15 @@ describe('log masking', () => {
     ['us/x', '{"result":{"token":null,"text":"\\"token\\":\\"in text\\""}}', '{"result":{"token":null,"text":"\\"token\\":\\"in text\\""}}'],
     ['us/x', '{ "result" : { "password" : "p w" , "a" : 1 } }', `{ "result" : { "password" : ${M} , "a" : 1 } }`],
     ['us/x', '<html>token: x</html>', '<html>token: x</html>'],
+    // A secret after an escaped quote in the same answer.
+    ['us/x', '{"note":"a\\"b","token":"t-2"}', `{"note":"a\\"b","token":${M}}`],
+    // Numbers that start with 0, 9 or a minus sign.
+    ['us/x', '{"result":{"sign":0123,"code":9876,"smsCode":-55,"n":-1}}', `{"result":{"sign":${M},"code":${M},"smsCode":${M},"n":-1}}`],
+    // The captcha's sign, and what the phone change sends.
+    ['us/x', '{"result":{"sgin":"s1","oldPhoneSign":"s2","oldPhoneCode":"c3"}}', `{"result":{"sgin":${M},"oldPhoneSign":${M},"oldPhoneCode":${M}}}`],
+    // A key is read as JSON reads it.
+    ['us/x', '{"result":{"tok\\u0065n":"t-9","\\u0073ign":5}}', `{"result":{"tok\\u0065n":${M},"\\u0073ign":${M}}}`],
+    ['sms/public/sendCode', '{"code":1,"message":"error","result":"sms-sign-2"}', `{"code":1,"message":"error","result":${M}}`],
   ])('%s %s', (path, text, logged) => {
     expect(maskAnswer(text, path)).toBe(logged);
   });
@@ -278,11 +287,30 @@ describe('log masking', () => {
   });
 
   it('masks parameters named as secrets, and cuts long values', async () => {
-    await Request.post('sms/public/sendCode', { data: { phone: '13800000000', code: '4821', captcha: 'ab12', smsCode: '5521', picture: 'A'.repeat(LOG_LIMIT * 3) } });
+    const data = { phone: '13800000000', code: '4821', captcha: 'ab12', smsCode: '5521', sgin: 's-1', oldPhoneSign: 's-2', oldPhoneCode: '7710' };
+    await Request.post('sms/public/sendCode', { data: { ...data, picture: 'A'.repeat(LOG_LIMIT * 3) } });
     const line = logs.find((l) => l.includes('请求参数'))!;
     expect(line).toContain('phone: 13800000000');
-    for (const k of ['code', 'captcha', 'smsCode']) expect(line).toContain(`${k}: ******`);
-    expect(line.length).toBeLessThan(LOG_LIMIT + 200);
+    for (const k of ['code', 'captcha', 'smsCode', 'sgin', 'oldPhoneSign', 'oldPhoneCode'] as const) {
+      expect(line).toContain(`${k}: ******`);
+      expect(line).not.toContain(data[k]);
+    }
+    expect(line.length).toBeLessThan(LOG_LIMIT + 300);
+  });
+
+  it.each([
+    ['a plain token', 'tok-value-7', '"tok-value-7"'],
+    ['a token the server writes with escapes', 'tk/7+x=', '"tk\\/7+x="'],
+  ])('never logs the stored token, under whatever key: %s', async (_name, token, inAnswer) => {
+    await SpUtil.putString('token', token);
+    server.setFault('us/article/like', { body: `{"code":1,"message":"error","result":${inAnswer}}` });
+    expect(await Request.post('us/article/like', { data: { note: token }, isHeader: true })).toBeNull();
+    expect(last().headers.authorization).toBe(token);
+    const all = logs.join('\n');
+    expect(all).not.toContain(token);
+    expect(all).not.toContain(inAnswer.slice(1, -1));
+    expect(all).toContain('note: ******');
+    expect(all).toContain('"result":"******"');
   });
 
   it('logs the sign of the SMS code request masked', async () => {
