@@ -78,6 +78,50 @@ describe('query and body', () => {
   });
 });
 
+describe('multipart forms', () => {
+  it('sends a web File under its own name, a bare Blob under its field, and empty fields as ""', async () => {
+    const form = new RequestForm()
+      .append('photo', new File([new Uint8Array([1, 2])], '头像.png', { type: 'image/png' }))
+      .append('video', new Blob([new Uint8Array([3])], { type: 'video/mp4' }))
+      .append('nickName', null)
+      .append('intro', undefined)
+      .append('sign', '');
+    await Request.post('us/info/update', { formData: form });
+    expect(last().body).toMatchObject({
+      fields: [['nickName', ''], ['intro', ''], ['sign', '']],
+      files: [
+        { name: 'photo', filename: '头像.png', type: 'image/png', size: 2 },
+        { name: 'video', filename: 'video', size: 1 },
+      ],
+    });
+  });
+
+  it("hands a phone's picked file to the platform's form as a file part", () => {
+    // What the phone's networking reads: parts with a uri are sent as files.
+    const NativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    const original = global.FormData;
+    global.FormData = NativeFormData;
+    try {
+      const data = new RequestForm()
+        .append('avatar', { uri: 'file:///tmp/a.jpg', name: 'a.jpg', type: 'image/jpeg' })
+        .append('nickName', null)
+        .toFormData() as unknown as { getParts(): unknown[] };
+      expect(data.getParts()).toEqual([
+        {
+          uri: 'file:///tmp/a.jpg',
+          name: 'a.jpg',
+          type: 'image/jpeg',
+          fieldName: 'avatar',
+          headers: { 'content-disposition': 'form-data; name="avatar"; filename="a.jpg"', 'content-type': 'image/jpeg' },
+        },
+        { string: '', fieldName: 'nickName', headers: { 'content-disposition': 'form-data; name="nickName"' } },
+      ]);
+    } finally {
+      global.FormData = original;
+    }
+  });
+});
+
 describe('the sign-in header', () => {
   // [token stored, isHeader, isClean, expected header]
   it.each([
