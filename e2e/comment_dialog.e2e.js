@@ -97,3 +97,18 @@ test('a reply answered after the reader was left tells nobody', async () => {
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });
+
+test('a comment too long for a request line is stopped before sending and stays in the input', async () => {
+  const page = await readerPage();
+  await page.getByTestId('comment-entry').click();
+  const input = page.getByPlaceholder('写评论...');
+  const long = '长'.repeat(2000);
+  await input.fill(long);
+  await page.getByText('发送', { exact: true }).click();
+  await page.getByText('评论内容过长，最多1000字').waitFor();
+  await page.shot('comment_too_long');
+  assert.equal(await input.inputValue(), long);
+  assert.equal((await journal('us/comment/add')).length, 0);
+  assert.deepEqual(page.errors, []);
+  await page.context().close();
+});

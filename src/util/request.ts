@@ -95,6 +95,16 @@ function isSecret(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
+/** A key as JSON means it ("tok\u0065n" is "token"); a key the cut broke stays as written. */
+function jsonKey(raw: string): string {
+  try {
+    const key: unknown = JSON.parse(`"${raw}"`);
+    return typeof key === 'string' ? key : raw;
+  } catch {
+    return raw;
+  }
+}
+
 function valueText(v: unknown): string {
   if (v == null) return 'null';
   if (isFormFile(v)) return `文件(${v.name})`;
@@ -152,7 +162,7 @@ export function maskAnswer(text: string, url = ''): string {
       let k = end;
       while (k < n && /\s/.test(cut[k])) k++;
       if (cut.charCodeAt(k) === 58 && masked.length > 0) {
-        key = cut.slice(i + 1, j).toLowerCase();
+        key = jsonKey(cut.slice(i + 1, j)).toLowerCase();
         i = k + 1;
         continue;
       }
@@ -228,8 +238,20 @@ function loadAxios(): Promise<AxiosStatic> {
 }
 loadAxios().catch(() => undefined);
 
+/** The stored token in each form a log line may hold it: as is, in a query, inside JSON text. */
+function tokenForms(): string[] {
+  const token = SpUtil._preferences ? SpUtil.getString('token') : null;
+  if (!token) return [];
+  const inJson = JSON.stringify(token).slice(1, -1);
+  // Some servers write "/" as "\/" in their JSON.
+  return [...new Set([token, encodeQueryComponent(token), inJson, inJson.replace(/\//g, '\\/')])];
+}
+
+/** Writes a line; the stored token never shows in it, under whatever key or none. */
 function log(line: string): void {
-  console.log(line);
+  let text = line;
+  for (const form of tokenForms()) text = text.split(form).join(MASK);
+  console.log(text);
 }
 
 class ParseError extends Error {}
@@ -325,7 +347,8 @@ export class Request {
       if (response.status === 401 || response.status === 403) {
         await SpUtil.putBoolean('is_login', false);
         if (response.status === 403) log('执行了403');
-      } else if (response.status === 404 && isToast) {
+      } else if (isToast) {
+        // 404 and every other refusal (a request too large, a server fault) alike.
         CommUtil.toast('请求错误');
       }
       return null;

@@ -78,6 +78,50 @@ describe('query and body', () => {
   });
 });
 
+describe('multipart forms', () => {
+  it('sends a web File under its own name, a bare Blob under its field, and empty fields as ""', async () => {
+    const form = new RequestForm()
+      .append('photo', new File([new Uint8Array([1, 2])], '头像.png', { type: 'image/png' }))
+      .append('video', new Blob([new Uint8Array([3])], { type: 'video/mp4' }))
+      .append('nickName', null)
+      .append('intro', undefined)
+      .append('sign', '');
+    await Request.post('us/info/update', { formData: form });
+    expect(last().body).toMatchObject({
+      fields: [['nickName', ''], ['intro', ''], ['sign', '']],
+      files: [
+        { name: 'photo', filename: '头像.png', type: 'image/png', size: 2 },
+        { name: 'video', filename: 'video', size: 1 },
+      ],
+    });
+  });
+
+  it("hands a phone's picked file to the platform's form as a file part", () => {
+    // What the phone's networking reads: parts with a uri are sent as files.
+    const NativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+    const original = global.FormData;
+    global.FormData = NativeFormData;
+    try {
+      const data = new RequestForm()
+        .append('avatar', { uri: 'file:///tmp/a.jpg', name: 'a.jpg', type: 'image/jpeg' })
+        .append('nickName', null)
+        .toFormData() as unknown as { getParts(): unknown[] };
+      expect(data.getParts()).toEqual([
+        {
+          uri: 'file:///tmp/a.jpg',
+          name: 'a.jpg',
+          type: 'image/jpeg',
+          fieldName: 'avatar',
+          headers: { 'content-disposition': 'form-data; name="avatar"; filename="a.jpg"', 'content-type': 'image/jpeg' },
+        },
+        { string: '', fieldName: 'nickName', headers: { 'content-disposition': 'form-data; name="nickName"' } },
+      ]);
+    } finally {
+      global.FormData = original;
+    }
+  });
+});
+
 describe('the sign-in header', () => {
   // [token stored, isHeader, isClean, expected header]
   it.each([
@@ -178,7 +222,9 @@ describe('transport failures', () => {
     [401, false, []],
     [403, false, []],
     [404, true, ['请求错误']],
-    [500, true, []],
+    [431, true, ['请求错误']],
+    [500, true, ['请求错误']],
+    [502, true, ['请求错误']],
   ])('status %p', async (status, loginAfter, expectedToasts) => {
     await SpUtil.putString('token', 'kept');
     server.setFault('us/article/like', { status });
@@ -258,6 +304,15 @@ describe('log masking', () => {
     ['us/x', '{"result":{"token":null,"text":"\\"token\\":\\"in text\\""}}', '{"result":{"token":null,"text":"\\"token\\":\\"in text\\""}}'],
     ['us/x', '{ "result" : { "password" : "p w" , "a" : 1 } }', `{ "result" : { "password" : ${M} , "a" : 1 } }`],
     ['us/x', '<html>token: x</html>', '<html>token: x</html>'],
+    // A secret after an escaped quote in the same answer.
+    ['us/x', '{"note":"a\\"b","token":"t-2"}', `{"note":"a\\"b","token":${M}}`],
+    // Numbers that start with 0, 9 or a minus sign.
+    ['us/x', '{"result":{"sign":0123,"code":9876,"smsCode":-55,"n":-1}}', `{"result":{"sign":${M},"code":${M},"smsCode":${M},"n":-1}}`],
+    // The captcha's sign, and what the phone change sends.
+    ['us/x', '{"result":{"sgin":"s1","oldPhoneSign":"s2","oldPhoneCode":"c3"}}', `{"result":{"sgin":${M},"oldPhoneSign":${M},"oldPhoneCode":${M}}}`],
+    // A key is read as JSON reads it.
+    ['us/x', '{"result":{"tok\\u0065n":"t-9","\\u0073ign":5}}', `{"result":{"tok\\u0065n":${M},"\\u0073ign":${M}}}`],
+    ['sms/public/sendCode', '{"code":1,"message":"error","result":"sms-sign-2"}', `{"code":1,"message":"error","result":${M}}`],
   ])('%s %s', (path, text, logged) => {
     expect(maskAnswer(text, path)).toBe(logged);
   });
@@ -276,11 +331,30 @@ describe('log masking', () => {
   });
 
   it('masks parameters named as secrets, and cuts long values', async () => {
-    await Request.post('sms/public/sendCode', { data: { phone: '13800000000', code: '4821', captcha: 'ab12', smsCode: '5521', picture: 'A'.repeat(LOG_LIMIT * 3) } });
+    const data = { phone: '13800000000', code: '4821', captcha: 'ab12', smsCode: '5521', sgin: 's-1', oldPhoneSign: 's-2', oldPhoneCode: '7710' };
+    await Request.post('sms/public/sendCode', { data: { ...data, picture: 'A'.repeat(LOG_LIMIT * 3) } });
     const line = logs.find((l) => l.includes('请求参数'))!;
     expect(line).toContain('phone: 13800000000');
-    for (const k of ['code', 'captcha', 'smsCode']) expect(line).toContain(`${k}: ******`);
-    expect(line.length).toBeLessThan(LOG_LIMIT + 200);
+    for (const k of ['code', 'captcha', 'smsCode', 'sgin', 'oldPhoneSign', 'oldPhoneCode'] as const) {
+      expect(line).toContain(`${k}: ******`);
+      expect(line).not.toContain(data[k]);
+    }
+    expect(line.length).toBeLessThan(LOG_LIMIT + 300);
+  });
+
+  it.each([
+    ['a plain token', 'tok-value-7', '"tok-value-7"'],
+    ['a token the server writes with escapes', 'tk/7+x=', '"tk\\/7+x="'],
+  ])('never logs the stored token, under whatever key: %s', async (_name, token, inAnswer) => {
+    await SpUtil.putString('token', token);
+    server.setFault('us/article/like', { body: `{"code":1,"message":"error","result":${inAnswer}}` });
+    expect(await Request.post('us/article/like', { data: { note: token }, isHeader: true })).toBeNull();
+    expect(last().headers.authorization).toBe(token);
+    const all = logs.join('\n');
+    expect(all).not.toContain(token);
+    expect(all).not.toContain(inAnswer.slice(1, -1));
+    expect(all).toContain('note: ******');
+    expect(all).toContain('"result":"******"');
   });
 
   it('logs the sign of the SMS code request masked', async () => {

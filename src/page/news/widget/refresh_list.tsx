@@ -3,8 +3,9 @@
  *
  * Phones use the system refresh indicator. The web has none, so there a pull
  * on the list while it is scrolled to the top shows a "下拉刷新" header, and
- * letting go far enough down starts the refresh. With `showFooter` the list ends
- * in the load-more footer, whose text follows the controller of the last load.
+ * letting go far enough down starts the refresh. With `showFooter` a list with
+ * rows ends in the load-more footer, whose text follows the controller of the
+ * last load.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
@@ -114,8 +115,9 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     return () => clearTimeout(timer);
   }, [result]);
 
-  // Loading stops at the end of the data until a refresh; after a failure the footer retries.
-  const mayLoad = () => controller.load !== 'noMore' && !(showFooter && controller.load === 'failed');
+  // Loading stops at the end of the data until a refresh; after a failure a further
+  // pull-up tries again, as a tap on the footer does.
+  const mayLoad = () => controller.load !== 'noMore';
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const n = e.nativeEvent;
@@ -159,7 +161,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     },
   };
 
-  const footer = showFooter ? (
+  // An empty list shows only its empty text.
+  const footer = showFooter && props.data.length > 0 ? (
     <Footer status={controller.load} overscrolled={overscrolled} onRetry={onLoading} texts={texts} />
   ) : null;
 

@@ -12,6 +12,9 @@
  * for while another load runs is ignored; a refresh takes over from whatever runs,
  * and the answer it replaces is dropped when it comes.
  *
+ * A first page shorter than the page size holds every row: nothing more is
+ * asked until the next refresh.
+ *
  * Each load changes the list once, when its answer comes; the start of a load
  * more is announced only to lists whose footer shows it.
  */
@@ -91,7 +94,7 @@ export class Pager<T> {
     }
     this.list = items;
     this.hasFirstPage = true;
-    this.set({ refresh: 'done', load: 'idle' });
+    this.set({ refresh: 'done', load: items.length < pageSize ? 'noMore' : 'idle' });
     return 'done';
   }
 
@@ -137,8 +140,9 @@ export class Pager<T> {
     }
     this.list = items;
     this.hasFirstPage = true;
-    this.set({ load: items.length === 0 ? 'noMore' : 'done' });
-    return items.length === 0 ? 'noMore' : 'done';
+    const outcome = items.length < pageSize ? 'noMore' : 'done';
+    this.set({ load: outcome });
+    return outcome;
   }
 
   /** Takes one row out of the list, found by identity. */

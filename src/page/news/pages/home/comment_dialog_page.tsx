@@ -15,6 +15,18 @@ import { SpUtil } from '../../../../util/sp_util';
 
 export const EMPTY_COMMENT = '评论内容不能为空!';
 export const NOT_SIGNED_IN = '您尚未登录，无法评论';
+/**
+ * The text travels in the request's query string: at about 2,000 Chinese characters the
+ * request line passes the 16 KB that common servers take, and the server refuses it
+ * unanswered. 1,000 characters (at most 12 bytes each once encoded) stay well inside.
+ */
+export const COMMENT_MAX_LENGTH = 1000;
+export const COMMENT_TOO_LONG = `评论内容过长，最多${COMMENT_MAX_LENGTH}字`;
+
+/** Characters as a reader counts them: an emoji is one. */
+function commentLength(text: string): number {
+  return Array.from(text).length;
+}
 
 /**
  * The send step shared by both dialogs: device model, sign-in test, one post.
@@ -31,8 +43,8 @@ export async function postComment(path: 'us/comment/add' | 'us/reply/add', field
 }
 
 /**
- * Runs the dialog's send with the input text: empty text is refused with a
- * toast; a send already under way swallows further taps; after an accepted
+ * Runs the dialog's send with the input text: empty or too long a text is
+ * refused with a toast; a send already under way swallows further taps; after an accepted
  * send the dialog closes, toasts and calls back, in that order. The answer may
  * come after the user closed the dialog (it is not closed twice, nor the page
  * below in its place) or left the page it was opened over (then nobody is told).
@@ -47,6 +59,11 @@ export function useCommitRequest(
   return (text: string) => {
     if (text.length === 0) {
       CommUtil.toast(EMPTY_COMMENT);
+      return;
+    }
+    // Refused before anything is sent; the text stays in the input.
+    if (commentLength(text) > COMMENT_MAX_LENGTH) {
+      CommUtil.toast(COMMENT_TOO_LONG);
       return;
     }
     if (busy.current) return;

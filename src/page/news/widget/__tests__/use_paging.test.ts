@@ -1,24 +1,34 @@
-import { Pager, type LoadKind } from '../use_paging';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { Pager, usePaging, type LoadKind, type PageFetch } from '../use_paging';
 
 type Call = { pageNo: number; pageSize: number; kind: LoadKind };
 
-/** A fetch whose answers the test hands out one by one. */
+/** A fetch whose answers the test hands out one by one, or call by call. */
 function scripted() {
   const calls: Call[] = [];
   const pending: ((items: number[] | null) => void)[] = [];
+  const byCall: ((items: number[] | null) => void)[] = [];
   const fetch = (pageNo: number, pageSize: number, kind: LoadKind) => {
     calls.push({ pageNo, pageSize, kind });
-    return new Promise<number[] | null>((resolve) => pending.push(resolve));
+    return new Promise<number[] | null>((resolve) => {
+      pending.push(resolve);
+      byCall.push(resolve);
+    });
   };
   const answer = async (items: number[] | null) => {
     pending.shift()!(items);
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { calls, fetch, answer };
+  /** Answers the call made at `index`, whatever came before it. */
+  const answerCall = (index: number, items: number[] | null) => byCall[index](items);
+  return { calls, fetch, answer, answerCall };
 }
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('Pager', () => {
   it('refresh asks page 1 with pageNo × size; load more steps the page and asks the plain size', async () => {
@@ -222,5 +232,89 @@ describe('Pager', () => {
     pager.remove(b);
     expect(pager.list).toEqual([a]);
     expect(pager.list[0]).toBe(a);
+  });
+
+  it('drops the late answer of a first-page load more that a refresh overtook', async () => {
+    const s = scripted();
+    const pager = new Pager<number>({ pageSize: 10, fetch: s.fetch });
+    const early = pager.loadMore(); // no first page yet: asks page 1
+    const refresh = pager.refresh();
+    s.answerCall(1, range(100, 10));
+    expect(await refresh).toBe('done');
+    s.answerCall(0, range(0, 10));
+    expect(await early).toBe('stale');
+    expect(pager.list).toEqual(range(100, 10));
+    expect(pager.pageNo).toBe(1);
+    const next = pager.loadMore();
+    expect(s.calls.at(-1)).toMatchObject({ kind: 'more', pageNo: 2, pageSize: 10 });
+    s.answerCall(2, range(110, 10));
+    await next;
+    expect(pager.list).toEqual(range(100, 20));
+  });
+
+  it.each([
+    ['throws', (): Promise<number[] | null> => {
+      throw new Error('boom');
+    }],
+    ['rejects', () => Promise.reject(new Error('boom'))],
+  ])('a fetch that %s ends in the failed footer, and the page is asked again', async (_name, broken) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let fetch: PageFetch<number> = async (pageNo) => range((pageNo - 1) * 10, 10);
+    const pager = new Pager<number>({ pageSize: 10, fetch: (...args) => fetch(...args), showsLoadMore: true });
+    await pager.refresh();
+    fetch = broken;
+    expect(await pager.loadMore()).toBe('failed');
+    expect(pager.controller.load).toBe('failed');
+    expect(await pager.refresh()).toBe('failed');
+    expect(pager.controller.refresh).toBe('failed');
+    expect(pager.list).toEqual(range(0, 10));
+    fetch = async (pageNo) => range((pageNo - 1) * 10, 10);
+    expect(await pager.loadMore()).toBe('done');
+    expect(pager.list).toEqual(range(0, 20));
+  });
+
+  // [first page, rows, footer after a refresh, footer after a load more that found no first page]:
+  // a first page shorter than the page size holds every row.
+  it.each([
+    ['empty', 0, 'noMore', 'noMore'],
+    ['short', 3, 'noMore', 'noMore'],
+    ['full', 10, 'idle', 'done'],
+  ] as const)('a %s first page (%p rows): footer %s, or %s', async (_name, n, afterRefresh, afterMore) => {
+    const fetch = jest.fn(async () => range(0, n));
+    const pager = new Pager<number>({ pageSize: 10, fetch });
+    await pager.refresh();
+    expect(pager.controller.load).toBe(afterRefresh);
+    const viaMore = new Pager<number>({ pageSize: 10, fetch });
+    await viaMore.loadMore();
+    expect(viaMore.controller.load).toBe(afterMore);
+  });
+
+  it('a shorter refresh after several pages keeps pulling up open', async () => {
+    const s = scripted();
+    const pager = new Pager<number>({ pageSize: 10, fetch: s.fetch });
+    for (const run of [() => pager.refresh(), () => pager.loadMore(), () => pager.loadMore()]) {
+      const done = run();
+      await s.answer(range(0, 10));
+      await done;
+    }
+    const refresh = pager.refresh();
+    await s.answer(range(0, 25)); // asked 30
+    await refresh;
+    expect(pager.controller.load).toBe('idle');
+  });
+});
+
+describe('usePaging', () => {
+  it('uses the options of the latest render for the loads that follow', async () => {
+    const first = jest.fn(async () => [1]);
+    const second = jest.fn(async () => [2, 3]);
+    const { result, rerender } = renderHook((props: { fetch: PageFetch<number>; pageSize: number }) => usePaging<number>(props), {
+      initialProps: { fetch: first, pageSize: 10 },
+    });
+    rerender({ fetch: second, pageSize: 2 });
+    await act(async () => void (await result.current.refresh()));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(1, 2, 'refresh');
+    expect(result.current.list).toEqual([2, 3]);
   });
 });

@@ -310,10 +310,12 @@ describe('the reader list', () => {
       ['1', '10'],
       ['1', '10'],
     ]);
-    expect(await screen.findAllByTestId('comment-item')).not.toHaveLength(0);
+    // The article's few comments fit in that page: the footer says so and a pull-up asks no more.
+    expect((await screen.findAllByTestId('comment-item')).length).toBeLessThan(10);
+    expect(screen.getByText('没有更多数据了!')).toBeTruthy();
     scrollToEnd();
-    await waitFor(() => expect(journal('us/comment/public/list')).toHaveLength(3));
-    expect(query(journal('us/comment/public/list')[2]).pageNo).toBe('2');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(journal('us/comment/public/list')).toHaveLength(2);
   });
 });
 

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
 import { toastBus } from '../../../../../util/toast_bus';
 import { ArticleDetailPage } from '../article_detail_page';
-import { DIALOG_DIM } from '../comment_dialog_page';
+import { COMMENT_TOO_LONG, DIALOG_DIM } from '../comment_dialog_page';
 import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
 // The SQLite index does not run under jest; its logic has its own tests.
@@ -110,6 +110,29 @@ describe.each(DIALOGS)('the $name dialog closed during its send', (dialog) => {
     expect(routeNames()).toEqual(['Page']);
     expect(screen.getByText('首页')).toBeTruthy();
     expect(calls('us/comment/public/list')).toHaveLength(1);
+  });
+});
+
+describe.each(DIALOGS)('the $name dialog and a long text', (dialog) => {
+  test('stops 2,000 characters before any request and keeps them; 1,000 go out', async () => {
+    await openReader();
+    await waitFor(() => expect(screen.getAllByTestId('comment-item').length).toBeGreaterThan(0));
+    dialog.open();
+    const input = await screen.findByPlaceholderText(dialog.hint);
+    const long = '好'.repeat(2000);
+    fireEvent.changeText(input, long);
+    fireEvent.press(screen.getByText('发送'));
+    await wait(100);
+    expect(toasts).toEqual([COMMENT_TOO_LONG]);
+    expect(calls(dialog.path)).toHaveLength(0);
+    expect(screen.getByTestId('dialog-input').props.value).toBe(long);
+
+    // An emoji counts as one character: the longest text that is allowed reaches the server.
+    const longest = '好'.repeat(999) + '😀';
+    fireEvent.changeText(screen.getByTestId('dialog-input'), longest);
+    fireEvent.press(screen.getByText('发送'));
+    await waitFor(() => expect(toasts).toEqual([COMMENT_TOO_LONG, dialog.toast]));
+    expect(calls(dialog.path)[0].query[0]).toEqual(['comment', longest]);
   });
 });
 
