@@ -47,6 +47,7 @@ import {
 import { _getRecommend, _recommend, type RecommendItem } from './article_recommend_block';
 import { showCommentDialog } from './comment_dialog_page';
 import { showMessageDialog } from './message_dialog_page';
+import { commentRows } from '../../../../widget/comment_rows';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 
 export type ArticleDetailPageProps = {
@@ -392,7 +393,7 @@ export function ArticleDetailPage({
     if (!reducedMode) list.push(section('disclaimer'), section('zan'));
     if (CommUtil.isHide) list.push(section('recommend'));
     list.push(section('heading'));
-    return [...list, ...commentRows(_commentList, detail)];
+    return [...list, ...commentRows(_commentList).map((row) => ({ ...row, detail }))];
   };
 
   const renderRow = ({ item }: { item: Row }): ReactElement | null => {
@@ -454,17 +455,6 @@ export function ArticleDetailPage({
       </View>
     </BaseLayout>
   );
-}
-
-/** One row per comment, keyed by its id; a comment a late page brings again gets a key of its own. */
-export function commentRows(comments: readonly Comment[], detail: Detail): Row[] {
-  const seen = new Map<string, number>();
-  return comments.map((comment, i) => {
-    const id = comment.id == null ? `at${i}` : numText(comment.id);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return { kind: 'comment', key: n === 0 ? `c${id}` : `c${id}~${n}`, detail, comment };
-  });
 }
 
 /** The horizontal three-dot mark. */

@@ -20,6 +20,7 @@ import { Request, type Params } from '../../../../util/request';
 import { SharePlatform, ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+import { commentRows } from '../../../../widget/comment_rows';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import { showShareSheet } from '../../widget/share_sheet';
 import { ComposeAvatar } from '../../widget/compose_avatar';
@@ -60,7 +61,7 @@ type Detail = UsVideoPublicDetailsResult;
 type Video = UsVideoPublicDetailsResultUsVideo;
 
 type RowKind = 'info' | 'zan' | 'gap' | 'recommend' | 'gap2' | 'heading' | 'comment';
-type Row = { kind: RowKind; comment?: Comment };
+type Row = { kind: RowKind; key: string; comment?: Comment };
 
 const NOT_SIGNED_IN_ACTION = '您尚未登录，登录后可尝试此操作';
 const NOT_SIGNED_IN_FOLLOW = '您尚未登录，请登录后尝试此操作';
@@ -421,9 +422,10 @@ export function LongVideoDetailPage({
     </View>
   );
 
-  const rows: Row[] = [{ kind: 'info' }, { kind: 'zan' }, { kind: 'gap' }];
-  if (CommUtil.isHide) rows.push({ kind: 'recommend' }, { kind: 'gap2' });
-  rows.push({ kind: 'heading' }, ..._commentList.map((comment) => ({ kind: 'comment' as const, comment })));
+  const section = (kind: RowKind): Row => ({ kind, key: kind });
+  const rows: Row[] = [section('info'), section('zan'), section('gap')];
+  if (CommUtil.isHide) rows.push(section('recommend'), section('gap2'));
+  rows.push(section('heading'), ...commentRows(_commentList));
 
   const renderRow = ({ item }: { item: Row }): ReactElement | null => {
     switch (item.kind) {
@@ -473,7 +475,7 @@ export function LongVideoDetailPage({
           testID="long-video-list"
           data={rows}
           renderItem={renderRow}
-          keyExtractor={(row, i) => (row.comment ? `c${row.comment.id == null ? i : numText(row.comment.id)}` : row.kind)}
+          keyExtractor={(row) => row.key}
           controller={comments.controller}
           // Pull-down is off on this page: only the footer loads.
           onRefresh={() => undefined}

@@ -5,7 +5,7 @@ import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { ArticleDetailPage, authorName, commentRows, readTimestamp, timeLine } from '../article_detail_page';
+import { ArticleDetailPage, authorName, readTimestamp, timeLine } from '../article_detail_page';
 import { UsArticlePublicDetailsResult } from '../../../../../bean/us_article_public_details_entity';
 import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
@@ -315,11 +315,4 @@ describe('the reader list', () => {
     await waitFor(() => expect(journal('us/comment/public/list')).toHaveLength(3));
     expect(query(journal('us/comment/public/list')[2]).pageNo).toBe('2');
   });
-});
-
-test('comments that a late page brings again keep distinct row keys', () => {
-  const detail = UsArticlePublicDetailsResult.create();
-  const comments = [{ id: 7 }, { id: 8 }, { id: 7 }, {}, {}].map((c) => ({ ...c }) as never);
-  const keys = commentRows(comments, detail).map((r) => r.key);
-  expect(keys).toEqual(['c7', 'c8', 'c7~1', 'cat3', 'cat4']);
 });

@@ -135,6 +135,27 @@ test('comments load page by page, end in "no more", and a new comment refreshes 
   expect(screen.getByText('上拉加载')).toBeTruthy();
 });
 
+test('a comment that a later page brings again gets a row key of its own', async () => {
+  const state = api.state as unknown as State;
+  for (let i = 0; i < 12; i++) {
+    state.comments.push({ id: 6200 + i, newsId: 2005, newsType: 1, usId: 3, comment: `评论${i}`, createTime: Date.now() - 10_000_000 - i * 1000, usReplies: [] });
+  }
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await openVideo(2005);
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const comments = () => (list().props.data as { kind: string }[]).filter((r) => r.kind === 'comment');
+  await waitFor(() => expect(comments()).toHaveLength(10));
+  // A comment posted meanwhile moves the tenth one onto the second page.
+  state.comments.unshift({ id: 6299, newsId: 2005, newsType: 1, usId: 3, comment: '新来的', createTime: Date.now() - 20_000_000, usReplies: [] });
+  fireEvent.scroll(screen.getByTestId('long-video-list'), { nativeEvent: { contentOffset: { y: 5000 }, layoutMeasurement: { height: 600 }, contentSize: { height: 5600 } } });
+  await waitFor(() => expect(comments()).toHaveLength(13));
+  const keys = (list().props.data as unknown[]).map((row, i) => list().props.keyExtractor(row, i) as string);
+  expect(new Set(keys).size).toBe(keys.length);
+  expect(keys.filter((k) => k.startsWith('c6209'))).toEqual(['c6209', 'c6209~1']);
+  expect(errors.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+  errors.mockRestore();
+});
+
 test('the comment input pauses the video; dismissing it plays again, sending a comment does not', async () => {
   const { c } = await openVideo(2001);
   fireEvent.press(screen.getByTestId('comment-entry'));
