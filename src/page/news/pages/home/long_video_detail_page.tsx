@@ -7,20 +7,21 @@
 import { startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { RequestEntity } from '../../../../bean/request_entity';
 import type { UsVideoPublicDetailsResult, UsVideoPublicDetailsResultUsVideo } from '../../../../bean/us_video_public_details_entity';
 import { ClipDeck } from '../../../../clipdeck/clipdeck';
 import { ErrorOutlineIcon } from '../../../../clipdeck/player_icons';
-import { numEq, numText, numValue } from '../../../../generated/json/base/json_value';
+import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
 import { keepAwakeOff, keepAwakeOn, newKeepAwakeTag } from '../../../../platform/keep_awake';
 import { createPlaybackController, type PlaybackController } from '../../../../platform/playback_controller';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request, type Params } from '../../../../util/request';
+import { Request } from '../../../../util/request';
 import { SharePlatform, ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { commentRows } from '../../../../widget/comment_rows';
+import { attentionRequest, favoriteRequest, videoCancelLikeRequest, videoLikeRequest } from '../../../../widget/toggle_requests';
+import { useToggle } from '../../../../widget/use_toggle';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import { showShareSheet } from '../../widget/share_sheet';
 import { ComposeAvatar } from '../../widget/compose_avatar';
@@ -89,9 +90,12 @@ function isLogin(): boolean {
   return SpUtil.getBoolean('is_login');
 }
 
-async function postAction(path: string, data: Params): Promise<RequestEntity | null> {
-  return Request.post(path, { data, isClean: true, isHeader: true, type: RequestEntity });
-}
+const _likeRequest = videoLikeRequest;
+const _cancelLikeRequest = videoCancelLikeRequest;
+const _addToCollection = (newsId: number) => favoriteRequest(1, newsId, true);
+const _deleteToCollection = (newsId: number) => favoriteRequest(1, newsId, false);
+const following = (authorId: Num | null | undefined) => attentionRequest(authorId, 1, '关注成功');
+const cancelFollowing = (authorId: Num | null | undefined) => attentionRequest(authorId, -1, '取消关注成功');
 
 /** The page's life outside of rendering. */
 class PageLife {
@@ -99,7 +103,6 @@ class PageLife {
   fullScreen = false;
   /** The controller made for the player, until the player has it. */
   made: PlaybackController | null = null;
-  readonly busy = new Set<string>();
 
   start(): void {
     this.alive = true;
@@ -140,8 +143,8 @@ export function LongVideoDetailPage({
   const [favorite, setFavorite] = useState(favoriteAtStart);
   const [attention, setAttention] = useState(attentionAtStart);
   const [keepAwakeTag] = useState(() => newKeepAwakeTag('long-video'));
-  // What the page's steps share outside of rendering: whether it is still open, the toggles under way,
-  // and whether the player's full-screen page is up.
+  // What the page's steps share outside of rendering: whether it is still open and whether the player's
+  // full-screen page is up.
   const [life] = useState(() => new PageLife());
   const covered = useCoveredByPage();
 
@@ -205,74 +208,27 @@ export function LongVideoDetailPage({
 
   const pause = () => controller?.pause();
 
-  /** Runs one request of a toggle at a time: a tap while it is under way sends nothing. */
-  const once = async (key: string, run: () => Promise<void>) => {
-    if (life.busy.has(key)) return;
-    life.busy.add(key);
-    try {
-      await run();
-    } finally {
-      life.busy.delete(key);
-    }
+  const liking = useToggle({ value: like, on: _likeRequest(id), off: _cancelLikeRequest(id), onChange: setLike });
+  const collecting = useToggle({ value: favorite, on: _addToCollection(id), off: _deleteToCollection(id), onChange: setFavorite });
+  const authorId = _detail?.authorInfo?.id;
+  const followingToggle = useToggle({
+    value: attention,
+    on: following(authorId),
+    off: cancelFollowing(authorId),
+    onChange: setAttention,
+  });
+
+  const onFollowTap = () => {
+    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_FOLLOW);
+    if (authorId != null) followingToggle.toggle();
   };
-  const accepted = (answer: RequestEntity | null) => life.alive && answer != null && numEq(answer.code, 0);
-
-  const _likeRequest = (videoId: number) =>
-    once('like', async () => {
-      const equipment = await CommUtil.getDeviceModel();
-      if (accepted(await postAction('/us/video/like', { id: videoId, equipment }))) {
-        setLike(true);
-        CommUtil.toast('点赞成功');
-      }
-    });
-  const _cancelLikeRequest = (videoId: number) =>
-    once('like', async () => {
-      if (accepted(await postAction('/us/video/cancelLike', { id: videoId }))) {
-        setLike(false);
-        CommUtil.toast('取消点赞成功');
-      }
-    });
-  const _addToCollection = (newsId: number) =>
-    once('favorite', async () => {
-      const equipment = await CommUtil.getDeviceModel();
-      if (accepted(await postAction('/us/favorites/add', { newsType: 1, newsId, equipment }))) {
-        setFavorite(true);
-        CommUtil.toast('收藏成功');
-      }
-    });
-  const _deleteToCollection = (newsId: number) =>
-    once('favorite', async () => {
-      const equipment = await CommUtil.getDeviceModel();
-      if (accepted(await postAction('/us/favorites/delete', { newsType: 1, newsId, equipment }))) {
-        setFavorite(false);
-        CommUtil.toast('取消收藏成功');
-      }
-    });
-
-  const follow = (type: 1 | -1) =>
-    once('follow', async () => {
-      const equipment = await CommUtil.getDeviceModel();
-      if (!isLogin()) {
-        CommUtil.toast(NOT_SIGNED_IN_FOLLOW);
-        return;
-      }
-      const parentId = _detail?.authorInfo?.id;
-      if (parentId == null) return;
-      if (accepted(await postAction('us/attention/addOrCancel', { equipment, parentId: numValue(parentId), type }))) {
-        CommUtil.toast(type === 1 ? '关注成功' : '取消关注成功');
-        setAttention(type === 1);
-      }
-    });
-  const following = () => follow(1);
-  const cancelFollowing = () => follow(-1);
-
   const onLikeTap = () => {
     if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
-    void (like ? _cancelLikeRequest(id) : _likeRequest(id));
+    liking.toggle();
   };
   const onFavoriteTap = () => {
     if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
-    void (favorite ? _deleteToCollection(id) : _addToCollection(id));
+    collecting.toggle();
   };
 
   const share = (platform: number) => {
@@ -339,7 +295,7 @@ export function LongVideoDetailPage({
             accessibilityRole="button"
             accessibilityLabel={isAttention ? '取消关注' : '关注'}
             testID="follow-button"
-            onPress={() => void (isAttention ? cancelFollowing() : following())}
+            onPress={onFollowTap}
             style={[
               styles.follow,
               { height: w(133), borderRadius: w(27), paddingHorizontal: w(48), backgroundColor: isAttention ? LINE_GREY : BRAND_RED },

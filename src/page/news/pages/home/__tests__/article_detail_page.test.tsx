@@ -180,6 +180,21 @@ test.each([
   expect(journal(path)[1].headers.authorization).toBeTruthy();
 });
 
+test.each([
+  ['like', '赞', 'us/article/like', '点赞成功'],
+  ['favourite', '收藏', 'us/favorites/add', '收藏成功'],
+  ['unfollow', '取消关注', 'us/attention/addOrCancel', '取消关注成功'],
+])('two quick taps on %s with a slow answer send one request', async (_name, label, path, toast) => {
+  await openReader('1004'); // neither liked nor kept, and its author followed by the reader
+  await screen.findByLabelText(label);
+  api.setFault(path, { delayMs: 150, times: 1 });
+  fireEvent.press(screen.getByLabelText(label));
+  fireEvent.press(screen.getByLabelText(label));
+  await waitFor(() => expect(toasts).toEqual([toast]));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(journal(path)).toHaveLength(1);
+});
+
 test('follow switches the button only on code 0', async () => {
   await openReader('1004'); // by user 8, whom the reader already follows
   fireEvent.press(await screen.findByText('取消关注'));
