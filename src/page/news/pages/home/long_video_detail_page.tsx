@@ -9,6 +9,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 
 import type { UsVideoPublicDetailsResult, UsVideoPublicDetailsResultUsVideo } from '../../../../bean/us_video_public_details_entity';
 import { ClipDeck } from '../../../../clipdeck/clipdeck';
+import { LOAD_FAILED } from '../../../../clipdeck/clip_state';
 import { ErrorOutlineIcon } from '../../../../clipdeck/player_icons';
 import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
 import { keepAwakeOff, keepAwakeOn, newKeepAwakeTag } from '../../../../platform/keep_awake';
@@ -136,6 +137,8 @@ export function LongVideoDetailPage({
   details: detailsAhead,
 }: LongVideoDetailPageProps) {
   const [_isLoading, setLoading] = useState(true);
+  // The details came without a video to show: the error view with its retry stands in for the page.
+  const [detailsFailed, setDetailsFailed] = useState(false);
   const [_detail, setDetail] = useState<Detail | null>(null);
   const [controller, setController] = useState<PlaybackController | null>(null);
   const [_recommendList, setRecommendList] = useState<readonly RecommendItem[]>([]);
@@ -156,11 +159,17 @@ export function LongVideoDetailPage({
   const _getCommitLoading = comments.loadMore;
   const _commentList = sortNewestFirst(comments.list);
 
-  const _getVideoUrl = useCallback(async () => {
-    const answer = await (detailsAhead ?? new VideoDetailsRequest(id)).get();
+  const _getVideoUrl = useCallback(async (retry = false) => {
+    const answer = await (retry ? new VideoDetailsRequest(id) : (detailsAhead ?? new VideoDetailsRequest(id))).get();
     // Closed meanwhile, or refused: nothing changes.
-    if (!life.alive || answer == null || !numEq(answer.code, 0) || answer.result == null) return;
-    const result = answer.result;
+    if (!life.alive || (answer != null && !numEq(answer.code, 0))) return;
+    // No answer that could be read (a result of the wrong shape is not), or none with a video to show.
+    const result = answer?.result;
+    if (result?.usVideo == null) {
+      setDetailsFailed(true);
+      setLoading(false);
+      return;
+    }
     const content = result.usVideo?.content;
     // Made before the page is built, so the clip downloads while it is.
     const c = content != null && content !== '' ? createPlaybackController(Request.assertUrl + content) : null;
@@ -181,6 +190,7 @@ export function LongVideoDetailPage({
   useEffect(() => {
     life.start();
     // The answers set state when they arrive, never synchronously here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _getVideoUrl();
     void _getRecommend(id, isLogin(), 1).then((list) => {
       if (life.alive && list != null) setRecommendList(list);
@@ -412,13 +422,35 @@ export function LongVideoDetailPage({
       ) : (
         <View style={styles.bandError} testID="video-missing">
           <ErrorOutlineIcon size={24} />
-          <Text style={styles.bandErrorText}>视频加载失败</Text>
+          <Text style={styles.bandErrorText}>{LOAD_FAILED}</Text>
         </View>
       )}
       <View style={[styles.backBand, { top: CommUtil.getStateBarHeight(), height: w(263), paddingHorizontal: w(53) }]} pointerEvents="box-none">
         <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="video-back" onPress={() => NavigatorUtil.pop()} hitSlop={8}>
           <BackIcon size={w(121)} color={WHITE} />
         </Pressable>
+      </View>
+    </View>
+  );
+
+  const retryDetails = () => {
+    setDetailsFailed(false);
+    setLoading(true);
+    void _getVideoUrl(true);
+  };
+
+  const failedView = (
+    <View style={styles.fill} testID="long-video-failed">
+      <View style={[styles.band, styles.failedBand, { paddingTop: CommUtil.getStateBarHeight() }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="重新加载" testID="details-retry" hitSlop={12} onPress={retryDetails}>
+          <ErrorOutlineIcon size={24} />
+        </Pressable>
+        <Text style={styles.bandErrorText}>{LOAD_FAILED}</Text>
+        <View style={[styles.backBand, { top: CommUtil.getStateBarHeight(), height: w(263), paddingHorizontal: w(53) }]} pointerEvents="box-none">
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => NavigatorUtil.pop()} hitSlop={8}>
+            <BackIcon size={w(121)} color={WHITE} />
+          </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -446,7 +478,7 @@ export function LongVideoDetailPage({
   return (
     <BaseLayout isStateBar={false} stateFontStyle={BaseLayoutStyle.dark} background={LINE_GREY}>
       <View style={styles.fill} testID={`long-video-${id}`}>
-        <LoadingContainer isLoading={_isLoading} child={content} />
+        <LoadingContainer isLoading={_isLoading} child={detailsFailed ? failedView : content} />
       </View>
     </BaseLayout>
   );
@@ -471,6 +503,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: WHITE },
   band: { backgroundColor: BLACK },
   bandError: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  failedBand: { height: 260, alignItems: 'center', justifyContent: 'center' },
   bandErrorText: { color: WHITE, marginTop: 6 },
   backBand: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: '700', color: BLACK },

@@ -317,11 +317,32 @@ test('the full-screen page does not count as covering the video', async () => {
   expect(c.value.isPlaying).toBe(true);
 });
 
-test('a details answer without its video shows the error view and makes no player', async () => {
-  api.setFault('us/video/public/details', { body: JSON.stringify({ code: 0, message: 'succ', result: { isLike: true, authorInfo: null } }), times: 1 });
+const detailsBody = (result: unknown) => ({ body: JSON.stringify({ code: 0, message: 'succ', result }), times: 1 });
+test.each([
+  ['a null result', detailsBody(null)],
+  ['a list for a result', detailsBody([{ usVideo: { id: 2001, content: 'upload/video/v2001.mp4' } }])],
+  ['a result without usVideo', detailsBody({ isLike: true, authorInfo: null })],
+  ['no answer at all', { drop: true, times: 1 }],
+])('details with %s show the error view; its retry loads the video', async (_n, fault) => {
+  api.setFault('us/video/public/details', fault);
+  render(<AppNavigator home={<LongVideoDetailPage id={2001} like={false} favorite={false} attention={false} />} />);
+  expect(await screen.findByTestId('long-video-failed', {}, { timeout: 4000 })).toBeTruthy();
+  expect(screen.getByText('视频加载失败')).toBeTruthy();
+  expect(screen.queryByTestId('long-video-page')).toBeNull();
+  expect(createdControllers).toHaveLength(0);
+
+  fireEvent.press(screen.getByLabelText('重新加载'));
+  expect(await screen.findByText('三分钟看懂端侧大模型', {}, { timeout: 4000 })).toBeTruthy();
+  expect(journal('us/video/public/details')).toHaveLength(2);
+  expect(screen.queryByTestId('long-video-failed')).toBeNull();
+  expect(lastController().uri).toBe(Request.assertUrl + 'upload/video/v2001.mp4');
+});
+
+test('a video record without its file shows the page with the player band\'s error', async () => {
+  api.setFault('us/video/public/details', { body: JSON.stringify({ code: 0, message: 'succ', result: { usVideo: { id: 2001, title: '没有文件' } } }), times: 1 });
   render(<AppNavigator home={<LongVideoDetailPage id={2001} like={false} favorite={false} attention={false} />} />);
   expect(await screen.findByTestId('video-missing', {}, { timeout: 4000 })).toBeTruthy();
-  expect(screen.getByText('视频加载失败')).toBeTruthy();
+  expect(screen.getByText('没有文件')).toBeTruthy();
   expect(screen.getByText('官方发布')).toBeTruthy();
   expect(screen.getByText('0')).toBeTruthy();
   expect(createdControllers).toHaveLength(0);
