@@ -20,11 +20,11 @@ import {
   UsArticlePublicDetailsEntity,
   type UsArticlePublicDetailsResult,
 } from '../../../../bean/us_article_public_details_entity';
-import { numEq, numText, numValue } from '../../../../generated/json/base/json_value';
+import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
 import { HtmlBlock, HtmlBlocks, htmlBlocks } from '../../../../platform/html_view';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request, type Params } from '../../../../util/request';
+import { Request } from '../../../../util/request';
 import { SharePlatform, ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
@@ -47,6 +47,9 @@ import {
 import { _getRecommend, _recommend, type RecommendItem } from './article_recommend_block';
 import { showCommentDialog } from './comment_dialog_page';
 import { showMessageDialog } from './message_dialog_page';
+import { commentRows } from '../../../../widget/comment_rows';
+import { attentionRequest, favoriteRequest } from '../../../../widget/toggle_requests';
+import { useToggle, type ToggleRequest } from '../../../../widget/use_toggle';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 
 export type ArticleDetailPageProps = {
@@ -109,10 +112,21 @@ function isLogin(): boolean {
   return SpUtil.getBoolean('is_login');
 }
 
-async function postAction(path: string, data: Params): Promise<boolean> {
-  const answer = await Request.post(path, { data, isClean: true, isHeader: true, type: RequestEntity });
-  return answer != null && numEq(answer.code, 0);
-}
+const _likeRequest = (id: number): ToggleRequest => ({
+  path: '/us/article/like',
+  params: (equipment) => ({ id, equipment }),
+  toast: '点赞成功',
+});
+const _cancelLikeRequest = (id: number): ToggleRequest => ({
+  path: '/us/article/cancelLike',
+  params: () => ({ id }),
+  withModel: false,
+  toast: '取消点赞成功',
+});
+const _addToCollection = (newsId: number) => favoriteRequest(0, newsId, true);
+const _deleteToCollection = (newsId: number) => favoriteRequest(0, newsId, false);
+const following = (authorId: Num | null | undefined) => attentionRequest(authorId, 1, '关注成功');
+const cancelFollowing = (authorId: Num | null | undefined) => attentionRequest(authorId, -1, '取消关注成功');
 
 /** The reading-time report: sent once when the page goes; its answer is not read. */
 export function _addHistoryTime(newsId: number, startTime: number): void {
@@ -184,57 +198,34 @@ export function ArticleDetailPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const act = async (path: string, data: (equipment: string) => Params, onAccepted: () => void, withModel = true) => {
-    const equipment = withModel ? await CommUtil.getDeviceModel() : '';
-    if (await postAction(path, data(equipment))) onAccepted();
+  // The taps send nothing without an article id, so the 0 never goes out.
+  const articleId = newsId ?? 0;
+  const authorId = _detail?.authorInfo?.id;
+  const liking = useToggle({ value: like, on: _likeRequest(articleId), off: _cancelLikeRequest(articleId), onChange: setLike });
+  const collecting = useToggle({
+    value: favorite,
+    on: _addToCollection(articleId),
+    off: _deleteToCollection(articleId),
+    onChange: setFavorite,
+  });
+  const attending = useToggle({
+    value: _isAttention === true,
+    on: following(authorId),
+    off: cancelFollowing(authorId),
+    onChange: setAttention,
+  });
+
+  const onFollowTap = () => {
+    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_FOLLOW);
+    if (authorId != null) attending.toggle();
   };
-
-  const _likeRequest = (newsId: number) =>
-    act('/us/article/like', (equipment) => ({ id: newsId, equipment }), () => {
-      setLike(true);
-      CommUtil.toast('点赞成功');
-    });
-  const _cancelLikeRequest = (newsId: number) =>
-    act('/us/article/cancelLike', () => ({ id: newsId }), () => {
-      setLike(false);
-      CommUtil.toast('取消点赞成功');
-    }, false);
-  const _addToCollection = (newsId: number) =>
-    act('/us/favorites/add', (equipment) => ({ newsType: 0, newsId, equipment }), () => {
-      setFavorite(true);
-      CommUtil.toast('收藏成功');
-    });
-  const _deleteToCollection = (newsId: number) =>
-    act('/us/favorites/delete', (equipment) => ({ newsType: 0, newsId, equipment }), () => {
-      setFavorite(false);
-      CommUtil.toast('取消收藏成功');
-    });
-
-  const follow = async (type: 1 | -1) => {
-    const equipment = await CommUtil.getDeviceModel();
-    if (!isLogin()) {
-      CommUtil.toast(NOT_SIGNED_IN_FOLLOW);
-      return;
-    }
-    const parentId = _detail?.authorInfo?.id;
-    if (parentId == null) return;
-    if (await postAction('us/attention/addOrCancel', { equipment, parentId: numValue(parentId), type })) {
-      CommUtil.toast(type === 1 ? '关注成功' : '取消关注成功');
-      setAttention(type === 1);
-    }
-  };
-  const following = () => follow(1);
-  const cancelFollowing = () => follow(-1);
-
   const onLikeTap = () => {
     if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
-    if (newsId == null) return;
-    void (like ? _cancelLikeRequest(newsId) : _likeRequest(newsId));
+    if (newsId != null) liking.toggle();
   };
   const onFavoriteTap = () => {
     if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
-    if (newsId == null) return;
-    void (favorite ? _deleteToCollection(newsId) : _addToCollection(newsId));
+    if (newsId != null) collecting.toggle();
   };
 
   const share = (platform: number) => {
@@ -307,7 +298,7 @@ export function ArticleDetailPage({
             accessibilityRole="button"
             accessibilityLabel={_isAttention === true ? '取消关注' : '关注'}
             testID="follow-button"
-            onPress={() => void (_isAttention === true ? cancelFollowing() : following())}
+            onPress={onFollowTap}
             style={[
               styles.follow,
               { height: w(133), borderRadius: w(27), paddingHorizontal: w(48) },
@@ -392,7 +383,7 @@ export function ArticleDetailPage({
     if (!reducedMode) list.push(section('disclaimer'), section('zan'));
     if (CommUtil.isHide) list.push(section('recommend'));
     list.push(section('heading'));
-    return [...list, ...commentRows(_commentList, detail)];
+    return [...list, ...commentRows(_commentList).map((row) => ({ ...row, detail }))];
   };
 
   const renderRow = ({ item }: { item: Row }): ReactElement | null => {
@@ -454,17 +445,6 @@ export function ArticleDetailPage({
       </View>
     </BaseLayout>
   );
-}
-
-/** One row per comment, keyed by its id; a comment a late page brings again gets a key of its own. */
-export function commentRows(comments: readonly Comment[], detail: Detail): Row[] {
-  const seen = new Map<string, number>();
-  return comments.map((comment, i) => {
-    const id = comment.id == null ? `at${i}` : numText(comment.id);
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return { kind: 'comment', key: n === 0 ? `c${id}` : `c${id}~${n}`, detail, comment };
-  });
 }
 
 /** The horizontal three-dot mark. */

@@ -7,19 +7,22 @@
 import { startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { RequestEntity } from '../../../../bean/request_entity';
 import type { UsVideoPublicDetailsResult, UsVideoPublicDetailsResultUsVideo } from '../../../../bean/us_video_public_details_entity';
 import { ClipDeck } from '../../../../clipdeck/clipdeck';
+import { LOAD_FAILED } from '../../../../clipdeck/clip_state';
 import { ErrorOutlineIcon } from '../../../../clipdeck/player_icons';
-import { numEq, numText, numValue } from '../../../../generated/json/base/json_value';
+import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
 import { keepAwakeOff, keepAwakeOn, newKeepAwakeTag } from '../../../../platform/keep_awake';
 import { createPlaybackController, type PlaybackController } from '../../../../platform/playback_controller';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request, type Params } from '../../../../util/request';
+import { Request } from '../../../../util/request';
 import { SharePlatform, ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+import { commentRows } from '../../../../widget/comment_rows';
+import { attentionRequest, favoriteRequest, videoCancelLikeRequest, videoLikeRequest } from '../../../../widget/toggle_requests';
+import { useToggle } from '../../../../widget/use_toggle';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import { showShareSheet } from '../../widget/share_sheet';
 import { ComposeAvatar } from '../../widget/compose_avatar';
@@ -60,7 +63,7 @@ type Detail = UsVideoPublicDetailsResult;
 type Video = UsVideoPublicDetailsResultUsVideo;
 
 type RowKind = 'info' | 'zan' | 'gap' | 'recommend' | 'gap2' | 'heading' | 'comment';
-type Row = { kind: RowKind; comment?: Comment };
+type Row = { kind: RowKind; key: string; comment?: Comment };
 
 const NOT_SIGNED_IN_ACTION = '您尚未登录，登录后可尝试此操作';
 const NOT_SIGNED_IN_FOLLOW = '您尚未登录，请登录后尝试此操作';
@@ -88,9 +91,12 @@ function isLogin(): boolean {
   return SpUtil.getBoolean('is_login');
 }
 
-async function postAction(path: string, data: Params): Promise<RequestEntity | null> {
-  return Request.post(path, { data, isClean: true, isHeader: true, type: RequestEntity });
-}
+const _likeRequest = videoLikeRequest;
+const _cancelLikeRequest = videoCancelLikeRequest;
+const _addToCollection = (newsId: number) => favoriteRequest(1, newsId, true);
+const _deleteToCollection = (newsId: number) => favoriteRequest(1, newsId, false);
+const following = (authorId: Num | null | undefined) => attentionRequest(authorId, 1, '关注成功');
+const cancelFollowing = (authorId: Num | null | undefined) => attentionRequest(authorId, -1, '取消关注成功');
 
 /** The page's life outside of rendering. */
 class PageLife {
@@ -98,7 +104,6 @@ class PageLife {
   fullScreen = false;
   /** The controller made for the player, until the player has it. */
   made: PlaybackController | null = null;
-  readonly busy = new Set<string>();
 
   start(): void {
     this.alive = true;
@@ -132,6 +137,8 @@ export function LongVideoDetailPage({
   details: detailsAhead,
 }: LongVideoDetailPageProps) {
   const [_isLoading, setLoading] = useState(true);
+  // The details came without a video to show: the error view with its retry stands in for the page.
+  const [detailsFailed, setDetailsFailed] = useState(false);
   const [_detail, setDetail] = useState<Detail | null>(null);
   const [controller, setController] = useState<PlaybackController | null>(null);
   const [_recommendList, setRecommendList] = useState<readonly RecommendItem[]>([]);
@@ -139,8 +146,8 @@ export function LongVideoDetailPage({
   const [favorite, setFavorite] = useState(favoriteAtStart);
   const [attention, setAttention] = useState(attentionAtStart);
   const [keepAwakeTag] = useState(() => newKeepAwakeTag('long-video'));
-  // What the page's steps share outside of rendering: whether it is still open, the toggles under way,
-  // and whether the player's full-screen page is up.
+  // What the page's steps share outside of rendering: whether it is still open and whether the player's
+  // full-screen page is up.
   const [life] = useState(() => new PageLife());
   const covered = useCoveredByPage();
 
@@ -152,11 +159,17 @@ export function LongVideoDetailPage({
   const _getCommitLoading = comments.loadMore;
   const _commentList = sortNewestFirst(comments.list);
 
-  const _getVideoUrl = useCallback(async () => {
-    const answer = await (detailsAhead ?? new VideoDetailsRequest(id)).get();
+  const _getVideoUrl = useCallback(async (retry = false) => {
+    const answer = await (retry ? new VideoDetailsRequest(id) : (detailsAhead ?? new VideoDetailsRequest(id))).get();
     // Closed meanwhile, or refused: nothing changes.
-    if (!life.alive || answer == null || !numEq(answer.code, 0) || answer.result == null) return;
-    const result = answer.result;
+    if (!life.alive || (answer != null && !numEq(answer.code, 0))) return;
+    // No answer that could be read (a result of the wrong shape is not), or none with a video to show.
+    const result = answer?.result;
+    if (result?.usVideo == null) {
+      setDetailsFailed(true);
+      setLoading(false);
+      return;
+    }
     const content = result.usVideo?.content;
     // Made before the page is built, so the clip downloads while it is.
     const c = content != null && content !== '' ? createPlaybackController(Request.assertUrl + content) : null;
@@ -177,6 +190,7 @@ export function LongVideoDetailPage({
   useEffect(() => {
     life.start();
     // The answers set state when they arrive, never synchronously here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _getVideoUrl();
     void _getRecommend(id, isLogin(), 1).then((list) => {
       if (life.alive && list != null) setRecommendList(list);
@@ -204,74 +218,27 @@ export function LongVideoDetailPage({
 
   const pause = () => controller?.pause();
 
-  /** Runs one request of a toggle at a time: a tap while it is under way sends nothing. */
-  const once = async (key: string, run: () => Promise<void>) => {
-    if (life.busy.has(key)) return;
-    life.busy.add(key);
-    try {
-      await run();
-    } finally {
-      life.busy.delete(key);
-    }
+  const liking = useToggle({ value: like, on: _likeRequest(id), off: _cancelLikeRequest(id), onChange: setLike });
+  const collecting = useToggle({ value: favorite, on: _addToCollection(id), off: _deleteToCollection(id), onChange: setFavorite });
+  const authorId = _detail?.authorInfo?.id;
+  const followingToggle = useToggle({
+    value: attention,
+    on: following(authorId),
+    off: cancelFollowing(authorId),
+    onChange: setAttention,
+  });
+
+  const onFollowTap = () => {
+    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_FOLLOW);
+    if (authorId != null) followingToggle.toggle();
   };
-  const accepted = (answer: RequestEntity | null) => life.alive && answer != null && numEq(answer.code, 0);
-
-  const _likeRequest = (videoId: number) =>
-    once('like', async () => {
-      const equipment = await CommUtil.getDeviceModel();
-      if (accepted(await postAction('/us/video/like', { id: videoId, equipment }))) {
-        setLike(true);
-        CommUtil.toast('点赞成功');
-      }
-    });
-  const _cancelLikeRequest = (videoId: number) =>
-    once('like', async () => {
-      if (accepted(await postAction('/us/video/cancelLike', { id: videoId }))) {
-        setLike(false);
-        CommUtil.toast('取消点赞成功');
-      }
-    });
-  const _addToCollection = (newsId: number) =>
-    once('favorite', async () => {
-      const equipment = await CommUtil.getDeviceModel();
-      if (accepted(await postAction('/us/favorites/add', { newsType: 1, newsId, equipment }))) {
-        setFavorite(true);
-        CommUtil.toast('收藏成功');
-      }
-    });
-  const _deleteToCollection = (newsId: number) =>
-    once('favorite', async () => {
-      const equipment = await CommUtil.getDeviceModel();
-      if (accepted(await postAction('/us/favorites/delete', { newsType: 1, newsId, equipment }))) {
-        setFavorite(false);
-        CommUtil.toast('取消收藏成功');
-      }
-    });
-
-  const follow = (type: 1 | -1) =>
-    once('follow', async () => {
-      const equipment = await CommUtil.getDeviceModel();
-      if (!isLogin()) {
-        CommUtil.toast(NOT_SIGNED_IN_FOLLOW);
-        return;
-      }
-      const parentId = _detail?.authorInfo?.id;
-      if (parentId == null) return;
-      if (accepted(await postAction('us/attention/addOrCancel', { equipment, parentId: numValue(parentId), type }))) {
-        CommUtil.toast(type === 1 ? '关注成功' : '取消关注成功');
-        setAttention(type === 1);
-      }
-    });
-  const following = () => follow(1);
-  const cancelFollowing = () => follow(-1);
-
   const onLikeTap = () => {
     if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
-    void (like ? _cancelLikeRequest(id) : _likeRequest(id));
+    liking.toggle();
   };
   const onFavoriteTap = () => {
     if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
-    void (favorite ? _deleteToCollection(id) : _addToCollection(id));
+    collecting.toggle();
   };
 
   const share = (platform: number) => {
@@ -338,7 +305,7 @@ export function LongVideoDetailPage({
             accessibilityRole="button"
             accessibilityLabel={isAttention ? '取消关注' : '关注'}
             testID="follow-button"
-            onPress={() => void (isAttention ? cancelFollowing() : following())}
+            onPress={onFollowTap}
             style={[
               styles.follow,
               { height: w(133), borderRadius: w(27), paddingHorizontal: w(48), backgroundColor: isAttention ? LINE_GREY : BRAND_RED },
@@ -421,9 +388,10 @@ export function LongVideoDetailPage({
     </View>
   );
 
-  const rows: Row[] = [{ kind: 'info' }, { kind: 'zan' }, { kind: 'gap' }];
-  if (CommUtil.isHide) rows.push({ kind: 'recommend' }, { kind: 'gap2' });
-  rows.push({ kind: 'heading' }, ..._commentList.map((comment) => ({ kind: 'comment' as const, comment })));
+  const section = (kind: RowKind): Row => ({ kind, key: kind });
+  const rows: Row[] = [section('info'), section('zan'), section('gap')];
+  if (CommUtil.isHide) rows.push(section('recommend'), section('gap2'));
+  rows.push(section('heading'), ...commentRows(_commentList));
 
   const renderRow = ({ item }: { item: Row }): ReactElement | null => {
     switch (item.kind) {
@@ -454,13 +422,35 @@ export function LongVideoDetailPage({
       ) : (
         <View style={styles.bandError} testID="video-missing">
           <ErrorOutlineIcon size={24} />
-          <Text style={styles.bandErrorText}>视频加载失败</Text>
+          <Text style={styles.bandErrorText}>{LOAD_FAILED}</Text>
         </View>
       )}
       <View style={[styles.backBand, { top: CommUtil.getStateBarHeight(), height: w(263), paddingHorizontal: w(53) }]} pointerEvents="box-none">
         <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="video-back" onPress={() => NavigatorUtil.pop()} hitSlop={8}>
           <BackIcon size={w(121)} color={WHITE} />
         </Pressable>
+      </View>
+    </View>
+  );
+
+  const retryDetails = () => {
+    setDetailsFailed(false);
+    setLoading(true);
+    void _getVideoUrl(true);
+  };
+
+  const failedView = (
+    <View style={styles.fill} testID="long-video-failed">
+      <View style={[styles.band, styles.failedBand, { paddingTop: CommUtil.getStateBarHeight() }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="重新加载" testID="details-retry" hitSlop={12} onPress={retryDetails}>
+          <ErrorOutlineIcon size={24} />
+        </Pressable>
+        <Text style={styles.bandErrorText}>{LOAD_FAILED}</Text>
+        <View style={[styles.backBand, { top: CommUtil.getStateBarHeight(), height: w(263), paddingHorizontal: w(53) }]} pointerEvents="box-none">
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => NavigatorUtil.pop()} hitSlop={8}>
+            <BackIcon size={w(121)} color={WHITE} />
+          </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -473,7 +463,7 @@ export function LongVideoDetailPage({
           testID="long-video-list"
           data={rows}
           renderItem={renderRow}
-          keyExtractor={(row, i) => (row.comment ? `c${row.comment.id == null ? i : numText(row.comment.id)}` : row.kind)}
+          keyExtractor={(row) => row.key}
           controller={comments.controller}
           // Pull-down is off on this page: only the footer loads.
           onRefresh={() => undefined}
@@ -488,7 +478,7 @@ export function LongVideoDetailPage({
   return (
     <BaseLayout isStateBar={false} stateFontStyle={BaseLayoutStyle.dark} background={LINE_GREY}>
       <View style={styles.fill} testID={`long-video-${id}`}>
-        <LoadingContainer isLoading={_isLoading} child={content} />
+        <LoadingContainer isLoading={_isLoading} child={detailsFailed ? failedView : content} />
       </View>
     </BaseLayout>
   );
@@ -513,6 +503,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: WHITE },
   band: { backgroundColor: BLACK },
   bandError: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  failedBand: { height: 260, alignItems: 'center', justifyContent: 'center' },
   bandErrorText: { color: WHITE, marginTop: 6 },
   backBand: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: '700', color: BLACK },

@@ -15,6 +15,8 @@ import { Request, type Params } from '../../../../util/request';
 import { SharePlatform, ShareUtil, type ShareAnswer } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { IconGlyph } from '../../../../widget/icon_glyph';
+import { videoCancelLikeRequest, videoLikeRequest } from '../../../../widget/toggle_requests';
+import { useToggle } from '../../../../widget/use_toggle';
 import { addHistory } from '../../widget/add_history';
 import { showModalBottomSheet, type SheetContext } from '../../widget/bottom_sheet';
 import { ComposeAvatar } from '../../widget/compose_avatar';
@@ -172,22 +174,15 @@ export const VideoItem = memo(function VideoItem({ item, onDislike, isLike }: Vi
   // The like mark comes with the list; a like or cancel-like writes it back to the item.
   const mark = item.like ?? isLike;
 
-  const _like = async () => {
-    if (mark) {
-      const answer = await post('/us/video/cancelLike', { id: item.id as Num });
-      if (!accepted(answer)) return;
-      markLike(item, false);
+  const liking = useToggle({
+    value: mark,
+    on: videoLikeRequest(numValue(item.id as Num)),
+    off: videoCancelLikeRequest(numValue(item.id as Num)),
+    onChange: (like) => {
+      markLike(item, like);
       rebuild();
-      CommUtil.toast('取消点赞成功');
-      return;
-    }
-    const equipment = await CommUtil.getDeviceModel();
-    const answer = await post('/us/video/like', { id: item.id as Num, equipment });
-    if (!accepted(answer)) return;
-    markLike(item, true);
-    rebuild();
-    CommUtil.toast('点赞成功');
-  };
+    },
+  });
 
   const _dislike = async () => {
     const equipment = await CommUtil.getDeviceModel();
@@ -238,7 +233,7 @@ export const VideoItem = memo(function VideoItem({ item, onDislike, isLike }: Vi
           <Text style={[styles.black, { fontSize: w(53), paddingLeft: w(53) }]}>{item.releaseTime ?? ''}</Text>
         </Pressable>
         <View style={styles.grow} />
-        <Pressable accessibilityRole="button" accessibilityLabel={mark ? '取消点赞' : '点赞'} testID="video-row-like" onPress={() => void _like()} style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel={mark ? '取消点赞' : '点赞'} testID="video-row-like" onPress={liking.toggle} style={styles.row}>
           <IconGlyph code={mark ? ICON_LIKED : ICON_LIKE} style={{ fontSize: w(96), color: likeColour }} />
           <Text style={{ fontSize: w(53), color: likeColour, paddingLeft: w(27), paddingRight: w(80) }}>{numText(item.likes)}</Text>
         </Pressable>

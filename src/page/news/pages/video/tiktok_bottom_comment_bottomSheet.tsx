@@ -7,9 +7,10 @@
 import { useEffect, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { numText, numValue } from '../../../../generated/json/base/json_value';
+import { numValue } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
+import { commentRows, type CommentRow } from '../../../../widget/comment_rows';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import { MAX_HEIGHT_FACTOR } from '../../widget/bottom_sheet';
 import { mediaUrl } from '../../widget/custom_list_item';
@@ -54,16 +55,16 @@ export type TikTokCommentBottomSheetProps = {
   onCommented?: (() => void) | null;
 };
 
-type Row = { kind: 'title' } | { kind: 'empty' } | { kind: 'comment'; comment: Comment };
+type Row = { kind: 'title'; key: string } | { kind: 'empty'; key: string } | CommentRow;
 
 /** The list's rows: the title, then the comments or the empty text. */
-export function commentRows(list: readonly Comment[]): Row[] {
-  const title: Row = { kind: 'title' };
-  if (list.length === 0) return [title, { kind: 'empty' }];
-  return [title, ...list.map((comment): Row => ({ kind: 'comment', comment }))];
+export function sheetRows(list: readonly Comment[]): Row[] {
+  const title: Row = { kind: 'title', key: 'title' };
+  if (list.length === 0) return [title, { kind: 'empty', key: 'empty' }];
+  return [title, ...commentRows(list)];
 }
 
-const rowKey = (row: Row, index: number) => (row.kind === 'comment' ? `c-${numText(row.comment.id)}-${index}` : row.kind);
+const rowKey = (row: Row) => row.key;
 
 export function TikTokCommentBottomSheet({ id, onCommented = null }: TikTokCommentBottomSheetProps) {
   const { height } = useWindowDimensions();
@@ -119,7 +120,7 @@ export function TikTokCommentBottomSheet({ id, onCommented = null }: TikTokComme
       <View style={styles.fill}>
         <RefreshList
           testID="tiktok-comment-list"
-          data={commentRows(paging.list)}
+          data={sheetRows(paging.list)}
           keyExtractor={rowKey}
           renderItem={renderRow}
           controller={paging.controller}

@@ -23,6 +23,7 @@ import { ShareContentType, ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { IconGlyph } from '../../../../widget/icon_glyph';
+import { useToggle, type ToggleRequest } from '../../../../widget/use_toggle';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { mediaUrl } from '../../widget/custom_list_item';
 import { PlusIcon } from '../../widget/icons';
@@ -163,25 +164,12 @@ export async function _follow(item: ArticleListResultList): Promise<void> {
   if (answer && numEq(answer.code, 0)) CommUtil.toast('关注成功');
 }
 
-/** Likes the entry, or takes the like back; the count follows an accepted answer. Answers whether it changed. */
-export async function _likeToggle(item: ArticleListResultList): Promise<boolean> {
-  const equipment = await CommUtil.getDeviceModel();
-  if (!SpUtil.getBoolean('is_login')) {
-    CommUtil.toast('您尚未登录，请登录后尝试此操作');
-    return false;
-  }
-  const liked = item.like === true;
-  const answer = await Request.post(liked ? 'us/video/cancelLike' : 'us/video/like', {
-    data: { id: item.id as Num, equipment },
-    isClean: true,
-    isHeader: true,
-    type: RequestEntity,
-  });
-  if (!answer || !numEq(answer.code, 0)) return false;
-  CommUtil.toast(liked ? '取消点赞成功' : '点赞成功');
-  writeEntry(item, { like: !liked, likes: Math.max(0, countOf(item.likes) + (liked ? -1 : 1)) });
-  return true;
-}
+/** The feed's like and cancel-like: both carry the device model. */
+const likeRequest = (id: number, cancel: boolean): ToggleRequest => ({
+  path: cancel ? 'us/video/cancelLike' : 'us/video/like',
+  params: (equipment) => ({ id, equipment }),
+  toast: cancel ? '取消点赞成功' : '点赞成功',
+});
 
 function _share(item: ArticleListResultList): void {
   void ShareUtil.shareGeneral(() => undefined, item.title ?? '', ShareContentType.webpage, mediaUrl(item.cover) ?? '', {
@@ -200,8 +188,19 @@ const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
     if (SpUtil.getBoolean('is_login')) void NavigatorUtil.push(<CustomInfoPage id={numValue(item.usId as Num)} />);
     else CommUtil.toast('登录后即可查看');
   };
-  const like = async () => {
-    if (await _likeToggle(item)) onChanged();
+  // The count follows the like the server has taken, one step per accepted answer.
+  const liking = useToggle({
+    value: liked,
+    on: likeRequest(numValue(item.id as Num), false),
+    off: likeRequest(numValue(item.id as Num), true),
+    onChange: (like) => {
+      writeEntry(item, { like, likes: Math.max(0, countOf(item.likes) + (like ? 1 : -1)) });
+      onChanged();
+    },
+  });
+  const like = () => {
+    if (!SpUtil.getBoolean('is_login')) CommUtil.toast('您尚未登录，请登录后尝试此操作');
+    else liking.toggle();
   };
   const comments = () => {
     void showModalBottomSheet(
@@ -255,7 +254,7 @@ const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
             </View>
           </View>
         ) : null}
-        {action(liked ? '取消点赞' : '点赞', ICON_LIKE, liked ? RED : '#FFFFFF', item.likes == null ? '赞' : numText(item.likes), () => void like(), 'short-video-like')}
+        {action(liked ? '取消点赞' : '点赞', ICON_LIKE, liked ? RED : '#FFFFFF', item.likes == null ? '赞' : numText(item.likes), like, 'short-video-like')}
         {action('评论', ICON_COMMENT, '#FFFFFF', numText(item.comment), comments, 'short-video-comments')}
         {action('分享', ICON_SHARE, '#FFFFFF', '分享', () => _share(item), 'short-video-share')}
       </View>

@@ -5,7 +5,7 @@ import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { ArticleDetailPage, authorName, commentRows, readTimestamp, timeLine } from '../article_detail_page';
+import { ArticleDetailPage, authorName, readTimestamp, timeLine } from '../article_detail_page';
 import { UsArticlePublicDetailsResult } from '../../../../../bean/us_article_public_details_entity';
 import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
@@ -180,6 +180,21 @@ test.each([
   expect(journal(path)[1].headers.authorization).toBeTruthy();
 });
 
+test.each([
+  ['like', '赞', 'us/article/like', '点赞成功'],
+  ['favourite', '收藏', 'us/favorites/add', '收藏成功'],
+  ['unfollow', '取消关注', 'us/attention/addOrCancel', '取消关注成功'],
+])('two quick taps on %s with a slow answer send one request', async (_name, label, path, toast) => {
+  await openReader('1004'); // neither liked nor kept, and its author followed by the reader
+  await screen.findByLabelText(label);
+  api.setFault(path, { delayMs: 150, times: 1 });
+  fireEvent.press(screen.getByLabelText(label));
+  fireEvent.press(screen.getByLabelText(label));
+  await waitFor(() => expect(toasts).toEqual([toast]));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(journal(path)).toHaveLength(1);
+});
+
 test('follow switches the button only on code 0', async () => {
   await openReader('1004'); // by user 8, whom the reader already follows
   fireEvent.press(await screen.findByText('取消关注'));
@@ -317,11 +332,4 @@ describe('the reader list', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(journal('us/comment/public/list')).toHaveLength(2);
   });
-});
-
-test('comments that a late page brings again keep distinct row keys', () => {
-  const detail = UsArticlePublicDetailsResult.create();
-  const comments = [{ id: 7 }, { id: 8 }, { id: 7 }, {}, {}].map((c) => ({ ...c }) as never);
-  const keys = commentRows(comments, detail).map((r) => r.key);
-  expect(keys).toEqual(['c7', 'c8', 'c7~1', 'cat3', 'cat4']);
 });

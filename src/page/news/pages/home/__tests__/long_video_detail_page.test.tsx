@@ -135,6 +135,27 @@ test('comments load page by page, end in "no more", and a new comment refreshes 
   expect(screen.getByText('上拉加载')).toBeTruthy();
 });
 
+test('a comment that a later page brings again gets a row key of its own', async () => {
+  const state = api.state as unknown as State;
+  for (let i = 0; i < 12; i++) {
+    state.comments.push({ id: 6200 + i, newsId: 2005, newsType: 1, usId: 3, comment: `评论${i}`, createTime: Date.now() - 10_000_000 - i * 1000, usReplies: [] });
+  }
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await openVideo(2005);
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const comments = () => (list().props.data as { kind: string }[]).filter((r) => r.kind === 'comment');
+  await waitFor(() => expect(comments()).toHaveLength(10));
+  // A comment posted meanwhile moves the tenth one onto the second page.
+  state.comments.unshift({ id: 6299, newsId: 2005, newsType: 1, usId: 3, comment: '新来的', createTime: Date.now() - 20_000_000, usReplies: [] });
+  fireEvent.scroll(screen.getByTestId('long-video-list'), { nativeEvent: { contentOffset: { y: 5000 }, layoutMeasurement: { height: 600 }, contentSize: { height: 5600 } } });
+  await waitFor(() => expect(comments()).toHaveLength(13));
+  const keys = (list().props.data as unknown[]).map((row, i) => list().props.keyExtractor(row, i) as string);
+  expect(new Set(keys).size).toBe(keys.length);
+  expect(keys.filter((k) => k.startsWith('c6209'))).toEqual(['c6209', 'c6209~1']);
+  expect(errors.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+  errors.mockRestore();
+});
+
 test('the comment input pauses the video; dismissing it plays again, sending a comment does not', async () => {
   const { c } = await openVideo(2001);
   fireEvent.press(screen.getByTestId('comment-entry'));
@@ -296,11 +317,32 @@ test('the full-screen page does not count as covering the video', async () => {
   expect(c.value.isPlaying).toBe(true);
 });
 
-test('a details answer without its video shows the error view and makes no player', async () => {
-  api.setFault('us/video/public/details', { body: JSON.stringify({ code: 0, message: 'succ', result: { isLike: true, authorInfo: null } }), times: 1 });
+const detailsBody = (result: unknown) => ({ body: JSON.stringify({ code: 0, message: 'succ', result }), times: 1 });
+test.each([
+  ['a null result', detailsBody(null)],
+  ['a list for a result', detailsBody([{ usVideo: { id: 2001, content: 'upload/video/v2001.mp4' } }])],
+  ['a result without usVideo', detailsBody({ isLike: true, authorInfo: null })],
+  ['no answer at all', { drop: true, times: 1 }],
+])('details with %s show the error view; its retry loads the video', async (_n, fault) => {
+  api.setFault('us/video/public/details', fault);
+  render(<AppNavigator home={<LongVideoDetailPage id={2001} like={false} favorite={false} attention={false} />} />);
+  expect(await screen.findByTestId('long-video-failed', {}, { timeout: 4000 })).toBeTruthy();
+  expect(screen.getByText('视频加载失败')).toBeTruthy();
+  expect(screen.queryByTestId('long-video-page')).toBeNull();
+  expect(createdControllers).toHaveLength(0);
+
+  fireEvent.press(screen.getByLabelText('重新加载'));
+  expect(await screen.findByText('三分钟看懂端侧大模型', {}, { timeout: 4000 })).toBeTruthy();
+  expect(journal('us/video/public/details')).toHaveLength(2);
+  expect(screen.queryByTestId('long-video-failed')).toBeNull();
+  expect(lastController().uri).toBe(Request.assertUrl + 'upload/video/v2001.mp4');
+});
+
+test('a video record without its file shows the page with the player band\'s error', async () => {
+  api.setFault('us/video/public/details', { body: JSON.stringify({ code: 0, message: 'succ', result: { usVideo: { id: 2001, title: '没有文件' } } }), times: 1 });
   render(<AppNavigator home={<LongVideoDetailPage id={2001} like={false} favorite={false} attention={false} />} />);
   expect(await screen.findByTestId('video-missing', {}, { timeout: 4000 })).toBeTruthy();
-  expect(screen.getByText('视频加载失败')).toBeTruthy();
+  expect(screen.getByText('没有文件')).toBeTruthy();
   expect(screen.getByText('官方发布')).toBeTruthy();
   expect(screen.getByText('0')).toBeTruthy();
   expect(createdControllers).toHaveLength(0);

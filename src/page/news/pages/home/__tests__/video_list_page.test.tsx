@@ -147,6 +147,26 @@ test('like and cancel-like: the heart follows the answer, the count stays as loa
   expect(row().getByLabelText('点赞')).toBeTruthy();
 });
 
+test('two quick taps with a slow answer send one request each way; the heart ends as the server has it', async () => {
+  const liked = () => (server.state as unknown as { likes: { usId: number; newsId: number; newsType: number }[] }).likes.some((l) => l.usId === 10 && l.newsId === 2001 && l.newsType === 1);
+  await openList();
+  const like = () => within(screen.getByTestId('video-row-2001')).getByTestId('video-row-like');
+  for (const [path, label, toast, after] of [
+    ['us/video/like', '取消点赞', '点赞成功', true],
+    ['us/video/cancelLike', '点赞', '取消点赞成功', false],
+  ] as const) {
+    server.setFault(path, { delayMs: 150, times: 1 });
+    fireEvent.press(like());
+    fireEvent.press(like());
+    await waitFor(() => expect(toasts).toContain(toast));
+    await settle();
+    expect(calls(path)).toHaveLength(1);
+    expect(like().props.accessibilityLabel).toBe(label);
+    expect(liked()).toBe(after);
+  }
+  expect(toasts).toEqual(['点赞成功', '取消点赞成功']);
+});
+
 test('opening a video records the visit with its id; the author needs a signed-in reader', async () => {
   await openList();
   fireEvent.press(screen.getByLabelText('三分钟看懂端侧大模型'));

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { FlatList } from 'react-native';
 
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
@@ -197,4 +198,18 @@ test('the bar opens the comment input for the video; a sent comment refreshes th
   expect(sent.map((j) => j.query)).toEqual([[['comment', '拍得真好'], ['equipment', model], ['newsId', String(VIDEO)], ['newsType', '1']]]);
   await loads(2);
   expect(onCommented).toHaveBeenCalledTimes(1);
+});
+
+test('a comment that a later page brings again keeps a key of its own, by the same rule as the reader', async () => {
+  await open();
+  // A comment posted meanwhile moves the tenth one onto the second page.
+  (server.state as unknown as { comments: object[] }).comments.unshift({ id: 6999, newsId: VIDEO, newsType: 1, usId: 3, comment: '新来的', createTime: Date.now(), usReplies: [] });
+  pullUp();
+  await loads(2);
+  const list = screen.UNSAFE_getByType(FlatList);
+  const keys = (list.props.data as unknown[]).map((row, i) => list.props.keyExtractor(row, i) as string);
+  expect(keys.slice(0, 3)).toEqual(['title', 'c6000', 'c6001']);
+  expect(keys.filter((k) => k.startsWith('c6009'))).toEqual(['c6009', 'c6009~1']);
+  expect(new Set(keys).size).toBe(keys.length);
+  expect(screen.getByText('20条评论')).toBeTruthy();
 });

@@ -293,3 +293,27 @@ test('share hands the SDK menu the cover and the video file; a comment sent from
     expect(within(within(screen.getByTestId('short-video-2007', hidden)).getByTestId('short-video-comments', hidden)).getByText('1', hidden)).toBeTruthy(),
   );
 });
+
+test.each([
+  ['like', 'us/video/like', '点赞', '2331', '点赞成功'],
+  ['cancel-like', 'us/video/cancelLike', '取消点赞', '2330', '取消点赞成功'],
+])('two quick taps on %s with a slow answer send one request; the count moves once, as on the server', async (_n, path, label, count, toast) => {
+  const serverLikes = () => (server.state as unknown as { videos: { id: number; likes: number }[] }).videos.find((v) => v.id === 2007)!.likes;
+  await open();
+  const likes = () => page(2007).getByTestId('short-video-like');
+  if (label === '取消点赞') {
+    fireEvent.press(likes());
+    await waitFor(() => expect(page(2007).getByLabelText('取消点赞')).toBeTruthy());
+    toasts.length = 0;
+    server.clearJournal();
+  }
+  expect(likes().props.accessibilityLabel).toBe(label);
+  server.setFault(path, { delayMs: 150, times: 1 });
+  fireEvent.press(likes());
+  fireEvent.press(likes());
+  await waitFor(() => expect(toasts).toEqual([toast]));
+  await settle();
+  expect(server.journal().filter((j) => j.path === path)).toHaveLength(1);
+  expect(within(likes()).getByText(count)).toBeTruthy();
+  expect(String(serverLikes())).toBe(count);
+});
