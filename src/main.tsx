@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingPage } from './page/news/loading_page';
+import { AppColumn } from './platform/app_column';
 import { prepareDocument } from './platform/web_document';
 import { fixTextScale } from './platform/text_scale';
 import { AppNavigator } from './util/navigator_util';
@@ -12,15 +13,20 @@ import { ToastView } from './widget/toast_view';
 
 const videoInfo = new VideoInfoProvider(true);
 
-/** The application: title 晨帆资讯, the page stack opened on the splash page, the toast overlay. */
+/**
+ * The application: title 晨帆资讯, the page stack opened on the splash page, the toast overlay,
+ * all in the app's column (the whole window on a phone).
+ */
 export function MyApp() {
   return (
     <VideoInfoProviderRoot value={videoInfo}>
       <SafeAreaProvider>
-        <View style={styles.root}>
-          <AppNavigator home={<LoadingPage />} />
-          <ToastView />
-        </View>
+        <AppColumn>
+          <View style={styles.root}>
+            <AppNavigator home={<LoadingPage />} />
+            <ToastView />
+          </View>
+        </AppColumn>
       </SafeAreaProvider>
     </VideoInfoProviderRoot>
   );

@@ -11,13 +11,14 @@ import {
   NavigationRouteContext,
   StackActions,
   useNavigation,
-  type LinkingOptions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
+import { followStack, type StackHistory } from '../platform/web_history';
 
 type RootParams = {
   Page: { id: number };
@@ -115,6 +116,19 @@ export class NavigatorUtil {
     return new Promise((resolve) => {
       const id = addEntry(page, resolve as (value: unknown) => void);
       dispatchWhenReady(() => navigationRef.dispatch(StackActions.replace('Page', { id })));
+    });
+  }
+
+  /**
+   * Opens `page` as the only screen: every page and dialog beneath it is closed (their
+   * pushes resolve without a value). A back from `page` is a back from the bottom page.
+   */
+  static pushAndRemoveAll<T = unknown>(page: ReactElement): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = addEntry(page, resolve as (value: unknown) => void);
+      dispatchWhenReady(() =>
+        navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { id } }] })),
+      );
     });
   }
 
@@ -220,32 +234,38 @@ function DialogScreen({ route }: { route: { key: string; params: { id: number } 
 
 const Stack = createNativeStackNavigator<RootParams>();
 
-/**
- * The browser's history follows the page stack (web only): opening a page or a dialog adds an
- * entry, the browser's back closes the top one. Every entry keeps the address the app was
- * opened at, so a reload starts the app afresh from its splash page.
- */
-function webLinking(): LinkingOptions<RootParams> {
-  const openedAt = Platform.OS === 'web' ? window.location.pathname + window.location.search : '/';
-  return {
-    enabled: Platform.OS === 'web',
-    prefixes: [],
-    getStateFromPath: () => undefined,
-    getPathFromState: () => openedAt,
-  };
-}
+/** The page stack as the browser's history follows it (web only). */
+const stackAccess = {
+  depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) - 1 : 0),
+  popTo(depth: number) {
+    const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1;
+    if (routes - 1 > depth) navigationRef.dispatch(StackActions.pop(routes - 1 - depth));
+  },
+};
 
 /** The root page stack, opened on `home`. */
 export function AppNavigator({ home }: { home: ReactElement }) {
   const [homeId] = useState(() => addEntry(home, () => undefined, true));
-  const [linking] = useState(webLinking);
+  const history = useRef<StackHistory | null>(null);
+  useEffect(() => {
+    if (navigationRef.isReady()) history.current ??= followStack(stackAccess);
+    return () => {
+      history.current?.detach();
+      history.current = null;
+    };
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}
-      linking={linking}
       documentTitle={{ formatter: () => '晨帆资讯' }}
-      onReady={() => whenReady.splice(0).forEach((run) => run())}
-      onStateChange={sweep}
+      onReady={() => {
+        history.current ??= followStack(stackAccess);
+        whenReady.splice(0).forEach((run) => run());
+      }}
+      onStateChange={(state) => {
+        sweep(state);
+        history.current?.sync();
+      }}
     >
       <Stack.Navigator
         screenOptions={{

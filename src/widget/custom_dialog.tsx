@@ -1,10 +1,11 @@
 /**
  * The box of every dialog: a layer over the whole screen with a white rounded
- * box in its centre. With `mask`, a tap outside the box closes the dialog.
+ * box in its centre. With `mask`, a tap outside the box closes the dialog. A box
+ * taller than the screen scrolls, so that all of it can be reached.
  */
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 export type CustomDialogProps = {
   children: ReactNode;
@@ -16,7 +17,7 @@ export type CustomDialogProps = {
 export function CustomDialog({ children, width, height, mask = false }: CustomDialogProps) {
   const navigation = useContext(NavigationContext);
   return (
-    <View style={styles.layer}>
+    <ScrollView style={styles.layer} contentContainerStyle={styles.content} bounces={false} testID="dialog-scroll">
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
@@ -33,11 +34,12 @@ export function CustomDialog({ children, width, height, mask = false }: CustomDi
       >
         {children}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
 });

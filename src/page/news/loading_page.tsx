@@ -8,6 +8,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { jsonText, isJsonObject } from '../../generated/json/base/json_value';
+import { appWindow } from '../../platform/app_column';
 import { CommUtil } from '../../util/comm_util';
 import { NavigatorUtil } from '../../util/navigator_util';
 import { BaseLayout, BaseLayoutStyle } from '../../widget/base_layout';
@@ -45,7 +46,7 @@ export async function initJPush(): Promise<void> {
 export function LoadingPage() {
   const insets = useSafeAreaInsets();
   // The screen scale is taken once, from the first build of this page.
-  useState(() => CommUtil.initScreen({ statusBarHeight: insets.top, textScale: 1 }));
+  useState(() => CommUtil.initScreen({ ...appWindow(), statusBarHeight: insets.top, textScale: 1 }));
 
   useEffect(() => {
     // None is awaited, and a failure (a module that did not download) stops no other.

@@ -151,3 +151,21 @@ test('a stack brought back with a page already closed (the browser forward) drop
   // The closed page gave its result once.
   expect(results).toEqual([true]);
 });
+
+test('pushAndRemoveAll leaves the new page alone on the stack; the pages and dialogs beneath resolve', async () => {
+  await openDetail();
+  fireEvent.press(screen.getByText('custom'));
+  await tick();
+  expect(routeCount()).toBe(3);
+  await act(async () => {
+    void NavigatorUtil.pushAndRemoveAll(<Text>fresh frame</Text>);
+  });
+  await tick();
+  expect(screen.getByText('fresh frame')).toBeTruthy();
+  expect(screen.queryByText('detail')).toBeNull();
+  expect(screen.queryByText(/^home/)).toBeNull();
+  expect(routeCount()).toBe(1);
+  expect(navigationRef.canGoBack()).toBe(false);
+  // The detail page's opener hears it closed, without a value.
+  expect(results).toEqual([undefined]);
+});

@@ -50,3 +50,32 @@ test('back on the tab frame: the hint, then leaving within 2 s; a page above it 
   act(() => void system.back());
   expect(system.left).toBe(1);
 });
+
+test('a fresh frame opened in place of the stack: the first back shows the hint, nothing beneath comes back', async () => {
+  jest.spyOn(Date, 'now').mockReturnValue(20_000);
+  render(
+    <>
+      <AppNavigator home={<Frame />} />
+      <ToastView />
+    </>,
+  );
+  await tick();
+  fireEvent.press(screen.getByText('open'));
+  await tick();
+  await act(async () => {
+    void NavigatorUtil.pushAndRemoveAll(
+      <BaseLayout isExit>
+        <Text>fresh frame</Text>
+      </BaseLayout>,
+    );
+  });
+  await tick();
+  // Only the fresh frame listens: the old one and the page above it are gone.
+  expect(system.listeners()).toBe(1);
+  const left = system.left;
+  act(() => void system.back());
+  expect(screen.getByText('连续按两次返回键返回桌面')).toBeTruthy();
+  expect(screen.getByText('fresh frame')).toBeTruthy();
+  expect(screen.queryByText('reader')).toBeNull();
+  expect(system.left).toBe(left);
+});

@@ -18,9 +18,8 @@ import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText, TextEditingController, TextInputType } from '../../../../widget/edit_text';
 import { useImageState } from '../../../../widget/image_state';
-import { NewsPageIndex } from '../../news_main_opener';
 import { CloseIcon } from '../../widget/icons';
-import { mineIndex } from '../login/login_form';
+import { openMine } from '../login/login_form';
 
 export const TITLES = ['', '完善个人信息', '完善个人信息', '请选择您的偏好', '设置密码'];
 export const SUBTITLES = ['', '', '岚屿会根据您的性别年龄推荐内容', '岚屿为您推荐更多合适内容', '为了您的账号安全，请设置登录密码'];
@@ -155,7 +154,7 @@ export function PrefectPage(_props: { isNew?: boolean }) {
       if (profile === null) return;
       if (numEq(profile.code, 0)) {
         CommUtil.toast('设置成功');
-        void NavigatorUtil.push(<NewsPageIndex index={mineIndex()} />);
+        openMine();
       } else {
         CommUtil.toast('设置个人信息失败，请稍后再试');
         NavigatorUtil.pop();

@@ -11,7 +11,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 
@@ -21,6 +20,7 @@ import {
   type UsArticlePublicDetailsResult,
 } from '../../../../bean/us_article_public_details_entity';
 import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
+import { useAppWindow } from '../../../../platform/app_column';
 import { HtmlBlock, HtmlBlocks, htmlBlocks } from '../../../../platform/html_view';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
@@ -154,7 +154,7 @@ export function ArticleDetailPage({
   const [_recommendList, setRecommendList] = useState<readonly RecommendItem[]>([]);
   const [like, setLike] = useState(likeAtStart);
   const [favorite, setFavorite] = useState(favoriteAtStart);
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
 
   const comments = usePaging<Comment>({
     pageSize: COMMENT_PAGE_SIZE,

@@ -4,10 +4,11 @@
  * while no send is under way.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RequestEntity } from '../../../../bean/request_entity';
 import { numEq } from '../../../../generated/json/base/json_value';
+import { useAppWindow } from '../../../../platform/app_column';
 import { CommUtil } from '../../../../util/comm_util';
 import { openDialogRoute, type DialogHandle } from '../../../../util/navigator_util';
 import { Request, type Params } from '../../../../util/request';
@@ -103,7 +104,7 @@ export type DialogFrameProps = {
  * window does not shrink for the keyboard); the dimmed area shrinks instead.
  */
 export function DialogFrame({ hint, text, onChangeText, onSend, onBarrierTap, testID }: DialogFrameProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding" testID={testID}>
       <Pressable style={styles.barrier} onPress={onBarrierTap} accessibilityLabel="关闭" testID="dialog-barrier" />

@@ -58,9 +58,12 @@ export async function storeLogin(token: string): Promise<void> {
   await SpUtil.putBoolean('is_login', true);
 }
 
-/** A new tab frame on 我的, above the sign-in screen. */
+/**
+ * A new tab frame on 我的, in place of the whole page stack: nothing beneath it is left to
+ * come back to, neither the frame signed in or out before nor the filled-in sign-in form.
+ */
 export function openMine(): void {
-  void NavigatorUtil.push(<NewsPageIndex index={mineIndex()} />);
+  void NavigatorUtil.pushAndRemoveAll(<NewsPageIndex index={mineIndex()} />);
 }
 
 export type FormRowProps = {

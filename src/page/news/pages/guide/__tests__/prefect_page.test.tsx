@@ -238,8 +238,8 @@ describe('the final requests', () => {
     expect(server.journal().map((j) => j.path).filter((p) => p === PASSWORD || p === PROFILE)).toEqual([PASSWORD, PROFILE]);
     expect(user()).toMatchObject({ name: '新来的读者', gender: 0, columnArr: '4, 6, 22' });
     expect(user().passwordHash).toBeTruthy();
-    // The wizard stays under the new frame.
-    expect(routes()).toBe(3);
+    // The new frame replaces the wizard and the sign-in screen.
+    expect(routes()).toBe(1);
     for (const secret of ['246810', AVATAR_BASE64, token]) expect(logs.filter((l) => l.includes(secret))).toEqual([]);
   });
 

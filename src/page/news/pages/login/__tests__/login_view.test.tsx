@@ -173,9 +173,10 @@ describe('the SMS form', () => {
   });
 
   test.each([
-    [NEW_PHONE, 'the wizard', 'prefect-page'],
-    [KNOWN_PHONE, 'the tab frame on 我的', 'page-我的'],
-  ])('a sign-in by %s opens %s; the token and the flag are stored', async (phone, _what, page) => {
+    // The wizard opens above the sign-in screen; the frame replaces the whole stack.
+    [NEW_PHONE, 'the wizard', 'prefect-page', 2],
+    [KNOWN_PHONE, 'the tab frame on 我的', 'page-我的', 1],
+  ])('a sign-in by %s opens %s; the token and the flag are stored', async (phone, _what, page, pages) => {
     await openLogin();
     await requestCode(phone);
     type('login-captcha', '');
@@ -192,8 +193,7 @@ describe('the SMS form', () => {
     expect(await SecureStore.getItemAsync('token')).toBe(token);
     expect(SpUtil.getBoolean('is_login')).toBe(true);
     expect(toasts).toEqual([SMS_SENT]);
-    // The sign-in screen stays below.
-    expect(topPage()).toBe(2);
+    expect(topPage()).toBe(pages);
   });
 
   test('a wrong SMS code toasts the server message; nothing is stored', async () => {

@@ -131,7 +131,8 @@ describe('the password change', () => {
     expect(SpUtil.getBoolean('is_login')).toBe(false);
     expect(SpUtil.getString('token')).toBe('');
     expect(screen.getByTestId('tab-我的').props.accessibilityState?.selected).toBe(true);
-    expect(routes()).toBe(2);
+    // The new frame is all the stack holds.
+    expect(routes()).toBe(1);
     // Neither password nor code reached a log line.
     expect(logs.filter((l) => l.includes('20250601'))).toEqual([]);
   });
@@ -242,8 +243,8 @@ describe('the phone change', () => {
     expect(toasts.at(-1)).toBe('修改成功');
     expect(SpUtil.getBoolean('is_login')).toBe(false);
     expect(SpUtil.getString('token')).toBe('');
-    // Both steps stay below the new frame.
-    expect(routes()).toBe(3);
+    // The new frame replaces both steps.
+    expect(routes()).toBe(1);
   });
 
   test('a refused sign-out does not keep the device signed in after the number has changed', async () => {

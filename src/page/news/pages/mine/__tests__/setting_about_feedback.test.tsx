@@ -100,8 +100,8 @@ describe('the settings page', () => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs).toHaveLength(isHide ? 5 : 3);
     expect(tabs[index].props.accessibilityState?.selected).toBe(true);
-    // The settings page stays below the new frame.
-    expect(routes()).toBe(2);
+    // The new frame replaces the stack: no settings page beneath it to go back to.
+    expect(routes()).toBe(1);
   });
 
   test.each([

@@ -75,6 +75,8 @@ test('an empty paragraph is no body; a written one is published as typed and a s
   fireEvent.press(screen.getByLabelText('发布'));
   await screen.findByText('tab frame 0', {}, { timeout: 3000 });
   expect(toasts).toContain('发布成功，耐心等待审核');
+  // The fresh frame replaces the stack: no publishing page or 首页 beneath it.
+  expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   expect(calls('us/article/add')).toHaveLength(1);
   expect(fields('us/article/add')).toEqual([
     ['columnId', '2'],
