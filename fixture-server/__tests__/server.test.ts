@@ -339,7 +339,7 @@ describe('publishing a video', () => {
     lines.push(`--${boundary}--`, '');
     return { body: lines.join('\r\n'), headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } };
   };
-  const PNG = 'data:image/jpg;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64');
+  const PNG = 'data:image/jpg;base64,' + Buffer.from('\x89PNG\r\n\x1a\n', 'latin1').toString('base64');
 
   it('keeps the video, its file and cover, under review, in my videos only', async () => {
     const { body, headers } = form([['columnId', '4'], ['title', '新视频'], ['cover', PNG], ['video', 'mp4 bytes', 'clip.mp4']]);
