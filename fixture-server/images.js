@@ -310,4 +310,20 @@ function captchaPng(code, random = Math.random) {
   return encodePng(c);
 }
 
-module.exports = { canvas, encodePng, encodeJpeg, pictureFor, captchaPng, hashOf };
+// ---------------------------------------------------------------- uploads
+
+const startsWith = (bytes, offset, text) => bytes.subarray(offset, offset + text.length).equals(Buffer.from(text, 'latin1'));
+
+/**
+ * The type of a picture by its first bytes: PNG, JPEG, GIF or WebP; null for anything else
+ * (an SVG, HTML, a video), whatever type it was sent as.
+ */
+function pictureTypeOf(bytes) {
+  if (startsWith(bytes, 0, '\x89PNG\r\n\x1a\n')) return 'image/png';
+  if (startsWith(bytes, 0, '\xff\xd8\xff')) return 'image/jpeg';
+  if (startsWith(bytes, 0, 'GIF87a') || startsWith(bytes, 0, 'GIF89a')) return 'image/gif';
+  if (startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP')) return 'image/webp';
+  return null;
+}
+
+module.exports = { canvas, encodePng, encodeJpeg, pictureFor, captchaPng, hashOf, pictureTypeOf };

@@ -100,10 +100,16 @@ function sharePage(kind, id, state) {
   return { status: 200, body, headers: { 'Content-Type': 'text/html; charset=utf-8' } };
 }
 
+/**
+ * What the app uploaded is served as the type it was stored with, never sniffed, and never runs
+ * as a page of this origin (where the control answers live).
+ */
+const UPLOAD_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox' };
+
 /** Bytes with a single-range answer when the request asks for one. */
-function withRange(bytes, type, requestHeaders) {
+function withRange(bytes, type, requestHeaders, extraHeaders = {}) {
   const m = /^bytes=(\d*)-(\d*)$/.exec(requestHeaders.range ?? '');
-  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600' };
+  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600', ...extraHeaders };
   if (!m || (m[1] === '' && m[2] === '')) return { status: 200, body: bytes, headers };
   let start = m[1] === '' ? bytes.length - Number(m[2]) : Number(m[1]);
   let end = m[1] === '' || m[2] === '' ? bytes.length - 1 : Math.min(Number(m[2]), bytes.length - 1);
@@ -130,7 +136,7 @@ async function serveMedia(pathname, query, requestHeaders, state) {
   if (rel === 'admin/share/article' || rel === 'admin/share/video') return sharePage(rel.split('/')[2], query.id, state);
   if (!rel.startsWith('upload/') || rel.includes('..')) return notFound;
   const uploaded = state.uploads[rel];
-  if (uploaded) return withRange(Buffer.from(uploaded.base64, 'base64'), uploaded.type, requestHeaders);
+  if (uploaded) return withRange(Buffer.from(uploaded.base64, 'base64'), uploaded.type, requestHeaders, UPLOAD_HEADERS);
   const type = MIME[path.extname(rel).toLowerCase()];
   if (!type) return notFound;
   if (type === 'video/mp4') {

@@ -4,7 +4,7 @@
 const crypto = require('node:crypto');
 
 const { ok, fail, intParam, page } = require('./envelope');
-const { captchaPng } = require('./images');
+const { captchaPng, pictureTypeOf } = require('./images');
 const store = require('./store');
 const rec = require('./records');
 
@@ -368,15 +368,24 @@ function infoDetails({ params, state, user }) {
   return ok(intParam(params, 'type') === 1 ? rec.profileDetail(state, user) : rec.mineDetail(state, user));
 }
 
-/** Stores a Base64 picture (optionally a data: address) as an upload; returns its path. */
-function storePicture(state, text) {
-  const m = /^data:(image\/[\w+.-]+);base64,(.*)$/s.exec(text);
-  const base64 = (m ? m[2] : text).replace(/\s+/g, '');
-  const bytes = Buffer.from(base64, 'base64');
-  const type = m ? m[1] : bytes[0] === 0xff ? 'image/jpeg' : 'image/png';
-  const ext = type === 'image/jpeg' ? 'jpg' : 'png';
-  const rel = `upload/avatar/up${store.newId(state, 'upload')}.${ext}`;
-  state.uploads[rel] = { type, base64: bytes.toString('base64') };
+const NOT_A_PICTURE = '图片格式不支持，请上传PNG、JPEG、GIF或WebP图片';
+const EXTENSIONS = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/**
+ * A Base64 picture (optionally a data: address) as { type, bytes }, its type read from its first
+ * bytes whatever the address says; null when it is no PNG, JPEG, GIF or WebP.
+ */
+function decodePicture(text) {
+  const m = /^data:[^,]*;base64,(.*)$/s.exec(text);
+  const bytes = Buffer.from((m ? m[1] : text).replace(/\s+/g, ''), 'base64');
+  const type = pictureTypeOf(bytes);
+  return type ? { type, bytes } : null;
+}
+
+/** Keeps a decoded picture as an upload; returns its path. */
+function storePicture({ state, keepUpload }, { type, bytes }) {
+  const rel = `upload/avatar/up${store.newId(state, 'upload')}.${EXTENSIONS[type]}`;
+  keepUpload(rel, type, bytes);
   return rel;
 }
 
@@ -386,10 +395,12 @@ function birthText(text) {
   return m ? String(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : String(text);
 }
 
-function setOrUpdate({ params, files, state, user }) {
-  if (params.avatar) user.avatar = storePicture(state, params.avatar);
+function setOrUpdate(ctx) {
+  const { params, files, user } = ctx;
   const file = files.find((f) => f.name === 'avatar');
-  if (file) user.avatar = storePicture(state, `data:${file.type ?? 'image/png'};base64,${file.data.toString('base64')}`);
+  const sent = [params.avatar ? decodePicture(params.avatar) : undefined, file ? decodePicture(file.data.toString('base64')) : undefined];
+  if (sent.includes(null)) return fail(1, NOT_A_PICTURE);
+  for (const picture of sent) if (picture) user.avatar = storePicture(ctx, picture);
   if (params.name !== undefined) user.name = params.name;
   if (params.introduce !== undefined) user.introduce = params.introduce;
   if (params.birth !== undefined) user.birth = birthText(params.birth);
@@ -435,29 +446,38 @@ function deleteWork(kind) {
 }
 
 /**
- * The article's pictures as cover paths: those of our own media root as they are, inline
- * data: pictures stored as uploads (the content keeps them inline).
+ * The article's first three pictures as covers: paths of our own media root as they are, inline
+ * data: pictures decoded (the content keeps them inline); null when an inline one is no picture.
  */
-function coverPictures(state, content) {
+function coverPictures(content) {
   const found = [];
   for (const m of content.matchAll(/<img[^>]+src="([^"]+)"/g)) {
     if (found.length === 3) break;
     const own = /^https?:\/\/[^/"]+\/(upload\/[^"]+)$/.exec(m[1]);
     if (own) found.push(own[1]);
-    else if (/^data:image\//.test(m[1])) found.push(storePicture(state, m[1].replace(/,\s+/, ',')));
+    else if (/^data:image\//.test(m[1])) {
+      const picture = decodePicture(m[1].replace(/,\s+/, ','));
+      if (!picture) return null;
+      found.push(picture);
+    }
   }
   return found;
 }
 
-function articleAdd({ params, state, user }) {
+/** Stores the decoded covers as uploads; returns the covers' paths, comma-separated. */
+const coverText = (ctx, covers) => covers.map((c) => (typeof c === 'string' ? c : storePicture(ctx, c))).join(',');
+
+function articleAdd(ctx) {
+  const { params, state, user } = ctx;
   const columnId = intParam(params, 'columnId');
   if (!state.columns.some((c) => c.id === columnId)) return fail(1, '请选择分类');
   if (!params.title) return fail(1, '标题不能为空');
   if (!params.content) return fail(1, '内容不能为空');
-  const images = coverPictures(state, params.content);
+  const covers = coverPictures(params.content);
+  if (!covers) return fail(1, NOT_A_PICTURE);
   const id = state.articles.reduce((m, a) => Math.max(m, a.id), 0) + 1;
   state.articles.push({
-    id, columnId, title: params.title, summary: '', cover: images.slice(0, 3).join(','), usId: user.id,
+    id, columnId, title: params.title, summary: '', cover: coverText(ctx, covers), usId: user.id,
     source: params.source || null, remark: user.name, content: params.content, createTime: Date.now(), auditTime: null,
     likes: 0, read: 0, readTime: 0, favorites: 0, dislikes: 0, shareChat: 0, shareCircle: 0,
     isTop: 0, type: 0, status: 0, reason: null, notebook: false,
@@ -465,15 +485,18 @@ function articleAdd({ params, state, user }) {
   return ok(null);
 }
 
-function articleUpdate({ params, state, user }) {
+function articleUpdate(ctx) {
+  const { params, state, user } = ctx;
   const a = state.articles.find((x) => x.id === intParam(params, 'id'));
   if (!a) return fail(1, '文章不存在');
   if (a.usId !== user.id) return fail(1, '只能修改自己的文章');
   if (!params.title) return fail(1, '标题不能为空');
+  const covers = params.content === undefined ? null : coverPictures(params.content);
+  if (params.content !== undefined && !covers) return fail(1, NOT_A_PICTURE);
   a.title = params.title;
   if (params.content !== undefined) {
     a.content = params.content;
-    a.cover = coverPictures(state, params.content).join(',');
+    a.cover = coverText(ctx, covers);
   }
   a.status = 0; // back to review
   a.reason = null;
@@ -481,18 +504,21 @@ function articleUpdate({ params, state, user }) {
 }
 
 /** A published video: the file part "video", an optional Base64 "cover"; under review until audited. */
-function videoAdd({ params, files, state, user }) {
+function videoAdd(ctx) {
+  const { params, files, state, user, keepUpload } = ctx;
   const columnId = intParam(params, 'columnId');
   if (!state.columns.some((c) => c.id === columnId)) return fail(1, '请选择分类');
   if (!params.title) return fail(1, '标题不能为空');
   const file = files.find((f) => f.name === 'video');
   if (!file || file.size === 0) return fail(1, '请选择视频');
+  const cover = params.cover ? decodePicture(params.cover) : undefined;
+  if (cover === null) return fail(1, NOT_A_PICTURE);
   const id = state.videos.reduce((m, v) => Math.max(m, v.id), 0) + 1;
   const content = `upload/video/up${id}.mp4`;
-  state.uploads[content] = { type: 'video/mp4', base64: file.data.toString('base64') };
+  keepUpload(content, 'video/mp4', file.data);
   state.videos.push({
     id, columnId, title: params.title, usId: user.id, isLong: 0, duration: '00:00',
-    cover: params.cover ? storePicture(state, params.cover) : null, content,
+    cover: cover ? storePicture(ctx, cover) : null, content,
     source: user.name, remark: user.name, createTime: Date.now(), auditTime: null,
     likes: 0, play: 0, favorites: 0, dislikes: 0, shareChat: 0, shareCircle: 0, download: 0,
     isTop: 0, status: 0, reason: null,
@@ -570,7 +596,7 @@ function certificateAdd({ params, state, user }) {
 
 /** Both sides of the ID card as Base64 pictures (data: addresses); the fixture accepts them at once. */
 function uploadIdCard({ params, state, user }) {
-  const picture = (text) => /^data:image\/[\w+.-]+;base64,[A-Za-z0-9+/=\s]+$/.test(text ?? '') && text.length > 100;
+  const picture = (text) => /^data:image\/[\w+.-]+;base64,[A-Za-z0-9+/=\s]+$/.test(text ?? '') && text.length > 100 && decodePicture(text) !== null;
   if (!picture(params.cardPros) || !picture(params.cardCons)) return fail(1, '请上传身份证正反面照片');
   // Kept out of the served uploads: an ID card is nobody else's to fetch.
   state.idCards[user.id] = { frontSize: params.cardPros.length, backSize: params.cardCons.length, time: Date.now() };

@@ -6,6 +6,14 @@ const BASE_TIME = Date.UTC(2025, 2, 1, 2, 0, 0); // 2025-03-01 10:00 in Beijing
 const HOUR = 3600 * 1000;
 const at = (hoursAgo) => BASE_TIME - Math.round(hoursAgo * HOUR);
 
+/** A birthday (month 0-11, day) on which someone is `age` years old at the seed's moment. */
+function birthFor(age, month, day) {
+  const now = new Date(BASE_TIME);
+  const year = now.getUTCFullYear() - age;
+  const hadBirthday = month < now.getUTCMonth() || (month === now.getUTCMonth() && day <= now.getUTCDate());
+  return Date.UTC(hadBirthday ? year : year - 1, month, day);
+}
+
 // Users. `password` is test data for the password sign-in; the store keeps only a hash of it.
 const users = [
   { id: 1, name: '晨帆编辑部', phone: '13800000001', password: 'chenfan2025', level: 1, certificateName: '官方媒体', gender: 1, age: 6, introduce: '晨帆资讯官方账号，每天为你精选值得一读的好内容。' },
@@ -35,7 +43,7 @@ const users = [
   avatar: `upload/avatar/u${u.id}.png`,
   icon: u.level === 1 ? `upload/icon/v${u.id % 2 ? 'gold' : 'blue'}.png` : null,
   certificateName: null,
-  birth: String(Date.UTC(2000 - u.age, (i * 5) % 12, 1 + ((i * 7) % 27))),
+  birth: String(birthFor(u.age, (i * 5) % 12, 1 + ((i * 7) % 27))),
   createTime: at(24 * (400 - i * 20)),
   isPerfect: 1,
   status: 1,

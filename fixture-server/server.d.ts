@@ -70,4 +70,8 @@ export function startFixtureServer(options?: {
   seed?: SeedOverrides;
   /** Request bodies above this many bytes are refused with 413; 64 MB unless given. */
   bodyLimit?: number;
+  /** A request whose body stops arriving for this many ms is answered with 408; 30 s unless given. */
+  bodyTimeoutMs?: number;
+  /** Uploaded files are kept in memory up to this many bytes in all, the oldest dropped first; 128 MB unless given. */
+  uploadLimit?: number;
 }): Promise<FixtureServer>;

@@ -4,7 +4,7 @@
 const http = require('node:http');
 
 const { parseMultipart } = require('./multipart');
-const { createState, issueToken } = require('./store');
+const { createState, issueToken, keepUpload } = require('./store');
 const { routes } = require('./routes');
 const { serveMedia } = require('./media');
 const { ok, fail, HttpError } = require('./envelope');
@@ -21,7 +21,14 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 /** Request bodies above this are refused with 413. */
 const BODY_LIMIT = 64 * 1024 * 1024;
 
+/** A request whose body stops arriving for this long is answered with 408 and closed. */
+const BODY_TIMEOUT_MS = 30000;
+
+/** Uploaded files are kept in memory up to this many bytes in all; the oldest go first. */
+const UPLOAD_LIMIT = 128 * 1024 * 1024;
+
 class BodyTooLarge extends Error {}
+class BodyStalled extends Error {}
 
 const isLoopbackAddress = (address) => /^(::ffff:)?127\.\d+\.\d+\.\d+$|^::1$/.test(address ?? '');
 
@@ -68,23 +75,42 @@ function parseQuery(rawQuery) {
     });
 }
 
-function readBody(req, limit) {
+function readBody(req, limit, timeoutMs) {
   return new Promise((resolve, reject) => {
     if (Number(req.headers['content-length']) > limit) return reject(new BodyTooLarge());
     const chunks = [];
     let size = 0;
+    let timer;
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        chunks.length = 0;
+        reject(new BodyStalled());
+      }, timeoutMs);
+    };
+    const done = () => clearTimeout(timer);
+    wait();
     req.on('data', (c) => {
       size += c.length;
       if (size > limit) {
+        done();
         chunks.length = 0;
         reject(new BodyTooLarge());
         req.pause();
         return;
       }
       chunks.push(c);
+      wait();
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      done();
+      resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (e) => {
+      done();
+      reject(e);
+    });
+    req.on('close', done);
   });
 }
 
@@ -110,7 +136,7 @@ function paramsOf(query, body, contentType) {
   return params;
 }
 
-function startFixtureServer({ port = 0, host = '127.0.0.1', seed, bodyLimit = BODY_LIMIT } = {}) {
+function startFixtureServer({ port = 0, host = '127.0.0.1', seed, bodyLimit = BODY_LIMIT, bodyTimeoutMs = BODY_TIMEOUT_MS, uploadLimit = UPLOAD_LIMIT } = {}) {
   let state = createState(seed);
   let journal = [];
   const faults = new Map();
@@ -199,6 +225,7 @@ function startFixtureServer({ port = 0, host = '127.0.0.1', seed, bodyLimit = BO
       user,
       token,
       state,
+      keepUpload: (rel, type, bytes) => keepUpload(state, rel, type, bytes, uploadLimit),
       root: `http://${req.headers.host ?? `${host}:${server.address().port}`}/`,
     };
     try {
@@ -281,8 +308,14 @@ function startFixtureServer({ port = 0, host = '127.0.0.1', seed, bodyLimit = BO
       const query = parseQuery(rawQuery);
       let raw;
       try {
-        raw = await readBody(req, bodyLimit);
+        raw = await readBody(req, bodyLimit, bodyTimeoutMs);
       } catch (e) {
+        if (e instanceof BodyStalled) {
+          const text = JSON.stringify(fail(408, `request body stalled for ${bodyTimeoutMs} ms`));
+          send(req, res, 408, text, { 'Content-Type': JSON_TYPE, Connection: 'close' }, !isControl);
+          res.on('finish', () => req.destroy());
+          return;
+        }
         if (!(e instanceof BodyTooLarge)) throw e;
         const text = JSON.stringify(fail(413, `request body over ${bodyLimit} bytes`));
         // The rest of the body is not read: close the connection after the answer.

@@ -62,6 +62,21 @@ function issueToken(state, userId) {
   return token;
 }
 
+/**
+ * Keeps an uploaded file to be served under `rel`. Uploads live in memory: past `limit` bytes in
+ * all, the oldest are dropped (the one just kept stays, however large).
+ */
+function keepUpload(state, rel, type, bytes, limit) {
+  delete state.uploads[rel];
+  state.uploads[rel] = { type, size: bytes.length, base64: bytes.toString('base64') };
+  let total = Object.values(state.uploads).reduce((n, u) => n + u.size, 0);
+  for (const key of Object.keys(state.uploads)) {
+    if (total <= limit || key === rel) break;
+    total -= state.uploads[key].size;
+    delete state.uploads[key];
+  }
+}
+
 const userById = (state, id) => state.users.find((u) => u.id === Number(id));
 
 /** A published article (newsType 0) or video (1), or undefined. */
@@ -92,6 +107,7 @@ module.exports = {
   newId,
   randomHex,
   issueToken,
+  keepUpload,
   hashPassword,
   checkPassword,
   userById,

@@ -25,7 +25,6 @@ badge() {
 }
 
 badge image/avatar.png 200 "#D8D8D8" "头像" "#FFFFFF"
-badge image/icon/head.png 200 "#C8C8C8" "头像" "#FFFFFF"
 badge image/share_qq.png 120 "#12B7F5" "QQ"
 badge image/home/vip.png 64 "#F5A623" "V"
 badge image/home/delete.png 64 "#BBBBBB" "×"
@@ -37,7 +36,6 @@ badge image/home/message.png 120 "#50E3C2" "消息"
 badge image/home/setting.png 120 "#9B9B9B" "设置"
 # The app logo of the sign-in and about pages.
 badge image/home/quelby.png 240 "$RED" "晨帆"
-badge image/icon/ad.png 120 "#FF7A45" "广告"
 badge image/icon/coin.png 120 "#FAAD14" "金币"
 badge image/icon/diamond.png 120 "#13C2C2" "钻石"
 badge image/icon/gift.png 120 "#EB2F96" "礼物"
@@ -49,6 +47,16 @@ badge image/zan_default.png 96 "#B9B9B9" "赞"
 badge image/zan_select.png 96 "$RED" "赞"
 badge image/upload/positive.png 160 "#4A90E2" "正面"
 badge image/upload/reverse.png 160 "#4A90E2" "反面"
+
+# Two grid pictures serve two entries each, so they carry a picture, not a word: a megaphone
+# (意见反馈 and 广告推广) and a person (关于 and 创作中心).
+convert -size 120x120 xc:none -fill "#FF7A45" -draw "circle 60,60 60,1" \
+  -fill white -draw "rectangle 24,50 36,70" -draw "polygon 36,50 68,32 68,88 36,70" -draw "polygon 40,70 50,70 56,88 46,88" \
+  -stroke white -strokewidth 5 -draw "line 78,60 94,60" -draw "line 77,46 90,38" -draw "line 77,74 90,82" \
+  -strip image/icon/ad.png
+convert -size 120x120 xc:none -fill "#C8C8C8" -draw "circle 60,60 60,1" \
+  -fill white -draw "circle 60,46 60,28" -draw "ellipse 60,98 32,28 180,360" \
+  -strip image/icon/head.png
 
 # The header logo, white on the red home bar, in the bar's 418 x 134 box: a sail and the name.
 convert -size 836x268 xc:none \

@@ -285,6 +285,19 @@ describe('comments', () => {
   });
 });
 
+it('gives every seeded user a birth date that makes the seeded age on the day the seed is set, 2025-03-01', async () => {
+  const ageOn = (birth: number) => {
+    const b = new Date(birth);
+    const hadBirthday = b.getUTCMonth() < 2 || (b.getUTCMonth() === 2 && b.getUTCDate() <= 1);
+    return 2025 - b.getUTCFullYear() - (hadBirthday ? 0 : 1);
+  };
+  const profile = env<{ usInfo: { age: number; birth: string } }>(await api('us/info/details', 'type=1', { headers: auth(10) })).result.usInfo;
+  expect(profile.age).toBe(24);
+  expect(ageOn(Number(profile.birth))).toBe(24);
+  const users = server.state.users as { id: number; age: number; birth: string }[];
+  expect(users.filter((u) => ageOn(Number(u.birth)) !== u.age).map((u) => [u.id, u.age, new Date(Number(u.birth)).toISOString().slice(0, 10)])).toEqual([]);
+});
+
 it('matches the search word as plain text', async () => {
   const search = async (title: string) =>
     env<Page<{ id: number }>>(await api('us/search/public/searchList', `pageNo=1&pageSize=10&newsType=0&title=${encodeURIComponent(title)}`)).result.list;
@@ -339,7 +352,7 @@ describe('publishing a video', () => {
     lines.push(`--${boundary}--`, '');
     return { body: lines.join('\r\n'), headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } };
   };
-  const PNG = 'data:image/jpg;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64');
+  const PNG = 'data:image/jpg;base64,' + Buffer.from('\x89PNG\r\n\x1a\n', 'latin1').toString('base64');
 
   it('keeps the video, its file and cover, under review, in my videos only', async () => {
     const { body, headers } = form([['columnId', '4'], ['title', '新视频'], ['cover', PNG], ['video', 'mp4 bytes', 'clip.mp4']]);

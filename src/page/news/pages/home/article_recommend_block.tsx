@@ -50,7 +50,7 @@ function _recommendItem(item: RecommendItem, onOpen: (item: RecommendItem) => vo
           <Text style={[styles.grey, { fontSize: w(53) }]}>{item.releaseTime ?? ''}</Text>
         </View>
       </View>
-      <View style={[styles.picture, { width: w(580), height: w(420) }]}>
+      <View testID="recommend-picture" style={[styles.picture, avatar ? styles.behindPicture : null, { width: w(580), height: w(420) }]}>
         {avatar ? <Image source={{ uri: Request.assertUrl + avatar }} style={styles.fill} resizeMode="cover" /> : null}
       </View>
     </Pressable>
@@ -85,6 +85,8 @@ const styles = StyleSheet.create({
   title: { color: '#000000' },
   meta: { flexDirection: 'row', alignItems: 'center' },
   grey: { color: GREY },
-  picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  picture: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  // Black shows only round a picture: an item without one gets no black box.
+  behindPicture: { backgroundColor: '#000000' },
   fill: { width: '100%', height: '100%' },
 });

@@ -92,7 +92,7 @@ const ArticleItem = memo(function ArticleItem({ article, onDelete }: { article: 
       style={[styles.card, { borderRadius: w(27), marginLeft: w(53), marginRight: w(53), marginTop: w(53) }]}
     >
       <View style={[styles.top, { padding: w(40) }]}>
-        <View style={[styles.cover, { width: w(580), height: w(420) }]}>
+        <View testID="my-article-cover" style={[styles.cover, cover ? styles.behindPicture : null, { width: w(580), height: w(420) }]}>
           {cover ? <Image source={{ uri: cover }} style={styles.fill} resizeMode="contain" /> : null}
         </View>
         <Text style={[styles.title, { fontSize: CommUtil.fontSize(85), marginLeft: w(40) }]}>{article.title ?? ''}</Text>
@@ -135,7 +135,9 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   top: { flexDirection: 'row' },
-  cover: { backgroundColor: '#000000', borderRadius: 8, overflow: 'hidden' },
+  cover: { borderRadius: 8, overflow: 'hidden' },
+  // Black shows only round a picture: an article without one gets no black box.
+  behindPicture: { backgroundColor: '#000000' },
   title: { flex: 1, color: '#000000', textAlign: 'left' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   counters: { flexDirection: 'row', alignItems: 'center' },

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking, RefreshControl } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, Linking, RefreshControl, StyleSheet } from 'react-native';
 
 import { CommUtil } from '../../../../../util/comm_util';
+import { Request } from '../../../../../util/request';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
@@ -262,6 +263,19 @@ test('the full app shows related articles; a row opens a new reader', async () =
   expect(query(journal('us/article/public/relatedTotRecommend')[0])).toEqual({ id: '1003' });
   fireEvent.press(rows[0]);
   await waitFor(() => expect(journal('us/article/public/details')).toHaveLength(2));
+});
+
+test('a related article without a picture shows no black box; one with a picture shows it on black', async () => {
+  CommUtil.isHide = true;
+  await openReader('1001');
+  await screen.findAllByTestId('recommend-item');
+  const box = (title: string) => within(screen.getByLabelText(title)).getByTestId('recommend-picture');
+  const withPicture = box('新一代旗舰芯片实测：性能提升明显，发热控制更好');
+  const without = box('开源社区观察：这五个项目正在改变开发者的工作方式');
+  expect(StyleSheet.flatten(withPicture.props.style).backgroundColor).toBe('#000000');
+  expect(within(withPicture).UNSAFE_getByType(Image).props.source).toEqual({ uri: Request.assertUrl + 'upload/cover/a1003-1.jpg' });
+  expect(StyleSheet.flatten(without.props.style).backgroundColor).toBeUndefined();
+  expect(within(without).UNSAFE_queryAllByType(Image)).toEqual([]);
 });
 
 test.each([

@@ -222,7 +222,8 @@ describe('the certification screen', () => {
 describe('the ID-card upload', () => {
   const FRONT = 'file:///cache/crop-front.jpg';
   const BACK = 'file:///cache/crop-back.jpg';
-  const base64Of = (path: string) => 'data:image/jpg;base64,' + Buffer.from(path.repeat(20)).toString('base64');
+  // A JPEG's first bytes, then text of the path: the server takes only real picture types.
+  const base64Of = (path: string) => 'data:image/jpg;base64,' + Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(path.repeat(20))]).toString('base64');
 
   beforeEach(() => {
     jest.spyOn(CommUtil, 'path2Base64').mockImplementation(async (p) => base64Of(p));

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { setupScreenTests } from '../../../../../test_support/fixture';
 import { CommUtil } from '../../../../../util/comm_util';
@@ -115,6 +115,17 @@ test('an article under review has no edit entry, and a tab without works says so
   expect(within(r).queryByText('修改')).toBeNull();
   fireEvent.press(screen.getByRole('tab', { name: '体育' }));
   await screen.findByText('暂无数据', {}, { timeout: 4000 });
+});
+
+test.each([
+  ['科技', '我的第一篇文章：程序员的周末', '#000000'],
+  ['财经', '记账三个月，我发现了哪些问题', undefined],
+])('in %s, the cover box of %s has the background %p', async (tab, title, background) => {
+  await open(<MyArticlePage />);
+  fireEvent.press(await screen.findByRole('tab', { name: tab }, { timeout: 4000 }));
+  await screen.findByText(title, {}, { timeout: 4000 });
+  const cover = within(row(title)).getByTestId('my-article-cover');
+  expect(StyleSheet.flatten(cover.props.style).backgroundColor).toBe(background);
 });
 
 test('the reduced app shows its four columns once the column answer is good', async () => {

@@ -141,10 +141,10 @@ describe('the editor', () => {
     fireEvent.press(screen.getByLabelText('确定修改'));
     await act(() => new Promise<void>((r) => setTimeout(r, 100)));
     expect(calls('us/info/setOrUpdate')).toHaveLength(0);
-    act(() => finish('data:image/jpg;base64,AAAA'));
+    act(() => finish('data:image/jpg;base64,/9j/4AAQ'));
     await waitFor(() => expect(toasts).toContain('修改成功'));
     expect(sentFields().slice(0, 2)).toEqual([
-      ['avatar', 'data:image/jpg;base64,AAAA'],
+      ['avatar', 'data:image/jpg;base64,/9j/4AAQ'],
       ['birth', '1999-05-20'],
     ]);
   });
