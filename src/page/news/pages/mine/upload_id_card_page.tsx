@@ -20,6 +20,9 @@ import { PAGE_GREY } from './account_form';
 const POSITIVE = require('../../../../../image/upload/positive.png');
 const REVERSE = require('../../../../../image/upload/reverse.png');
 
+/** What the screen closes with once the server has taken both pictures. */
+export const ID_CARD_SENT = 'id-card-sent';
+
 type Side = { path: string | null; text: string | null };
 const EMPTY: Side = { path: null, text: null };
 
@@ -97,7 +100,7 @@ export function UploadIdCardPage() {
       CommUtil.toast('您已提交身份验证审核，请耐心等待1-2个工作日');
       forget(front.path);
       forget(back.path);
-      if (mounted.current) NavigatorUtil.pop();
+      if (mounted.current) NavigatorUtil.pop(ID_CARD_SENT);
     });
 
   const w = CommUtil.width;
