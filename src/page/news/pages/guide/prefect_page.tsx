@@ -17,7 +17,7 @@ import { Request, RequestForm } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText, TextEditingController, TextInputType } from '../../../../widget/edit_text';
-import { useImageState } from '../../../../widget/image_state';
+import { useCroppedFiles, useImageState } from '../../../../widget/image_state';
 import { NewsPageIndex } from '../../news_main_opener';
 import { CloseIcon } from '../../widget/icons';
 import { mineIndex } from '../login/login_form';
@@ -88,10 +88,12 @@ export function PrefectPage(_props: { isNew?: boolean }) {
   const [pwd2Controller] = useState(() => new TextEditingController());
   const latestPath = useRef<string | null>(null);
   const mounted = useRef(true);
+  const files = useCroppedFiles();
   const uploadBusy = useBusy();
   const dateBusy = useBusy();
 
   const takeSucc = (path: string) => {
+    files.take(path, latestPath.current);
     latestPath.current = path;
     setAvatarPath(path);
     // Until the picture is read, the page counts as having no avatar.
@@ -155,6 +157,8 @@ export function PrefectPage(_props: { isNew?: boolean }) {
       if (profile === null) return;
       if (numEq(profile.code, 0)) {
         CommUtil.toast('设置成功');
+        // The avatar has gone to the server; its cropped file has served.
+        files.release(latestPath.current);
         void NavigatorUtil.push(<NewsPageIndex index={mineIndex()} />);
       } else {
         CommUtil.toast('设置个人信息失败，请稍后再试');

@@ -15,6 +15,7 @@ const picked: string[] = [];
 jest.mock('../../../../../widget/image_state', () => {
   const { useBaseState } = jest.requireActual('../../../../../widget/base_state');
   return {
+    ...jest.requireActual('../../../../../widget/image_state'),
     useImageState: (takeSucc: (path: string) => void) => ({
       ...useBaseState(),
       showActionSheet: () => {
