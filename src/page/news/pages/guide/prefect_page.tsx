@@ -23,7 +23,7 @@ import { CloseIcon } from '../../widget/icons';
 import { mineIndex } from '../login/login_form';
 
 export const TITLES = ['', '完善个人信息', '完善个人信息', '请选择您的偏好', '设置密码'];
-export const SUBTITLES = ['', '', '岚屿会根据您的性别年龄推荐内容', '岚屿为您推荐更多合适内容', '为了您的账号安全，请设置登录密码'];
+export const SUBTITLES = ['', '', '晨帆资讯会根据您的性别年龄推荐内容', '晨帆资讯为您推荐更多合适内容', '为了您的账号安全，请设置登录密码'];
 
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);

@@ -72,7 +72,7 @@ async function toPasswordPage({ female = false, all = false, cropped = 'file:///
   type('prefect-name', '新来的读者');
   await chooseAvatar(cropped);
   press('继续');
-  await screen.findByText('岚屿会根据您的性别年龄推荐内容');
+  await screen.findByText('晨帆资讯会根据您的性别年龄推荐内容');
   if (female) press('女');
   await chooseBirth(new Date(1995, 5, 7));
   press('继续');
@@ -163,7 +163,7 @@ describe('the pages', () => {
     expect(toasts).toEqual(['您还没有选择头像', '您还没有选择头像']);
     await act(async () => read(AVATAR_BASE64));
     press('继续');
-    await screen.findByText('岚屿会根据您的性别年龄推荐内容');
+    await screen.findByText('晨帆资讯会根据您的性别年龄推荐内容');
     expect(screen.getByLabelText('男').props.accessibilityState.checked).toBe(true);
   });
 
@@ -191,7 +191,7 @@ describe('the pages', () => {
     press('女');
     await chooseBirth(new Date(1990, 1, 2));
     press('继续');
-    await screen.findByText('岚屿为您推荐更多合适内容');
+    await screen.findByText('晨帆资讯为您推荐更多合适内容');
     press('科技');
     press('财经');
     press('继续');
