@@ -90,7 +90,7 @@ test('a new user signs in by SMS code and completes the profile in the wizard', 
   await button(page, '继续').click();
 
   // Page 2: gender and the birth date from the date dialog.
-  await page.getByText('岚屿会根据您的性别年龄推荐内容').waitFor();
+  await page.getByText('晨帆资讯会根据您的性别年龄推荐内容').waitFor();
   await page.getByRole('radio', { name: '女' }).click();
   await page.getByRole('button', { name: '选择出生日期' }).click();
   const input = page.getByTestId('date-input');
@@ -104,7 +104,7 @@ test('a new user signs in by SMS code and completes the profile in the wizard', 
   await button(page, '继续').click();
 
   // Page 3: interests.
-  await page.getByText('岚屿为您推荐更多合适内容').waitFor();
+  await page.getByText('晨帆资讯为您推荐更多合适内容').waitFor();
   for (const name of ['科技', '汽车']) await page.getByRole('checkbox', { name }).click();
   await button(page, '继续').click();
   await page.getByText('请选择三个以上的兴趣爱好').waitFor();

@@ -48,6 +48,22 @@ async function openPublish(page, label) {
   await page.getByLabel(label).click();
 }
 
+/**
+ * The open column sheet: the app's wheel, not the browser's drop-down, with room for the rows
+ * above and below the chosen one; a tap on a row chooses it at once.
+ */
+async function chooseColumn(page, name, shot) {
+  const sheet = page.getByTestId('column-sheet');
+  const wheel = sheet.getByTestId('column-wheel');
+  await wheel.waitFor();
+  assert.equal(await sheet.locator('select').count(), 0);
+  const sheetBox = await sheet.boundingBox();
+  const rowBox = await wheel.getByRole('button').first().boundingBox();
+  assert.ok(sheetBox.height >= rowBox.height * 3, `a sheet of ${sheetBox.height} px holds three rows of ${rowBox.height} px`);
+  await wheel.getByRole('button', { name, exact: true }).click();
+  if (shot) await page.shot(shot);
+}
+
 async function longPress(page, locator) {
   const box = await locator.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
@@ -86,7 +102,7 @@ test('an article is written, published, seen in my articles, edited and deleted'
 
   await page.getByTestId('article-source').fill('读者小王原创');
   await page.getByTestId('column-row').click();
-  await page.getByTestId('column-wheel').selectOption({ label: '科技' });
+  await chooseColumn(page, '科技', 'publish-article-column-wheel');
   await page.getByTestId('sheet-barrier').click();
   await page.getByTestId('column-sheet').waitFor({ state: 'detached' });
   await form.getByTestId('column-row').getByText('科技', { exact: true }).waitFor();
@@ -236,7 +252,7 @@ test('a video file is published with its column and cover and shows in my videos
 
   await page.getByTestId('video-title').fill('周末爬山延时');
   await page.getByTestId('column-row').click();
-  await page.getByTestId('column-wheel').selectOption({ label: '科技' });
+  await chooseColumn(page, '科技');
   await page.getByTestId('sheet-barrier').click();
   await page.getByTestId('column-sheet').waitFor({ state: 'detached' });
   await form.getByLabel('发布').click();

@@ -2,7 +2,8 @@
  * Picture taking for the screens that let the user choose a picture: a bottom
  * sheet offering "相机拍照" and "相册选择", the platform picker at quality 20,
  * the circular crop page, and the cropped file's path handed to the screen's
- * own `takeSucc`.
+ * own `takeSucc`; and the bookkeeping of those cropped files, which are the
+ * screen's to remove once they have served.
  */
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showModalBottomSheet, type SheetContext } from '../page/news/widget/bottom_sheet';
 import { imagePicker } from '../platform/image_picker';
+import { deleteLocalFile } from '../platform/local_file';
 import { NavigatorUtil } from '../util/navigator_util';
 import { useBaseState, type BaseState } from './base_state';
 import { SimpleCropRoute, type CropResult } from './simple_crop_opener';
@@ -59,6 +61,39 @@ export function useImageState(takeSucc: (path: string) => void): ImageState {
 
     return { ...base, showActionSheet, getImage };
   }, [base]);
+}
+
+export type CroppedFiles = {
+  /** A new cropped file; `replaced`, the one it takes the place of, is removed at once. */
+  take(path: string, replaced: string | null): void;
+  /** Removes a file that has served. */
+  release(path: string | null): void;
+};
+
+/**
+ * The cropped files a screen has been handed. Each is removed once: when a newer
+ * picture replaces it, when the screen says it has served, or when the screen goes.
+ */
+export function useCroppedFiles(): CroppedFiles {
+  const files = useRef(new Set<string>());
+  useEffect(() => {
+    const made = files.current;
+    return () => {
+      made.forEach((p) => void deleteLocalFile(p));
+      made.clear();
+    };
+  }, []);
+  return useMemo(() => {
+    const release = (path: string | null) => {
+      if (path === null || !files.current.delete(path)) return;
+      void deleteLocalFile(path);
+    };
+    const take = (path: string, replaced: string | null) => {
+      files.current.add(path);
+      if (replaced !== path) release(replaced);
+    };
+    return { take, release };
+  }, []);
 }
 
 function ActionSheet({ onPick }: { onPick: (type: SheetType) => void }) {

@@ -12,9 +12,23 @@ import { CommUtil } from '../util/comm_util';
 import { Request, type ImageCode } from '../util/request';
 import { SpUtil } from '../util/sp_util';
 
-/** The sign of the captcha shown; one per form, owned by the form. */
+/**
+ * The sign of the captcha shown; one per form, owned by the form. `reload` asks
+ * the picture for a new captcha, for the form to call once the server has spent
+ * the one shown.
+ */
 export class VerificationImageController {
   verifySign: string | null = null;
+  private loader: (() => void) | null = null;
+
+  reload(): void {
+    this.loader?.();
+  }
+
+  /** The picture showing this controller's captcha hands over how to load a new one; null when it goes. */
+  attach(loader: (() => void) | null): void {
+    this.loader = loader;
+  }
 }
 
 export type VerificationImageProps = {
@@ -94,10 +108,13 @@ export function VerificationImage({ controller, height }: VerificationImageProps
   useEffect(() => {
     mounted.current = true;
     void request();
+    const loader = () => void request();
+    controller.attach(loader);
     return () => {
       mounted.current = false;
+      controller.attach(null);
     };
-  }, [request]);
+  }, [request, controller]);
 
   if (!picture) {
     // A failed load can be retried with a tap on the placeholder.

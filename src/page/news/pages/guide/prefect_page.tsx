@@ -17,12 +17,12 @@ import { Request, RequestForm } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText, TextEditingController, TextInputType } from '../../../../widget/edit_text';
-import { useImageState } from '../../../../widget/image_state';
+import { useCroppedFiles, useImageState } from '../../../../widget/image_state';
 import { CloseIcon } from '../../widget/icons';
 import { openMine } from '../login/login_form';
 
 export const TITLES = ['', '完善个人信息', '完善个人信息', '请选择您的偏好', '设置密码'];
-export const SUBTITLES = ['', '', '岚屿会根据您的性别年龄推荐内容', '岚屿为您推荐更多合适内容', '为了您的账号安全，请设置登录密码'];
+export const SUBTITLES = ['', '', '晨帆资讯会根据您的性别年龄推荐内容', '晨帆资讯为您推荐更多合适内容', '为了您的账号安全，请设置登录密码'];
 
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -87,10 +87,12 @@ export function PrefectPage(_props: { isNew?: boolean }) {
   const [pwd2Controller] = useState(() => new TextEditingController());
   const latestPath = useRef<string | null>(null);
   const mounted = useRef(true);
+  const files = useCroppedFiles();
   const uploadBusy = useBusy();
   const dateBusy = useBusy();
 
   const takeSucc = (path: string) => {
+    files.take(path, latestPath.current);
     latestPath.current = path;
     setAvatarPath(path);
     // Until the picture is read, the page counts as having no avatar.
@@ -154,6 +156,8 @@ export function PrefectPage(_props: { isNew?: boolean }) {
       if (profile === null) return;
       if (numEq(profile.code, 0)) {
         CommUtil.toast('设置成功');
+        // The avatar has gone to the server; its cropped file has served.
+        files.release(latestPath.current);
         openMine();
       } else {
         CommUtil.toast('设置个人信息失败，请稍后再试');

@@ -45,6 +45,8 @@ export function LoginByPwdWidget() {
       const answer = readLoginAnswer(text);
       if (!answer.ok) {
         CommUtil.toast(answer.message);
+        // The server has spent the captcha it checked.
+        imageController.reload();
         return;
       }
       await storeLogin(answer.token);

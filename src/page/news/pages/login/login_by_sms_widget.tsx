@@ -91,6 +91,8 @@ export function LoginBySMSWidget() {
       const answer = readLoginAnswer(text);
       if (!answer.ok) {
         CommUtil.toast(answer.message);
+        // The captcha shown was spent by the code request; a new code needs a new one.
+        imageController.reload();
         return;
       }
       await storeLogin(answer.token);

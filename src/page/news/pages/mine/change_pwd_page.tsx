@@ -97,7 +97,12 @@ export function ChangePwdPage({ usInfo }: ChangePwdPageProps) {
         isClean: true,
         type: RequestEntity,
       });
-      if (answer === null || !numEq(answer.code, 0)) return;
+      if (answer === null) return;
+      if (!numEq(answer.code, 0)) {
+        // The captcha shown was spent by the code request; a new code needs a new one.
+        imageController.reload();
+        return;
+      }
       CommUtil.toast('修改成功');
       await logOut();
     });

@@ -37,7 +37,12 @@ export function ChangeTelPage({ oldPhoneCode, oldPhoneSign, usId = null }: Chang
         isClean: true,
         type: RequestEntity,
       });
-      if (answer === null || !numEq(answer.code, 0)) return;
+      if (answer === null) return;
+      if (!numEq(answer.code, 0)) {
+        // The captcha shown was spent by the code request; a new code needs a new one.
+        form.imageController.reload();
+        return;
+      }
       // The device signs out whatever the server says to the sign-out.
       await postLogOut(usId);
       await clearSignIn();

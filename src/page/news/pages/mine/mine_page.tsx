@@ -101,7 +101,7 @@ const ONE_PAGE = ['mine'] as const;
 export function MinePage() {
   // The header form and the tools follow the sign-in and the feature switch as they are now;
   // the tab frame makes a new page each time 我的 is shown.
-  const [isLogin] = useState(() => SpUtil.getBoolean('is_login'));
+  const [isLogin, setIsLogin] = useState(() => SpUtil.getBoolean('is_login'));
   const [isHide] = useState(() => CommUtil.isHide);
   const [tools] = useState(() => toolRows(CommUtil.isHide));
   const [usInfo, setUsInfo] = useState<UsInfoDetailResultUsInfo | null>(null);
@@ -115,10 +115,16 @@ export function MinePage() {
       type: UsInfoDetailEntity,
     });
 
-  /** Starts the request and returns at once; the header follows whenever the answer comes. */
+  /**
+   * Starts the request and returns at once; the header follows whenever the answer comes.
+   * A sign-in the server no longer accepts has cleared "is_login" by then: the header
+   * goes back to the sign-in button instead of an empty profile.
+   */
   const _onRefresh = () => {
     void _getData().then((answer) => {
-      if (mounted.current && answer?.result) setUsInfo(answer.result.usInfo ?? null);
+      if (!mounted.current) return;
+      if (!SpUtil.getBoolean('is_login')) setIsLogin(false);
+      if (answer?.result) setUsInfo(answer.result.usInfo ?? null);
     });
   };
 

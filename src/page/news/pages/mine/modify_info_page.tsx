@@ -17,7 +17,7 @@ import { Request, RequestForm } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText, TextEditingController, TextInputType } from '../../../../widget/edit_text';
-import { useImageState } from '../../../../widget/image_state';
+import { useCroppedFiles, useImageState } from '../../../../widget/image_state';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { ForwardIcon } from '../../widget/icons';
 
@@ -40,9 +40,14 @@ export function ModifyInfoPage({ usInfo }: ModifyInfoPageProps) {
   const [introduce] = useState(() => new TextEditingController(usInfo.introduce ?? ''));
   // The Base64 text of the latest picture; a save waits for it.
   const avatarText = useRef<Promise<string | null> | null>(null);
+  const shownPath = useRef<string | null>(null);
+  // The cropped files go when a newer picture replaces them or the editor closes.
+  const files = useCroppedFiles();
   const saving = useBusy();
 
   const takeSucc = (path: string) => {
+    files.take(path, shownPath.current);
+    shownPath.current = path;
     setAvatarPath(path);
     avatarText.current = CommUtil.path2Base64(path).catch((e: unknown) => {
       console.log('异常：' + String(e));

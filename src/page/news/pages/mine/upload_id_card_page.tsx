@@ -7,18 +7,20 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { JsonReal } from '../../../../generated/json/base/json_value';
-import { deleteLocalFile } from '../../../../platform/local_file';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request, RequestForm } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout } from '../../../../widget/base_layout';
-import { useImageState } from '../../../../widget/image_state';
+import { useCroppedFiles, useImageState } from '../../../../widget/image_state';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { PAGE_GREY } from './account_form';
 
 const POSITIVE = require('../../../../../image/upload/positive.png');
 const REVERSE = require('../../../../../image/upload/reverse.png');
+
+/** What the screen closes with once the server has taken both pictures. */
+export const ID_CARD_SENT = 'id-card-sent';
 
 type Side = { path: string | null; text: string | null };
 const EMPTY: Side = { path: null, text: null };
@@ -42,22 +44,13 @@ export function UploadIdCardPage() {
   const frontPath = useRef<string | null>(null);
   const backPath = useRef<string | null>(null);
   const mounted = useRef(true);
-  // Every cropped file this screen has made and not yet removed.
-  const files = useRef(new Set<string>());
+  const files = useCroppedFiles();
   const busy = useBusy();
-
-  const forget = (path: string | null) => {
-    if (path === null || !files.current.delete(path)) return;
-    void deleteLocalFile(path);
-  };
 
   useEffect(() => {
     mounted.current = true;
-    const made = files.current;
     return () => {
       mounted.current = false;
-      made.forEach((p) => void deleteLocalFile(p));
-      made.clear();
     };
   }, []);
 
@@ -66,9 +59,8 @@ export function UploadIdCardPage() {
     if (slot !== 1 && slot !== 2) return;
     const set = slot === 1 ? setFront : setBack;
     const shown = slot === 1 ? frontPath : backPath;
-    files.current.add(path);
     // A new picture replaces both values of its slot; the old file has served.
-    if (shown.current !== path) forget(shown.current);
+    files.take(path, shown.current);
     shown.current = path;
     set({ path, text: null });
     void CommUtil.path2Base64(path)
@@ -95,9 +87,9 @@ export function UploadIdCardPage() {
       const text = await Request.post('us/idCardVerify/uploadIDCard', { formData: form, isHeader: true });
       if (!uploadAccepted(text)) return;
       CommUtil.toast('您已提交身份验证审核，请耐心等待1-2个工作日');
-      forget(front.path);
-      forget(back.path);
-      if (mounted.current) NavigatorUtil.pop();
+      files.release(front.path);
+      files.release(back.path);
+      if (mounted.current) NavigatorUtil.pop(ID_CARD_SENT);
     });
 
   const w = CommUtil.width;

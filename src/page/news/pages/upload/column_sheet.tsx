@@ -2,12 +2,12 @@
  * What the publishing screens share: the columns one may publish in, and the column
  * sheet, a wheel of the columns' names that selects as it turns (no confirm button).
  */
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HomeColumnEntity, type HomeColumnResultList } from '../../../../bean/home_column_entity';
 import { numEq } from '../../../../generated/json/base/json_value';
+import { WheelPicker } from '../../../../platform/wheel_picker';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
@@ -33,23 +33,21 @@ export function showColumnSheet(columns: readonly HomeColumnResultList[], onSele
 
 function ColumnWheel({ columns, onSelected }: { columns: readonly HomeColumnResultList[]; onSelected: (index: number) => void }) {
   const [index, setIndex] = useState(0);
+  const names = columns.map((c) => c.name ?? '');
   return (
-    <View style={[styles.sheet, { height: Platform.OS === 'ios' ? undefined : CommUtil.height(150) }]} testID="column-sheet">
-      <Picker
+    <View style={styles.sheet} testID="column-sheet">
+      <WheelPicker
         testID="column-wheel"
-        selectedValue={index}
-        onValueChange={(value) => {
-          const i = Number(value);
+        items={names}
+        selectedIndex={index}
+        itemHeight={ITEM_HEIGHT}
+        // Three rows at least, so that the row above and below the chosen one show.
+        height={Math.max(CommUtil.height(150), ITEM_HEIGHT * 3)}
+        onSelectedItemChanged={(i) => {
           setIndex(i);
           onSelected(i);
         }}
-        itemStyle={styles.item}
-        style={styles.picker}
-      >
-        {columns.map((c, i) => (
-          <Picker.Item key={`${i}-${c.name}`} label={c.name ?? ''} value={i} />
-        ))}
-      </Picker>
+      />
     </View>
   );
 }
@@ -75,13 +73,12 @@ export function ColumnRow({ name, onPress }: { name: string | null; onPress: () 
   );
 }
 
+const ITEM_HEIGHT = 45;
 const ARROW = '#333333';
 const RULE = '#F7F7F7';
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden', elevation: 10, justifyContent: 'center' },
-  picker: { width: '100%' },
-  item: { height: 135, fontSize: 18 },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden', elevation: 10, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomColor: RULE },
   text: { color: '#000000' },
   name: { flex: 1 },

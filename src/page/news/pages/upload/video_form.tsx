@@ -161,8 +161,10 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
         return;
       }
       console.log('上传视频:add:' + video.name);
-      // The cover goes only once its conversion has finished.
-      const coverText = cover.current ? await cover.current : null;
+      // The cover goes only once its conversion has finished; one that cannot be read stops the publish.
+      const pending = cover.current;
+      const coverText = pending ? await pending : null;
+      if (pending && coverText === null) return CommUtil.toast('封面读取失败，请重新选择');
       const answer = await Request.post('us/video/add', {
         formData: videoForm(columnId, title, coverText, filePicker.uploadPart(video)),
         isFile: true,

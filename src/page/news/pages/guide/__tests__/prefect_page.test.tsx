@@ -13,6 +13,8 @@ import { pageCheck, PrefectPage, type WizardEntries } from '../prefect_page';
 jest.mock('../../../../../platform/image_picker', () => ({ imagePicker: { pickImage: jest.fn() } }));
 jest.mock('../../../../../platform/image_crop', () => ({ imageCrop: { cropImage: jest.fn(), imageSize: jest.fn() } }));
 jest.mock('../../../../../platform/file_base64', () => ({ readFileBase64: jest.fn() }));
+jest.mock('../../../../../platform/local_file', () => ({ deleteLocalFile: jest.fn(async () => undefined) }));
+const { deleteLocalFile } = jest.requireMock('../../../../../platform/local_file') as { deleteLocalFile: jest.Mock };
 
 const PASSWORD = 'us/autho/setPassword';
 const PROFILE = 'us/info/setOrUpdate';
@@ -45,7 +47,7 @@ async function openWizard() {
 }
 
 /** The avatar road: the sheet, the gallery, the crop page and "剪切". */
-async function chooseAvatar() {
+async function chooseAvatar(cropped = 'file:///cropped.jpg') {
   press('上传头像');
   await screen.findByText('相册选择');
   fireEvent.press(screen.getByText('相册选择'));
@@ -54,7 +56,7 @@ async function chooseAvatar() {
   await tick(50);
   fireEvent.press(screen.getByTestId('crop-cut'));
   await waitFor(() => expect(screen.queryByText('相册选择')).toBeNull());
-  await waitFor(() => expect(screen.getByTestId('prefect-avatar').props.source).toEqual({ uri: 'file:///cropped.jpg' }));
+  await waitFor(() => expect(screen.getByTestId('prefect-avatar').props.source).toEqual({ uri: cropped }));
 }
 
 async function chooseBirth(day: Date) {
@@ -66,11 +68,11 @@ async function chooseBirth(day: Date) {
 }
 
 /** Pages 1 to 3 filled; page 4 shown. */
-async function toPasswordPage({ female = false, all = false } = {}) {
+async function toPasswordPage({ female = false, all = false, cropped = 'file:///cropped.jpg' } = {}) {
   type('prefect-name', '新来的读者');
-  await chooseAvatar();
+  await chooseAvatar(cropped);
   press('继续');
-  await screen.findByText('岚屿会根据您的性别年龄推荐内容');
+  await screen.findByText('晨帆资讯会根据您的性别年龄推荐内容');
   if (female) press('女');
   await chooseBirth(new Date(1995, 5, 7));
   press('继续');
@@ -101,6 +103,7 @@ beforeEach(async () => {
   (imageCrop.imageSize as jest.Mock).mockResolvedValue({ width: 1000, height: 500 });
   (imageCrop.cropImage as jest.Mock).mockResolvedValue('file:///cropped.jpg');
   (readFileBase64 as jest.Mock).mockResolvedValue(AVATAR_BASE64);
+  deleteLocalFile.mockClear();
   token = server.issueToken(USER)!;
   await SpUtil.putString('token', token);
   await SpUtil.putBoolean('is_login', true);
@@ -160,7 +163,7 @@ describe('the pages', () => {
     expect(toasts).toEqual(['您还没有选择头像', '您还没有选择头像']);
     await act(async () => read(AVATAR_BASE64));
     press('继续');
-    await screen.findByText('岚屿会根据您的性别年龄推荐内容');
+    await screen.findByText('晨帆资讯会根据您的性别年龄推荐内容');
     expect(screen.getByLabelText('男').props.accessibilityState.checked).toBe(true);
   });
 
@@ -188,7 +191,7 @@ describe('the pages', () => {
     press('女');
     await chooseBirth(new Date(1990, 1, 2));
     press('继续');
-    await screen.findByText('岚屿为您推荐更多合适内容');
+    await screen.findByText('晨帆资讯为您推荐更多合适内容');
     press('科技');
     press('财经');
     press('继续');
@@ -291,6 +294,29 @@ describe('the final requests', () => {
     press('提交');
     await screen.findByTestId('page-我的');
     expect(calls(PROFILE)).toHaveLength(2);
+  });
+
+  test.each([
+    ['an accepted send', 'send'],
+    ['closing the wizard', 'close'],
+  ])('a replaced avatar file is removed at once, the last one after %s', async (_name, end) => {
+    await openWizard();
+    (imageCrop.cropImage as jest.Mock).mockResolvedValueOnce('file:///crop-1.jpg').mockResolvedValueOnce('file:///crop-2.jpg');
+    await chooseAvatar('file:///crop-1.jpg');
+    await chooseAvatar('file:///crop-2.jpg');
+    expect(deleteLocalFile.mock.calls).toEqual([['file:///crop-1.jpg']]);
+    if (end === 'send') {
+      (imageCrop.cropImage as jest.Mock).mockResolvedValue('file:///crop-2.jpg');
+      await toPasswordPage({ cropped: 'file:///crop-2.jpg' });
+      type('prefect-password', '123456');
+      type('prefect-password2', '123456');
+      press('提交');
+      await screen.findByTestId('page-我的');
+    } else {
+      press('关闭');
+      await waitFor(() => expect(screen.queryByTestId('prefect-page')).toBeNull());
+    }
+    await waitFor(() => expect(deleteLocalFile.mock.calls).toEqual([['file:///crop-1.jpg'], ['file:///crop-2.jpg']]));
   });
 
   test('taps on 提交 while the requests are under way start no second run', async () => {

@@ -206,6 +206,8 @@ describe('the SMS form', () => {
     expect(SpUtil.getBoolean('is_login')).toBe(false);
     expect(SpUtil.getString('token')).toBe('');
     expect(topPage()).toBe(1);
+    // The code request spent the captcha shown: a new one is drawn for the next request.
+    await waitFor(() => expect(calls(CAPTCHA)).toHaveLength(2));
   });
 
   test.each([
@@ -312,6 +314,23 @@ describe('the password form', () => {
     expect(SpUtil.getBoolean('is_login')).toBe(false);
     expect(screen.getByTestId('login-password').props.value).toBe('wrong-one');
     expect(topPage()).toBe(1);
+  });
+
+  test('a refused sign-in draws a new captcha, whose digits then sign in', async () => {
+    await openPwd();
+    type('login-phone', KNOWN_PHONE);
+    type('login-password', 'wrong-one');
+    type('login-captcha', captchaShown());
+    press('立即登录');
+    await waitFor(() => expect(toasts).toEqual(['手机号或密码错误']));
+    await waitFor(() => expect(calls(CAPTCHA)).toHaveLength(3));
+    type('login-password', KNOWN_PASSWORD);
+    type('login-captcha', captchaShown());
+    press('立即登录');
+    await screen.findByTestId('page-我的');
+    expect(toasts).toEqual(['手机号或密码错误', '登录成功']);
+    const [first, second] = calls(BY_ACCOUNT);
+    expect(second.query[3][1]).not.toBe(first.query[3][1]);
   });
 
   test('taps while a sign-in is under way send nothing more', async () => {

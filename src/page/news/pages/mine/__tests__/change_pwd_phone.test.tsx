@@ -13,6 +13,7 @@ const SEND = 'sms/public/sendCode';
 const UPDATE_PWD = 'us/autho/updatePassword';
 const UPDATE_PHONE = 'us/autho/updatePhone';
 const LOG_OUT = 'us/info/logOut';
+const CAPTCHA = 'public/verifyCode';
 const PHONE = '13800000010';
 const NEW_PHONE = '13912340099';
 
@@ -137,7 +138,7 @@ describe('the password change', () => {
     expect(logs.filter((l) => l.includes('20250601'))).toEqual([]);
   });
 
-  test('the first field goes as confirmPassword, the second as newPassword; a refusal shows nothing of its own', async () => {
+  test('the first field goes as confirmPassword, the second as newPassword; a refusal shows nothing of its own but a new captcha', async () => {
     await open(<ChangePwdPage usInfo={record(10)} />, 'pwd-captcha');
     await requestCode('pwd', PHONE);
     type('pwd-new', '111111');
@@ -154,6 +155,8 @@ describe('the password change', () => {
     expect(calls(LOG_OUT)).toHaveLength(0);
     expect(SpUtil.getBoolean('is_login')).toBe(true);
     expect(screen.getByTestId('pwd-new').props.value).toBe('111111');
+    // The code request spent the captcha shown; the next one needs a new picture.
+    await waitFor(() => expect(calls(CAPTCHA)).toHaveLength(2));
   });
 
   test('a refused sign-out after an accepted change leaves the user signed in on the form', async () => {
@@ -270,7 +273,7 @@ describe('the phone change', () => {
     expect(SpUtil.getBoolean('is_login')).toBe(false);
   });
 
-  test('确认提交 sends even with empty fields and no code request, and a refusal changes nothing', async () => {
+  test('确认提交 sends even with empty fields and no code request, and a refusal changes nothing but the captcha', async () => {
     render(<AppNavigator home={<ChangeTelePage />} />);
     await screen.findByTestId('captcha-image');
     server.setFault(SEND, { body: JSON.stringify({ code: 0, message: 'succ', result: 'S1' }) });
@@ -289,5 +292,8 @@ describe('the phone change', () => {
     expect(toasts).toEqual([SMS_SENT]);
     expect(calls(LOG_OUT)).toHaveLength(0);
     expect(SpUtil.getBoolean('is_login')).toBe(true);
+    // One picture for each step, then a new one on the second step after the refusal.
+    await waitFor(() => expect(calls(CAPTCHA)).toHaveLength(3));
+    expect(screen.getByTestId('change-tel-page')).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ const picked: string[] = [];
 jest.mock('../../../../../widget/image_state', () => {
   const { useBaseState } = jest.requireActual('../../../../../widget/base_state');
   return {
+    ...jest.requireActual('../../../../../widget/image_state'),
     useImageState: (takeSucc: (path: string) => void) => ({
       ...useBaseState(),
       showActionSheet: () => {
@@ -211,11 +212,15 @@ describe('the certification screen', () => {
     expect(calls(ADD)).toHaveLength(0);
   });
 
-  test('the two rows open the ID-card upload and the phone change', async () => {
+  test('the two rows open the ID-card upload and the phone change; coming back without an upload loads nothing', async () => {
     await openIdentify();
     press('身份验证');
     await screen.findByTestId('upload-id-card-page');
     expect(routes()).toBe(2);
+    fireEvent.press(screen.getAllByTestId('appbar-back').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('upload-id-card-page')).toBeNull());
+    await tick(50);
+    expect(calls(DETAILS)).toHaveLength(1);
   });
 });
 
@@ -270,8 +275,9 @@ describe('the ID-card upload', () => {
     for (const text of [base64Of(FRONT), base64Of(BACK)]) {
       expect(logs.filter((l) => l.includes(text.slice(30, 80)))).toEqual([]);
     }
-    // The certification screen keeps its old conditions until it is opened again.
-    expect(conditionValues()[0]).toBe('未完成');
+    // The certification screen loads its conditions again: the ID card is now verified.
+    await waitFor(() => expect(conditionValues()[0]).toBe('已完成'));
+    expect(calls(DETAILS)).toHaveLength(2);
   });
 
   test.each([

@@ -4,6 +4,7 @@ import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { toastBus } from '../../../../../util/toast_bus';
 import { ComposeAvatar2 } from '../../../widget/compose_avatar';
 import { avatarSource, MinePage, toolRows } from '../mine_page';
 
@@ -114,6 +115,26 @@ describe('the header', () => {
   ])('a complete avatar address %s is loaded only over http(s)', (url, source) => {
     render(<ComposeAvatar2 avatarUrl={url} isVip={false} />);
     expect(screen.getByTestId('avatar').props.source).toEqual(source);
+  });
+
+  it('a sign-in the server refuses (401) turns the header back into 登录, token kept, no toast', async () => {
+    await SpUtil.putString('token', 'revoked-token');
+    await SpUtil.putBoolean('is_login', true);
+    const toasts: string[] = [];
+    const unsubscribe = toastBus.subscribe((m) => toasts.push(m));
+    try {
+      render(<AppNavigator home={<MinePage />} />);
+      expect(await screen.findAllByText('??')).toHaveLength(4);
+      expect(await screen.findByLabelText('登录')).toBeTruthy();
+      expect(screen.queryByTestId('mine-header')).toBeNull();
+      expect(screen.queryByText('??')).toBeNull();
+      expect(headerCalls()).toHaveLength(1);
+      expect(SpUtil.getBoolean('is_login')).toBe(false);
+      expect(SpUtil.getString('token')).toBe('revoked-token');
+      expect(toasts).toEqual([]);
+    } finally {
+      unsubscribe();
+    }
   });
 
   it('an absolute http avatar is shown as it is; a relative one under the media root', async () => {

@@ -14,9 +14,13 @@ import { birthText, ModifyInfoPage } from '../modify_info_page';
 import { profileTexts, UserInfoPage } from '../user_info_page';
 
 // The picture flow ends in `takeSucc` with the cropped file; here the sheet hands one over at once.
+const mockCrops: string[] = [];
 jest.mock('../../../../../widget/image_state', () => ({
-  useImageState: (takeSucc: (path: string) => void) => ({ showActionSheet: () => takeSucc('file:///tmp/cropped.jpg') }),
+  ...jest.requireActual('../../../../../widget/image_state'),
+  useImageState: (takeSucc: (path: string) => void) => ({ showActionSheet: () => takeSucc(mockCrops.shift() ?? 'file:///tmp/cropped.jpg') }),
 }));
+jest.mock('../../../../../platform/local_file', () => ({ deleteLocalFile: jest.fn(async () => undefined) }));
+const { deleteLocalFile } = jest.requireMock('../../../../../platform/local_file') as { deleteLocalFile: jest.Mock };
 jest.mock('../../../../../platform/date_picker', () => ({ pickDate: jest.fn(async () => new Date(1999, 4, 20)) }));
 
 let server: FixtureServer;
@@ -32,6 +36,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.reset();
   await signIn(server, true);
+  mockCrops.length = 0;
+  deleteLocalFile.mockClear();
   toasts = [];
   unsubscribe = toastBus.subscribe((m) => toasts.push(m));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -147,6 +153,23 @@ describe('the editor', () => {
       ['avatar', 'data:image/jpg;base64,/9j/4AAQ'],
       ['birth', '1999-05-20'],
     ]);
+  });
+
+  it('a replaced picture file is removed at once, the one sent when the editor closes', async () => {
+    jest.spyOn(CommUtil, 'path2Base64').mockImplementation(async (p) => 'data:image/jpg;base64,' + Buffer.from(p).toString('base64'));
+    mockCrops.push('file:///tmp/crop-1.jpg', 'file:///tmp/crop-2.jpg');
+    render(<AppNavigator home={<></>} />);
+    act(() => void NavigatorUtil.push(<ModifyInfoPage usInfo={record({ name: '读者小王', gender: 1 })} />));
+    await screen.findByText('编辑资料');
+    fireEvent.press(screen.getByLabelText('更换头像'));
+    fireEvent.press(screen.getByLabelText('更换头像'));
+    expect(screen.getByTestId('modify-avatar').props.source).toEqual({ uri: 'file:///tmp/crop-2.jpg' });
+    expect(deleteLocalFile.mock.calls).toEqual([['file:///tmp/crop-1.jpg']]);
+    fireEvent.press(screen.getByLabelText('确定修改'));
+    await waitFor(() => expect(toasts).toEqual(['修改成功']));
+    await waitFor(() => expect(screen.queryByText('编辑资料')).toBeNull());
+    expect(sentFields()[0]).toEqual(['avatar', 'data:image/jpg;base64,' + Buffer.from('file:///tmp/crop-2.jpg').toString('base64')]);
+    expect(deleteLocalFile.mock.calls).toEqual([['file:///tmp/crop-1.jpg'], ['file:///tmp/crop-2.jpg']]);
   });
 
   it('a refused save keeps the editor open and says nothing of its own', async () => {

@@ -4,12 +4,13 @@ import { Text } from 'react-native';
 import type { PickedFile } from '../../../../../platform/file_picker';
 import { createdControllers, lastController } from '../../../../../platform/playback_controller_fake';
 import { setupScreenTests } from '../../../../../test_support/fixture';
+import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
 import { UploadVideoByCameraPage } from '../upload_video_by_camera_page';
 import { UploadVideoPage } from '../upload_video_page';
 import { isTooLarge, MAX_VIDEO_BYTES } from '../video_form';
 
-const mockPicker = { next: null as PickedFile | null, recorded: null as PickedFile | null };
+const mockPicker = { next: null as PickedFile | null, recorded: null as PickedFile | null, cover: null as string | null };
 
 // Files from the device: a picked video of a given length, its bytes a small blob.
 jest.mock('../../../../../platform/file_picker', () => ({
@@ -22,6 +23,16 @@ jest.mock('../../../../../platform/file_picker', () => ({
 jest.mock('../../../../../platform/image_picker', () => ({
   imagePicker: { pickImage: async () => null, recordVideoWithCamera: async () => mockPicker.recorded },
 }));
+// The picture sheet, picker and cropper are the picture base's own; here a cover "choice"
+// hands over the prepared cropped file at once.
+jest.mock('../../../../../widget/image_state', () => ({
+  ...jest.requireActual('../../../../../widget/image_state'),
+  useImageState: (takeSucc: (path: string) => void) => ({
+    showActionSheet: () => {
+      if (mockPicker.cover) takeSucc(mockPicker.cover);
+    },
+  }),
+}));
 jest.mock('../../../../../platform/playback_controller', () => require('../../../../../platform/playback_controller_fake'));
 jest.mock('../../../../../platform/screen_orientation', () => ({ setPreferredOrientations: jest.fn() }));
 
@@ -31,6 +42,7 @@ const screenTests = setupScreenTests({
   before: () => {
     mockPicker.next = null;
     mockPicker.recorded = null;
+    mockPicker.cover = null;
     createdControllers.length = 0;
   },
 });
@@ -180,4 +192,39 @@ test('choosing a second file previews it and uploads it', async () => {
   const body = calls('us/video/add')[0].body;
   if (typeof body === 'string') throw new Error('not multipart');
   expect(body.files).toEqual([expect.objectContaining({ name: 'video', size: 'bytes of second.mp4'.length })]);
+});
+
+test.each([
+  ['a readable cover goes before the video', 'data:image/jpg;base64,AAAA', ['提交成功'], 1],
+  ['a cover that cannot be read toasts and sends nothing', null, ['封面读取失败，请重新选择'], 0],
+])('%s', async (_name, coverText, shown, sent) => {
+  jest.spyOn(CommUtil, 'path2Base64').mockImplementation(async () => {
+    if (coverText === null) throw new Error('unreadable');
+    return coverText;
+  });
+  await open(<UploadVideoPage />, 'upload-video-page');
+  fireEvent.changeText(screen.getByTestId('video-title'), '有封面');
+  mockPicker.next = file('c.mp4', 6);
+  await choose('从相册中选取');
+  mockPicker.cover = 'file:///cache/cover-crop.jpg';
+  fireEvent.press(screen.getByLabelText('封面上传'));
+  await waitFor(() => expect(screen.getByTestId('video-cover').props.source).toEqual({ uri: 'file:///cache/cover-crop.jpg' }));
+  fireEvent.press(screen.getByLabelText('发布'));
+  await waitFor(() => expect(toasts).toEqual(shown));
+  expect(calls('us/video/add')).toHaveLength(sent);
+  if (sent === 1) {
+    const body = calls('us/video/add')[0].body;
+    if (typeof body === 'string') throw new Error('not multipart');
+    expect(body.fields).toEqual([
+      ['columnId', '2'],
+      ['title', '有封面'],
+      ['cover', coverText],
+    ]);
+  } else {
+    // The page stays, and the next tap is not blocked by the one before.
+    expect(screen.getByTestId('upload-video-page')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('发布'));
+    await waitFor(() => expect(toasts).toEqual([...shown, ...shown]));
+    expect(calls('us/video/add')).toHaveLength(0);
+  }
 });
