@@ -51,6 +51,9 @@ afterEach(async () => {
 const calls = (path: string) => server.journal().filter((e) => e.path === path);
 const record = (json: object) => UserInfoUserdetailResultUsInfo.fromJson(UserInfoUserdetailResultUsInfo.create(), json as JsonObject);
 const sentFields = () => (calls('us/info/setOrUpdate')[0].body as MultipartBody).fields;
+/** A picture's Base64 as the reader gives it: JPEG's first bytes, then the file's path to tell files apart. */
+const jpegOf = (path: string) =>
+  'data:image/jpg;base64,' + Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(path)]).toString('base64');
 
 describe('the profile rows', () => {
   it.each([
@@ -156,7 +159,7 @@ describe('the editor', () => {
   });
 
   it('a replaced picture file is removed at once, the one sent when the editor closes', async () => {
-    jest.spyOn(CommUtil, 'path2Base64').mockImplementation(async (p) => 'data:image/jpg;base64,' + Buffer.from(p).toString('base64'));
+    jest.spyOn(CommUtil, 'path2Base64').mockImplementation(async (p) => jpegOf(p));
     mockCrops.push('file:///tmp/crop-1.jpg', 'file:///tmp/crop-2.jpg');
     render(<AppNavigator home={<></>} />);
     act(() => void NavigatorUtil.push(<ModifyInfoPage usInfo={record({ name: '读者小王', gender: 1 })} />));
@@ -168,7 +171,7 @@ describe('the editor', () => {
     fireEvent.press(screen.getByLabelText('确定修改'));
     await waitFor(() => expect(toasts).toEqual(['修改成功']));
     await waitFor(() => expect(screen.queryByText('编辑资料')).toBeNull());
-    expect(sentFields()[0]).toEqual(['avatar', 'data:image/jpg;base64,' + Buffer.from('file:///tmp/crop-2.jpg').toString('base64')]);
+    expect(sentFields()[0]).toEqual(['avatar', jpegOf('file:///tmp/crop-2.jpg')]);
     expect(deleteLocalFile.mock.calls).toEqual([['file:///tmp/crop-1.jpg'], ['file:///tmp/crop-2.jpg']]);
   });
 

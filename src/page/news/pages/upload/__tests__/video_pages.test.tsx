@@ -195,7 +195,7 @@ test('choosing a second file previews it and uploads it', async () => {
 });
 
 test.each([
-  ['a readable cover goes before the video', 'data:image/jpg;base64,AAAA', ['提交成功'], 1],
+  ['a readable cover goes before the video', 'data:image/jpg;base64,/9j/4AAQ', ['提交成功'], 1],
   ['a cover that cannot be read toasts and sends nothing', null, ['封面读取失败，请重新选择'], 0],
 ])('%s', async (_name, coverText, shown, sent) => {
   jest.spyOn(CommUtil, 'path2Base64').mockImplementation(async () => {
