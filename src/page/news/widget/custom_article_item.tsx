@@ -10,7 +10,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UsFavoritesListResultList } from '../../../bean/us_favorites_list_entity';
 import { RequestEntity } from '../../../bean/request_entity';
 import { numEq, numText, numValue, type Num } from '../../../generated/json/base/json_value';
-import { CommUtil } from '../../../util/comm_util';
+import { CommUtil, timeText } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
 import { ArticleDetailPage } from '../pages/home/article_detail_opener';
@@ -37,16 +37,12 @@ export function firstPicture(paths: string | null | undefined): string | null {
   return paths.split(',')[0];
 }
 
-const DAY_US = 86_400_000_000;
-
 /**
  * The favourites row's own time text of a moment in microseconds: the whole days
  * when it lies a day or more back ("2DAYS AGO"), else the local date and time.
  */
 export function readTimestamp(us: number): string {
-  const ago = Date.now() * 1000 - us;
-  if (ago >= DAY_US) return `${Math.floor(ago / DAY_US)}DAYS AGO`;
-  return CommUtil.readTimestamp(us);
+  return timeText(us, { withYear: true, daysAgo: true });
 }
 
 /** Time text of a millisecond field by `read` (the favourites rule unless told); empty when it holds nothing. */
