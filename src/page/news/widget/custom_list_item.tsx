@@ -21,6 +21,7 @@ import type { ArticleListResultList } from '../../../bean/article_list_entity';
 import { RequestEntity } from '../../../bean/request_entity';
 import { numEq, numText, numValue } from '../../../generated/json/base/json_value';
 import { guardsExit } from '../../../platform/exit_back';
+import { SlopPressable } from '../../../platform/slop_pressable';
 import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
@@ -324,11 +325,12 @@ class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
+/** The cross is w(85), some 18 px on a phone; 11 px more on each side make a 40 px target. */
 function CloseButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="不感兴趣" testID="row-close" onPress={onPress} hitSlop={8}>
+    <SlopPressable slop={11} accessibilityRole="button" accessibilityLabel="不感兴趣" testID="row-close" onPress={onPress}>
       <CloseIcon size={CommUtil.width(85)} color={CLOSE} />
-    </Pressable>
+    </SlopPressable>
   );
 }
 

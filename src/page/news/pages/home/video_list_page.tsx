@@ -9,6 +9,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ArticleListEntity, type ArticleListResultList } from '../../../../bean/article_list_entity';
 import { RequestEntity } from '../../../../bean/request_entity';
 import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
+import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request, type Params } from '../../../../util/request';
@@ -246,9 +247,9 @@ export const VideoItem = memo(function VideoItem({ item, onDislike, isLike }: Vi
           <IconGlyph code={ICON_COMMENT} style={{ fontSize: w(96), color: '#000000' }} />
           <Text style={[styles.black, { fontSize: w(53), paddingLeft: w(27), paddingRight: w(60) }]}>{numText(item.comment)}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="更多" testID="video-row-more" onPress={_more} hitSlop={8} style={styles.row}>
+        <SlopPressable slop={8} accessibilityRole="button" accessibilityLabel="更多" testID="video-row-more" onPress={_more} style={styles.row}>
           <MoreDots size={w(96)} />
-        </Pressable>
+        </SlopPressable>
       </View>
     </View>
   );
