@@ -15,6 +15,7 @@ import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request, type Params } from '../../../../util/request';
 import { SharePlatform, ShareUtil, type ShareAnswer } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
+import { FieldText, NameText, rowTextStyles } from '../../../../widget/row_text';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import { addHistory } from '../../widget/add_history';
 import { showModalBottomSheet, type SheetContext } from '../../widget/bottom_sheet';
@@ -231,12 +232,12 @@ export const VideoItem = memo(function VideoItem({ item, onDislike, isLike }: Vi
         </View>
       </Pressable>
       <View style={[styles.bar, { height: w(237), borderBottomWidth: w(5), marginLeft: w(56), marginRight: w(51) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="作者" testID="video-row-author" onPress={_author} style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel="作者" testID="video-row-author" onPress={_author} style={[styles.row, rowTextStyles.shrink]}>
           {hasAvatar ? (
             <ComposeAvatar avatarUrl={item.avatar} iconUrl={item.icon} isVip={item.icon != null && item.icon !== ''} size={133} pLeft={0} />
           ) : null}
-          <Text style={[styles.black, { fontSize: w(53), paddingLeft: w(27) }]}>{authorLabel(item)}</Text>
-          <Text style={[styles.black, { fontSize: w(53), paddingLeft: w(53) }]}>{item.releaseTime ?? ''}</Text>
+          <NameText style={[styles.black, { fontSize: w(53), paddingLeft: w(27) }]}>{authorLabel(item)}</NameText>
+          <FieldText style={[styles.black, { fontSize: w(53), paddingLeft: w(53) }]}>{item.releaseTime ?? ''}</FieldText>
         </Pressable>
         <View style={styles.grow} />
         <Pressable accessibilityRole="button" accessibilityLabel={mark ? '取消点赞' : '点赞'} testID="video-row-like" onPress={() => void _like()} style={styles.row}>
