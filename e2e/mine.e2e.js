@@ -79,6 +79,8 @@ test('signed in, reduced app: the header, four tools in the second row, no secon
   await page.context().close();
 });
 
+const INTRODUCTION = '刚毕业的程序员，喜欢看科技和财经。一二三四五六七😀';
+
 test('the profile: view, edit with a new avatar, nickname, gender and birth date; the back arrow refreshes 我的', async () => {
   const server = await api();
   const picture = path.join(OUT, 'mine-avatar.jpg');
@@ -108,6 +110,11 @@ test('the profile: view, edit with a new avatar, nickname, gender and birth date
   await page.shot('modify-info');
   const nickname = page.getByTestId('nickname-field');
   await nickname.fill('小王同学');
+  // The introduction takes 25 characters, the last an emoji of two UTF-16 units; a 26th is not taken.
+  const introduce = page.getByTestId('introduce-field');
+  await introduce.press('End');
+  await introduce.pressSequentially('一二三四五六七😀多');
+  assert.equal(await introduce.inputValue(), INTRODUCTION);
   await page.getByRole('radio', { name: '女' }).click();
   await page.getByRole('button', { name: '出生日期' }).click();
   await page.getByTestId('date-input').fill('1999-05-20');
@@ -127,7 +134,7 @@ test('the profile: view, edit with a new avatar, nickname, gender and birth date
   const [save] = await journal('us/info/setOrUpdate');
   assert.deepEqual(save.body.fields.map(([k]) => k), ['avatar', 'birth', 'gender', 'name', 'introduce']);
   assert.match(save.body.fields[0][1], /^data:image\/jpg;base64,/);
-  assert.deepEqual(save.body.fields.slice(1), [['birth', '1999-05-20'], ['gender', '0'], ['name', '小王同学'], ['introduce', '刚毕业的程序员，喜欢看科技和财经。']]);
+  assert.deepEqual(save.body.fields.slice(1), [['birth', '1999-05-20'], ['gender', '0'], ['name', '小王同学'], ['introduce', INTRODUCTION]]);
   // The profile loads again, with the new values.
   await page.getByText('小王同学').filter({ visible: true }).waitFor();
   await page.getByText('女', { exact: true }).filter({ visible: true }).waitFor();

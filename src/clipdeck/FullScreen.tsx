@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { aspectRatioOf, PlaybackView, type PlaybackController, type PlaybackValue } from '../platform/playback_controller';
 import { setPreferredOrientations } from '../platform/screen_orientation';
+import { SlopPressable } from '../platform/slop_pressable';
 import { CommUtil } from '../util/comm_util';
 import { NavigatorUtil } from '../util/navigator_util';
 import { BackIcon } from '../page/news/widget/icons';
@@ -104,9 +105,9 @@ export function FullScreen({ controller, playing: playingAtTap }: FullScreenProp
   } else if (initializeFuture.kind === 'failed') {
     body = (
       <View style={styles.centre} testID="fullscreen-error">
-        <Pressable accessibilityRole="button" accessibilityLabel="重新加载" hitSlop={12} onPress={getInitialize}>
+        <SlopPressable slop={12} accessibilityRole="button" accessibilityLabel="重新加载" onPress={getInitialize}>
           <ErrorOutlineIcon size={24} />
-        </Pressable>
+        </SlopPressable>
         <Text style={styles.errorText}>{LOAD_FAILED}</Text>
       </View>
     );

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { aspectRatioOf, PlaybackView, type PlaybackController, type PlaybackValue } from '../platform/playback_controller';
+import { SlopPressable } from '../platform/slop_pressable';
 import { NavigatorUtil } from '../util/navigator_util';
 import { FullScreen } from './FullScreen';
 import { LoadView } from './LoadView';
@@ -84,14 +85,14 @@ export function ClipDeck({ controller: given, autoplay, onFullScreen }: ClipDeck
   } else if (initializeFuture.kind === 'failed') {
     body = (
       <View style={styles.centre} testID="clip-error">
-        <Pressable
+        <SlopPressable
+          slop={12}
           accessibilityRole="button"
           accessibilityLabel="重新加载"
-          hitSlop={12}
           onPress={() => track(() => controller.initialize())}
         >
           <ErrorOutlineIcon size={24} />
-        </Pressable>
+        </SlopPressable>
         <Text style={styles.errorText}>{LOAD_FAILED}</Text>
       </View>
     );
@@ -106,27 +107,27 @@ export function ClipDeck({ controller: given, autoplay, onFullScreen }: ClipDeck
             <PlayCircleIcon size={40} />
           </Pressable>
         ) : null}
-        <Pressable
+        <SlopPressable
+          slop={8}
           style={[styles.corner, { right: 5 }]}
           onPress={onFullScreenTap}
           accessibilityRole="button"
           accessibilityLabel="全屏"
           testID="clip-fullscreen"
-          hitSlop={8}
         >
           <FullscreenIcon size={24} />
-        </Pressable>
-        <Pressable
+        </SlopPressable>
+        <SlopPressable
+          slop={8}
           style={[styles.corner, { left: 5 }]}
           onPress={onSound}
           accessibilityRole="button"
           accessibilityLabel={soundOn ? '静音' : '打开声音'}
           accessibilityState={{ checked: soundOn }}
           testID="clip-sound"
-          hitSlop={8}
         >
           <VolumeIcon size={24} on={soundOn} />
-        </Pressable>
+        </SlopPressable>
       </View>
     );
   }

@@ -26,18 +26,30 @@ function screenValues(): ScreenValues {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-function formatTime(us: number, withYear: boolean): string {
-  const d = new Date(Math.floor(us / 1000));
-  const date = `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
-  return withYear ? `${d.getFullYear()}-${date}` : date;
-}
+const DAY_US = 86_400_000_000;
+
+export type TimeTextOptions = {
+  /** "yyyy-MM-dd HH:mm:ss" with the year, "MM-dd HH:mm:ss" without. */
+  withYear: boolean;
+  /** A moment a whole day or more back is shown as its count of days ("2DAYS AGO"). */
+  daysAgo?: boolean;
+};
 
 /**
- * The local time of a moment, for every moment: past, present and future. A time a
- * day or more ahead (a server clock running fast) is not a count of days "ago".
+ * The time text of a moment in microseconds, the one home of the app's time formats.
+ * A moment no date can hold (NaN, an infinity, beyond ±8.64e15 ms) shows as the empty text.
+ * Otherwise it is the local time of the moment, past, present or future: a time a day or
+ * more ahead (a server clock running fast) is not a count of days "ago".
  */
-function timeText(us: number, withYear: boolean): string {
-  return formatTime(us, withYear);
+export function timeText(us: number, { withYear, daysAgo = false }: TimeTextOptions): string {
+  const d = new Date(Math.floor(us / 1000));
+  if (Number.isNaN(d.getTime())) return '';
+  if (daysAgo) {
+    const ago = Date.now() * 1000 - us;
+    if (ago >= DAY_US) return `${Math.floor(ago / DAY_US)}DAYS AGO`;
+  }
+  const date = `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+  return withYear ? `${d.getFullYear()}-${date}` : date;
 }
 
 export class CommUtil {
@@ -91,12 +103,12 @@ export class CommUtil {
 
   /** Time text of a moment given in microseconds. */
   static readTimestamp(time: number): string {
-    return timeText(time, true);
+    return timeText(time, { withYear: true });
   }
 
   /** Time text of a moment given in milliseconds. */
   static readTimestamp3(time: number): string {
-    return timeText(time * 1000, false);
+    return timeText(time * 1000, { withYear: false });
   }
 
   /** The file as an upload picture text; the prefix is fixed whatever the format. */

@@ -123,7 +123,7 @@ export function fieldText(text: string, maxLength: number, digitsOnly = false): 
   return limitText(digitsOnly ? text.replace(/[^0-9]/g, '') : text, maxLength);
 }
 
-/** Input beyond `maxLength` characters is cut off. */
+/** Input beyond `maxLength` characters (code points: an emoji is one) is cut off, never inside a character. */
 export function limitText(text: string, maxLength: number): string {
   const chars = Array.from(text);
   return chars.length > maxLength ? chars.slice(0, maxLength).join('') : text;
@@ -173,8 +173,9 @@ export function EditText({
         placeholder={hintText}
         placeholderTextColor={hintColor}
         editable={enable}
-        // A digits-only field cuts after filtering: pasted "138-0000-0001" keeps its 11 digits.
-        maxLength={digitsOnly ? undefined : maxLength}
+        // No platform limit: the platforms count UTF-16 units, so an emoji would take two places
+        // of `maxLength` and a paste could be cut inside one; the field cuts by characters
+        // itself, after filtering ("138-0000-0001" pasted keeps its 11 digits).
         multiline={maxLine > 1 || kind === TextInputType.multiline}
         numberOfLines={maxLine}
         keyboardType={KEYBOARDS[kind]}

@@ -1,6 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { CommUtil } from '../comm_util';
+import { CommUtil, timeText } from '../comm_util';
 import { toastBus } from '../toast_bus';
 
 const HOUR_MS = 3_600_000;
@@ -41,6 +41,32 @@ describe('time texts', () => {
     expect(CommUtil.readTimestamp3(NOW - 2 * HOUR_MS)).toBe('06-15 10:00:00');
     expect(CommUtil.readTimestamp3(NOW - 50 * HOUR_MS)).toBe('06-13 10:00:00');
     expect(CommUtil.readTimestamp3(NOW + 50 * HOUR_MS)).toBe('06-17 14:00:00');
+  });
+
+  // Milliseconds: the last moment a date holds is 8.64e15 ms after the epoch.
+  const FORMATS: [string, (ms: number) => string][] = [
+    ['readTimestamp', (ms) => CommUtil.readTimestamp(ms * 1000)],
+    ['readTimestamp3', (ms) => CommUtil.readTimestamp3(ms)],
+    ['days ago with the year', (ms) => timeText(ms * 1000, { withYear: true, daysAgo: true })],
+    ['days ago without the year', (ms) => timeText(ms * 1000, { withYear: false, daysAgo: true })],
+  ];
+  it.each(
+    FORMATS.flatMap(([name, format]) =>
+      [8.64e15 + 1, -8.64e15 - 1, 1e300, -1e300, NaN, Infinity, -Infinity].map((ms) => [name, ms, format] as const),
+    ),
+  )('%s of %s, a time no date can hold, is the empty text', (_name, ms, format) => {
+    expect(format(ms)).toBe('');
+  });
+
+  it.each([
+    ['readTimestamp', 0, '2026-06-15 10:00:00', /^275760-09-1[23] \d\d:00:00$/],
+    ['readTimestamp3', 1, '06-15 10:00:00', /^09-1[23] \d\d:00:00$/],
+    ['days ago with the year', 2, '2026-06-15 10:00:00', /^275760-09-1[23] \d\d:00:00$/],
+    ['days ago without the year', 3, '06-15 10:00:00', /^09-1[23] \d\d:00:00$/],
+  ] as const)('%s still shows a normal time and the last one a date holds', (_name, i, normal, last) => {
+    const format = FORMATS[i][1];
+    expect(format(NOW - 2 * HOUR_MS)).toBe(normal);
+    expect(format(8.64e15)).toMatch(last);
   });
 });
 

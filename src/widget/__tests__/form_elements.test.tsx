@@ -25,6 +25,22 @@ describe('EditText', () => {
     expect(input.props.value).toBe('13800138000');
   });
 
+  // 15 characters, then emoji: each emoji is one character of two UTF-16 units.
+  const FIFTEEN = '一二三四五六七八九十壹贰叁肆伍';
+  it.each([
+    ['an emoji as the 16th character is kept', FIFTEEN + '😀', FIFTEEN + '😀'],
+    ['the 17th character is cut, whole', FIFTEEN + '😀😀', FIFTEEN + '😀'],
+    ['a paste of emoji keeps 16 of them', '😀'.repeat(20), '😀'.repeat(16)],
+    ['a family of code points is cut between them', FIFTEEN + '👨‍👩', FIFTEEN + '👨'],
+  ])('counts characters, not UTF-16 units: %s', (_name, typed, kept) => {
+    const { controller, input } = field({ maxLength: 16 });
+    // The platform's own limit counts UTF-16 units: it must not stop the field short of its characters.
+    expect(input.props.maxLength ?? Infinity).toBeGreaterThanOrEqual(typed.length);
+    fireEvent.changeText(input, typed);
+    expect(controller.text).toBe(kept);
+    expect(controller.text).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
+  });
+
   it('follows text the form sets on the controller', () => {
     const { controller, input } = field();
     act(() => {

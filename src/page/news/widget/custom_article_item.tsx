@@ -10,9 +10,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UsFavoritesListResultList } from '../../../bean/us_favorites_list_entity';
 import { RequestEntity } from '../../../bean/request_entity';
 import { numEq, numText, numValue, type Num } from '../../../generated/json/base/json_value';
-import { CommUtil } from '../../../util/comm_util';
+import { CommUtil, timeText } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
+import { FieldText, NameText, TITLE_LINE } from '../../../widget/row_text';
 import { ArticleDetailPage } from '../pages/home/article_detail_opener';
 import { LongVideoDetailPage } from '../pages/home/long_video_detail_opener';
 import { addHistory } from './add_history';
@@ -37,16 +38,12 @@ export function firstPicture(paths: string | null | undefined): string | null {
   return paths.split(',')[0];
 }
 
-const DAY_US = 86_400_000_000;
-
 /**
  * The favourites row's own time text of a moment in microseconds: the whole days
  * when it lies a day or more back ("2DAYS AGO"), else the local date and time.
  */
 export function readTimestamp(us: number): string {
-  const ago = Date.now() * 1000 - us;
-  if (ago >= DAY_US) return `${Math.floor(ago / DAY_US)}DAYS AGO`;
-  return CommUtil.readTimestamp(us);
+  return timeText(us, { withYear: true, daysAgo: true });
 }
 
 /** Time text of a millisecond field by `read` (the favourites rule unless told); empty when it holds nothing. */
@@ -145,7 +142,10 @@ export function ArticleLayout({ title, picture, publisher, source, comment, time
         <View style={styles.spread}>
           <View style={[styles.row, { paddingTop: w(56) }]}>
             <View style={[styles.titleArea, { height: w(427) }]}>
-              <Text style={[styles.title, { fontSize: w(85) }]}>{title ?? ''}</Text>
+              {/* Four lines fill the box; more would run into the meta line. */}
+              <Text style={[styles.title, { fontSize: w(85), lineHeight: w(85 * TITLE_LINE) }]} numberOfLines={4} ellipsizeMode="tail">
+                {title ?? ''}
+              </Text>
             </View>
             <View style={{ width: w(64) }} />
             <View style={[styles.pictureBox, { width: w(580), height: w(420) }]}>
@@ -163,9 +163,9 @@ export function ArticleLayout({ title, picture, publisher, source, comment, time
             {hasAvatar ? (
               <ComposeAvatar avatarUrl={publisher?.avatar} iconUrl={publisher?.icon} isVip={!!publisher?.icon} size={133} pLeft={0} />
             ) : null}
-            <Text style={[styles.metaText, { fontSize: w(53), marginLeft: hasAvatar ? w(21) : 0 }]}>{source}</Text>
-            <Text style={[styles.metaText, { fontSize: w(53), marginLeft: w(53) }]}>{numText(comment)}评论</Text>
-            <Text style={[styles.metaText, { fontSize: w(53), marginLeft: w(53) }]}>{time}</Text>
+            <NameText style={[styles.metaText, { fontSize: w(53), marginLeft: hasAvatar ? w(21) : 0 }]}>{source}</NameText>
+            <FieldText style={[styles.metaText, { fontSize: w(53), marginLeft: w(53) }]}>{numText(comment)}评论</FieldText>
+            <FieldText style={[styles.metaText, { fontSize: w(53), marginLeft: w(53) }]}>{time}</FieldText>
             <View style={styles.flex} />
             {trailing}
           </View>
@@ -192,12 +192,13 @@ export function VideoLayout({ title, cover, source, comment, time, onPress, onLo
   const w = CommUtil.width;
   return (
     <Pressable testID={testID} onPress={onPress} onLongPress={onLongPress} style={[styles.videoBox, { borderBottomWidth: w(5) }]}>
-      <Text
-        numberOfLines={2}
-        style={[styles.title, { fontSize: w(85), paddingLeft: w(64), paddingTop: w(56), paddingRight: w(64), paddingBottom: w(27) }]}
-      >
-        {title ?? ''}
-      </Text>
+      {/* The padding around the title, not on it: a cut third line would show in it. Title and
+          meta line are stretched to the row, as the column holds its children at the start. */}
+      <View style={[styles.stretch, { paddingLeft: w(64), paddingTop: w(56), paddingRight: w(64), paddingBottom: w(27) }]}>
+        <Text numberOfLines={2} style={[styles.title, { fontSize: w(85) }]}>
+          {title ?? ''}
+        </Text>
+      </View>
       <View style={{ width: w(1920), height: w(907), paddingLeft: w(53), paddingRight: w(53) }}>
         <View style={[styles.fill, styles.black]} />
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
@@ -212,10 +213,10 @@ export function VideoLayout({ title, cover, source, comment, time, onPress, onLo
           <Image source={PLAY} resizeMode="contain" style={{ width: w(240), height: w(240) }} />
         </View>
       </View>
-      <View style={[styles.meta, { padding: w(53) }]}>
-        <Text style={[styles.metaText, { fontSize: w(53), marginLeft: w(8) }]}>{source}</Text>
-        <Text style={[styles.metaText, { fontSize: w(53), marginLeft: w(53) }]}>{numText(comment)}评论</Text>
-        <Text style={[styles.metaText, { fontSize: w(53), marginLeft: w(53) }]}>{time}</Text>
+      <View style={[styles.meta, styles.stretch, { padding: w(53) }]}>
+        <NameText style={[styles.metaText, { fontSize: w(53), marginLeft: w(8) }]}>{source}</NameText>
+        <FieldText style={[styles.metaText, { fontSize: w(53), marginLeft: w(53) }]}>{numText(comment)}评论</FieldText>
+        <FieldText style={[styles.metaText, { fontSize: w(53), marginLeft: w(53) }]}>{time}</FieldText>
         <View style={styles.flex} />
       </View>
     </Pressable>
@@ -356,6 +357,7 @@ const DIALOG_ACTION = '#2196F3';
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  stretch: { alignSelf: 'stretch' },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   black: { backgroundColor: BLACK, borderRadius: 8 },

@@ -21,10 +21,12 @@ import type { ArticleListResultList } from '../../../bean/article_list_entity';
 import { RequestEntity } from '../../../bean/request_entity';
 import { numEq, numText, numValue } from '../../../generated/json/base/json_value';
 import { guardsExit } from '../../../platform/exit_back';
+import { SlopPressable } from '../../../platform/slop_pressable';
 import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
 import { SpUtil } from '../../../util/sp_util';
+import { FieldText, NameText, TITLE_LINE } from '../../../widget/row_text';
 import { ArticleDetailPage } from '../pages/home/article_detail_opener';
 import { LongVideoDetailPage } from '../pages/home/long_video_detail_opener';
 import { ComposeAvatar } from './compose_avatar';
@@ -324,11 +326,12 @@ class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
+/** The cross is w(85), some 18 px on a phone; 11 px more on each side make a 40 px target. */
 function CloseButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="不感兴趣" testID="row-close" onPress={onPress} hitSlop={8}>
+    <SlopPressable slop={11} accessibilityRole="button" accessibilityLabel="不感兴趣" testID="row-close" onPress={onPress}>
       <CloseIcon size={CommUtil.width(85)} color={CLOSE} />
-    </Pressable>
+    </SlopPressable>
   );
 }
 
@@ -355,8 +358,10 @@ function DislikePopup({ veilHeight, onClose, onDislike }: { veilHeight: number; 
   );
 }
 
-function GreyText({ children, marginLeft = 0 }: { children: ReactNode; marginLeft?: number }) {
-  return <Text style={{ color: GREY, fontSize: CommUtil.width(53), marginLeft: CommUtil.width(marginLeft) }}>{children}</Text>;
+/** A grey field of the meta line; the source, a name, gives way to the others. */
+function GreyText({ children, marginLeft = 0, name = false }: { children: ReactNode; marginLeft?: number; name?: boolean }) {
+  const Field = name ? NameText : FieldText;
+  return <Field style={{ color: GREY, fontSize: CommUtil.width(53), marginLeft: CommUtil.width(marginLeft) }}>{children}</Field>;
 }
 
 function RowAvatar({ item }: { item: ArticleListResultList }) {
@@ -370,8 +375,10 @@ function TopRow({ item }: { item: ArticleListResultList }) {
   const w = CommUtil.width;
   return (
     <View testID="articleItemIsTop" style={[styles.separator, { height: w(325), marginHorizontal: w(53), borderBottomWidth: w(5) }]}>
-      <View style={[styles.half, { paddingTop: w(53) }]}>
-        <Text style={{ fontSize: w(85) }} numberOfLines={2} ellipsizeMode="tail">
+      {/* Two title lines and the meta line do not fit two equal halves of the row: the
+          title takes the room of its lines, the meta line is centred in what is left. */}
+      <View style={{ paddingTop: w(53) }}>
+        <Text style={{ fontSize: w(85), lineHeight: w(85 * TITLE_LINE) }} numberOfLines={2} ellipsizeMode="tail">
           {item.title}
         </Text>
       </View>
@@ -379,7 +386,7 @@ function TopRow({ item }: { item: ArticleListResultList }) {
         <View style={[styles.topMark, { width: w(107), height: w(64), borderWidth: w(3) }]}>
           <Text style={{ color: RED, fontSize: w(43) }}>置顶</Text>
         </View>
-        <Text style={{ color: '#000000', fontSize: w(53), marginLeft: w(53) }}>{sourceText(item, 'articleItemIsTop')}</Text>
+        <NameText style={{ color: '#000000', fontSize: w(53), marginLeft: w(53) }}>{sourceText(item, 'articleItemIsTop')}</NameText>
         <GreyText marginLeft={53}>{commentText(item, 'articleItemIsTop')}</GreyText>
         <GreyText marginLeft={53}>{item.releaseTime}</GreyText>
       </View>
@@ -395,7 +402,7 @@ function OnePhotoRow({ item, close }: { item: ArticleListResultList; close: Reac
     <View testID="articleItemByOnePhoto" style={[styles.separator, styles.spread, { height: w(660), paddingHorizontal: w(53), borderBottomWidth: w(5) }]}>
       <View style={[styles.line, { marginTop: w(56) }]}>
         <View style={{ flex: 2, height: w(427) }}>
-          <Text style={{ fontSize: w(85) }} numberOfLines={4} ellipsizeMode="tail">
+          <Text style={{ fontSize: w(85), lineHeight: w(85 * TITLE_LINE) }} numberOfLines={4} ellipsizeMode="tail">
             {item.title}
           </Text>
         </View>
@@ -414,7 +421,9 @@ function OnePhotoRow({ item, close }: { item: ArticleListResultList; close: Reac
       </View>
       <View style={[styles.meta, { marginBottom: w(35) }]}>
         {avatar ? <RowAvatar item={item} /> : null}
-        <GreyText marginLeft={avatar ? 21 : 0}>{sourceText(item, 'articleItemByOnePhoto')}</GreyText>
+        <GreyText name marginLeft={avatar ? 21 : 0}>
+          {sourceText(item, 'articleItemByOnePhoto')}
+        </GreyText>
         <GreyText marginLeft={53}>{commentText(item, 'articleItemByOnePhoto')}</GreyText>
         <GreyText marginLeft={53}>{item.releaseTime}</GreyText>
         <View style={styles.grow} />
@@ -445,7 +454,9 @@ function ThreePhotosRow({ item, close }: { item: ArticleListResultList; close: R
       </View>
       <View style={[styles.meta, { marginVertical: w(35) }]}>
         <RowAvatar item={item} />
-        <GreyText marginLeft={27}>{sourceText(item, 'articleItemByThreePhotos')}</GreyText>
+        <GreyText name marginLeft={27}>
+          {sourceText(item, 'articleItemByThreePhotos')}
+        </GreyText>
         <GreyText marginLeft={53}>{commentText(item, 'articleItemByThreePhotos')}</GreyText>
         <GreyText marginLeft={53}>{item.releaseTime}</GreyText>
         <View style={styles.grow} />
@@ -461,9 +472,12 @@ function VideoRow({ item, close }: { item: ArticleListResultList; close: ReactNo
   const avatar = hasAvatar(item);
   return (
     <View testID="videoItem" style={[styles.separator, { borderBottomWidth: w(5) }]}>
-      <Text style={{ fontSize: w(85), paddingHorizontal: w(53), paddingVertical: w(27) }} numberOfLines={2} ellipsizeMode="tail">
-        {item.title ?? ''}
-      </Text>
+      {/* The padding around the title, not on it: a cut third line would show in it. */}
+      <View style={{ paddingHorizontal: w(53), paddingVertical: w(27) }}>
+        <Text style={{ fontSize: w(85) }} numberOfLines={2} ellipsizeMode="tail">
+          {item.title ?? ''}
+        </Text>
+      </View>
       <View style={{ height: w(907), paddingHorizontal: w(53) }}>
         <View testID="row-picture" style={[styles.videoBox, styles.centred]}>
           {uri ? <Image testID="row-image" source={{ uri }} resizeMode="contain" style={StyleSheet.absoluteFill} /> : null}
@@ -472,7 +486,9 @@ function VideoRow({ item, close }: { item: ArticleListResultList; close: ReactNo
       </View>
       <View style={[styles.meta, { padding: w(53) }]}>
         {avatar ? <RowAvatar item={item} /> : null}
-        <GreyText marginLeft={avatar ? 21 : 0}>{sourceText(item, 'videoItem')}</GreyText>
+        <GreyText name marginLeft={avatar ? 21 : 0}>
+          {sourceText(item, 'videoItem')}
+        </GreyText>
         <GreyText marginLeft={53}>{commentText(item, 'videoItem')}</GreyText>
         <GreyText marginLeft={53}>{item.releaseTime}</GreyText>
         <View style={styles.grow} />

@@ -11,6 +11,7 @@ import { RequestEntity } from '../../../../bean/request_entity';
 import { numEq, numText } from '../../../../generated/json/base/json_value';
 import { dayText } from '../../../../platform/date_picker_dialog';
 import { pickDate } from '../../../../platform/date_picker';
+import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request, RequestForm } from '../../../../util/request';
@@ -200,9 +201,9 @@ export function PrefectPage(_props: { isNew?: boolean }) {
     <BaseLayout isStateBar isCloseKeyBoard stateFontStyle={BaseLayoutStyle.light}>
       <ScrollView testID="prefect-page" style={styles.page} keyboardShouldPersistTaps="handled">
         <View style={[styles.bar, { height: w(186) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="关闭" testID="prefect-close" hitSlop={8} onPress={() => NavigatorUtil.pop(true)} style={{ marginLeft: w(80) }}>
+          <SlopPressable slop={8} accessibilityRole="button" accessibilityLabel="关闭" testID="prefect-close" onPress={() => NavigatorUtil.pop(true)} style={{ marginLeft: w(80) }}>
             <CloseIcon size={w(120)} color="#000000" />
-          </Pressable>
+          </SlopPressable>
           {page === 3 ? (
             <Pressable accessibilityRole="button" accessibilityLabel="全选" onPress={selectAll} style={{ marginRight: w(80) }}>
               <Text style={{ fontSize: CommUtil.fontSize(80), color: '#000000' }}>全选</Text>

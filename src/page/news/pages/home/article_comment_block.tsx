@@ -12,6 +12,7 @@ import {
 import { numValue, type Num } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
+import { NameText } from '../../../../widget/row_text';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 
 export type Comment = UsCommantPublicListResultList;
@@ -129,7 +130,7 @@ export function _commentItem(comment: Comment, { onReply, onAvatar }: ItemHandle
         >
           <ComposeAvatar avatarUrl={comment.usAvatar} iconUrl={comment.usIcon} isVip={hasIcon} size={160} pLeft={0} />
         </Pressable>
-        <Text style={[styles.name, { fontSize: w(75), marginLeft: w(44) }]}>{comment.usName ?? ''}</Text>
+        <NameText style={[styles.name, { fontSize: w(75), marginLeft: w(44) }]}>{comment.usName ?? ''}</NameText>
       </View>
       <Text style={[styles.text, { fontSize: w(75), marginLeft: w(204) }]}>{comment.comment ?? ''}</Text>
       <Text style={[styles.time, { fontSize: w(53), marginLeft: w(204), marginVertical: w(16) }]}>

@@ -22,7 +22,7 @@ import {
 import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
 import { useAppWindow } from '../../../../platform/app_column';
 import { HtmlBlock, HtmlBlocks, htmlBlocks } from '../../../../platform/html_view';
-import { CommUtil } from '../../../../util/comm_util';
+import { CommUtil, timeText } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
 import { SharePlatform, ShareUtil } from '../../../../util/share_util';
@@ -73,7 +73,6 @@ const READER_WINDOWING = { windowSize: 9, maxToRenderPerBatch: 12, updateCellsBa
 export const DISCLAIMER = '本文及配图均为晨帆资讯自媒体用户上传,不代表平台观点。';
 const NOT_SIGNED_IN_ACTION = '您尚未登录，登录后可尝试此操作';
 const NOT_SIGNED_IN_FOLLOW = '您尚未登录，请登录后尝试此操作';
-const DAY_US = 86_400_000_000;
 
 /** The article's id as an integer, or null when it is not one. */
 export function parseArticleId(id: string): number | null {
@@ -82,11 +81,7 @@ export function parseArticleId(id: string): number | null {
 
 /** "NDAYS AGO" a day or more back, else the local "MM-dd HH:mm:ss" (also for future times). */
 export function readTimestamp(microseconds: number): string {
-  const d = Date.now() * 1000 - microseconds;
-  if (d >= DAY_US) return `${Math.floor(d / DAY_US)}DAYS AGO`;
-  const t = new Date(Math.floor(microseconds / 1000));
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+  return timeText(microseconds, { withYear: false, daysAgo: true });
 }
 
 /** The author's name: the author record's, else the article's remark, else "官方发布". */

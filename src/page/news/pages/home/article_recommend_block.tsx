@@ -8,6 +8,7 @@ import {
 import { numText } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
+import { FieldText, NameText } from '../../../../widget/row_text';
 
 export type RecommendItem = UsArticleRelatedToRecommandResultList;
 
@@ -45,9 +46,9 @@ function _recommendItem(item: RecommendItem, onOpen: (item: RecommendItem) => vo
           {item.title ?? ''}
         </Text>
         <View style={styles.meta}>
-          <Text style={[styles.grey, { fontSize: w(53), marginRight: w(25) }]}>{publisherName(item)}</Text>
-          <Text style={[styles.grey, { fontSize: w(53), marginRight: w(25) }]}>{numText(item.comment) + '评论'}</Text>
-          <Text style={[styles.grey, { fontSize: w(53) }]}>{item.releaseTime ?? ''}</Text>
+          <NameText style={[styles.grey, { fontSize: w(53), marginRight: w(25) }]}>{publisherName(item)}</NameText>
+          <FieldText style={[styles.grey, { fontSize: w(53), marginRight: w(25) }]}>{numText(item.comment) + '评论'}</FieldText>
+          <FieldText style={[styles.grey, { fontSize: w(53) }]}>{item.releaseTime ?? ''}</FieldText>
         </View>
       </View>
       <View testID="recommend-picture" style={[styles.picture, avatar ? styles.behindPicture : null, { width: w(580), height: w(420) }]}>

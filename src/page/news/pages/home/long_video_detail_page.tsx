@@ -14,6 +14,7 @@ import { ErrorOutlineIcon } from '../../../../clipdeck/player_icons';
 import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
 import { keepAwakeOff, keepAwakeOn, newKeepAwakeTag } from '../../../../platform/keep_awake';
 import { createPlaybackController, type PlaybackController } from '../../../../platform/playback_controller';
+import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
@@ -426,9 +427,9 @@ export function LongVideoDetailPage({
         </View>
       )}
       <View style={[styles.backBand, { top: CommUtil.getStateBarHeight(), height: w(263), paddingHorizontal: w(53) }]} pointerEvents="box-none">
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="video-back" onPress={() => NavigatorUtil.pop()} hitSlop={8}>
+        <SlopPressable slop={8} accessibilityRole="button" accessibilityLabel="返回" testID="video-back" onPress={() => NavigatorUtil.pop()}>
           <BackIcon size={w(121)} color={WHITE} />
-        </Pressable>
+        </SlopPressable>
       </View>
     </View>
   );

@@ -8,10 +8,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { numText } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
+import { FieldText, NameText } from '../../../../widget/row_text';
 import { publisherName, type RecommendItem } from './article_recommend_block';
 
-function _text(text: string, color: string, size: number, marginLeft = 0) {
-  return <Text style={{ color, fontSize: size, marginLeft }}>{text}</Text>;
+/** A text of the meta line; the name gives way to the others. */
+function _text(text: string, color: string, size: number, marginLeft = 0, name = false) {
+  const Field = name ? NameText : FieldText;
+  return <Field style={{ color, fontSize: size, marginLeft }}>{text}</Field>;
 }
 
 /** A cover of any shape in a 580 × 420 box: the picture over its own blurred, darkened copy. */
@@ -47,7 +50,7 @@ function _recommendItem(item: RecommendItem, onOpen: (item: RecommendItem) => vo
           {item.title ?? ''}
         </Text>
         <View style={[styles.meta, { paddingVertical: w(25) }]}>
-          {_text(publisherName(item), GREY, w(53))}
+          {_text(publisherName(item), GREY, w(53), 0, true)}
           {_text(numText(item.comment ?? 0) + '评论', GREY, w(53), w(53))}
           {_text(item.releaseTime ?? '', GREY, w(53), w(53))}
         </View>

@@ -9,11 +9,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ArticleListEntity, type ArticleListResultList } from '../../../../bean/article_list_entity';
 import { RequestEntity } from '../../../../bean/request_entity';
 import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
+import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request, type Params } from '../../../../util/request';
 import { SharePlatform, ShareUtil, type ShareAnswer } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
+import { FieldText, NameText, rowTextStyles } from '../../../../widget/row_text';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import { videoCancelLikeRequest, videoLikeRequest } from '../../../../widget/toggle_requests';
 import { useToggle } from '../../../../widget/use_toggle';
@@ -225,12 +227,12 @@ export const VideoItem = memo(function VideoItem({ item, onDislike, isLike }: Vi
         </View>
       </Pressable>
       <View style={[styles.bar, { height: w(237), borderBottomWidth: w(5), marginLeft: w(56), marginRight: w(51) }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="作者" testID="video-row-author" onPress={_author} style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel="作者" testID="video-row-author" onPress={_author} style={[styles.row, rowTextStyles.shrink]}>
           {hasAvatar ? (
             <ComposeAvatar avatarUrl={item.avatar} iconUrl={item.icon} isVip={item.icon != null && item.icon !== ''} size={133} pLeft={0} />
           ) : null}
-          <Text style={[styles.black, { fontSize: w(53), paddingLeft: w(27) }]}>{authorLabel(item)}</Text>
-          <Text style={[styles.black, { fontSize: w(53), paddingLeft: w(53) }]}>{item.releaseTime ?? ''}</Text>
+          <NameText style={[styles.black, { fontSize: w(53), paddingLeft: w(27) }]}>{authorLabel(item)}</NameText>
+          <FieldText style={[styles.black, { fontSize: w(53), paddingLeft: w(53) }]}>{item.releaseTime ?? ''}</FieldText>
         </Pressable>
         <View style={styles.grow} />
         <Pressable accessibilityRole="button" accessibilityLabel={mark ? '取消点赞' : '点赞'} testID="video-row-like" onPress={liking.toggle} style={styles.row}>
@@ -241,9 +243,9 @@ export const VideoItem = memo(function VideoItem({ item, onDislike, isLike }: Vi
           <IconGlyph code={ICON_COMMENT} style={{ fontSize: w(96), color: '#000000' }} />
           <Text style={[styles.black, { fontSize: w(53), paddingLeft: w(27), paddingRight: w(60) }]}>{numText(item.comment)}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="更多" testID="video-row-more" onPress={_more} hitSlop={8} style={styles.row}>
+        <SlopPressable slop={8} accessibilityRole="button" accessibilityLabel="更多" testID="video-row-more" onPress={_more} style={styles.row}>
           <MoreDots size={w(96)} />
-        </Pressable>
+        </SlopPressable>
       </View>
     </View>
   );

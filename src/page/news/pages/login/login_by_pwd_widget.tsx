@@ -1,7 +1,8 @@
 /** The password sign-in form: phone number, password, image captcha. */
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
@@ -69,16 +70,16 @@ export function LoginByPwdWidget() {
         obscureText={!isShowPwd}
         testID="login-password"
         trailing={
-          <Pressable
+          <SlopPressable
+            slop={8}
             accessibilityRole="button"
             accessibilityLabel={isShowPwd ? '隐藏密码' : '显示密码'}
             testID={isShowPwd ? 'eye-open' : 'eye-closed'}
-            hitSlop={8}
             onPress={showPassWord}
             style={[styles.eye, { marginRight: w(53) }]}
           >
             <EyeIcon size={22} color={EYE} crossed={!isShowPwd} />
-          </Pressable>
+          </SlopPressable>
         }
       />
       <RowLine />

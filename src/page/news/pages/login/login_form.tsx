@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject, JsonReal } from '../../../../generated/json/base/json_value';
+import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { SpUtil } from '../../../../util/sp_util';
@@ -107,9 +108,9 @@ export function FormRow({ label, controller, hint, maxLength, digitsOnly = false
         radio={0}
       />
       {!clearable ? null : trailing ?? (
-        <Pressable accessibilityRole="button" accessibilityLabel={`清空${label.replace(/\s+/g, '')}`} hitSlop={8} onPress={() => controller.clear()} style={[styles.icon, after ? null : { marginRight: w(53) }]}>
+        <SlopPressable slop={8} accessibilityRole="button" accessibilityLabel={`清空${label.replace(/\s+/g, '')}`} onPress={() => controller.clear()} style={[styles.icon, after ? null : { marginRight: w(53) }]}>
           <ClearIcon size={18} color={CLEAR} />
-        </Pressable>
+        </SlopPressable>
       )}
       {after}
     </View>

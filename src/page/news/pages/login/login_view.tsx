@@ -4,8 +4,9 @@
  * next page on top; this screen stays below it.
  */
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
@@ -23,16 +24,16 @@ export function LoginView() {
     <BaseLayout isStateBar isCloseKeyBoard stateFontStyle={BaseLayoutStyle.light}>
       <ScrollView testID="login-view" style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.bar, { height: w(186) }]}>
-          <Pressable
+          <SlopPressable
+            slop={8}
             accessibilityRole="button"
             accessibilityLabel="关闭"
             testID="login-close"
-            hitSlop={8}
             onPress={() => NavigatorUtil.pop()}
             style={{ marginLeft: w(80) }}
           >
             <CloseIcon size={w(120)} color="#000000" />
-          </Pressable>
+          </SlopPressable>
         </View>
         <Image source={LOGO} resizeMode="contain" style={[styles.logo, { width: w(800), height: w(800), marginTop: w(100), marginBottom: w(80) }]} />
         <Text style={[styles.headline, { fontSize: CommUtil.fontSize(95), marginTop: w(80), marginBottom: w(213) }]}>

@@ -23,8 +23,9 @@ import { ForwardIcon } from '../../widget/icons';
 
 /** The editor's birth date: the stored instant as a local day, today when there is none. */
 export function birthText(birth: string | null | undefined, today: Date = new Date()): string {
-  const ms = birth != null && /^-?\d+$/.test(birth.trim()) ? Number(birth.trim()) : NaN;
-  return dayText(Number.isSafeInteger(ms) ? new Date(ms) : today);
+  const day = new Date(birth != null && /^-?\d+$/.test(birth.trim()) ? Number(birth.trim()) : NaN);
+  // A number no date can hold (beyond ±8.64e15 ms) counts as none.
+  return dayText(Number.isNaN(day.getTime()) ? today : day);
 }
 
 export type ModifyInfoPageProps = { usInfo: UserInfoUserdetailResultUsInfo };

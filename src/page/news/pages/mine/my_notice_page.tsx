@@ -11,6 +11,7 @@ import { numEq, numValue } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request, type Params } from '../../../../util/request';
+import { NameText } from '../../../../widget/row_text';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { millisText } from '../../widget/custom_article_item';
 import { mediaUrl } from '../../widget/custom_list_item';
@@ -92,7 +93,7 @@ function cardRow(item: Message, kind: 'comment' | 'like') {
     <View style={styles.row} testID={kind === 'comment' ? 'message-comment' : 'message-like'}>
       <View style={styles.top}>{avatar}</View>
       <View style={[styles.fill, { marginLeft: w(37) }]}>
-        <Text style={{ fontSize: w(64), lineHeight: w(133) }}>{item.usInfo?.name ?? ''}</Text>
+        <NameText style={{ fontSize: w(64), lineHeight: w(133) }}>{item.usInfo?.name ?? ''}</NameText>
         <Text style={{ fontSize: w(64), marginTop: w(5), marginBottom: w(27) }}>{item.content ?? ''}</Text>
         <View style={[styles.card, { width: w(1600), borderRadius: w(27) }]}>
           <Picture path={item.image} width={320} height={213} margin={27} />
@@ -115,7 +116,7 @@ function item3(item: Message) {
         <SenderAvatar item={item} />
       </View>
       <View style={[styles.fill, { marginLeft: w(37) }]}>
-        <Text style={{ fontSize: w(64), lineHeight: w(133) }}>{item.usInfo?.name ?? ''}</Text>
+        <NameText style={{ fontSize: w(64), lineHeight: w(133) }}>{item.usInfo?.name ?? ''}</NameText>
         <Text style={{ fontSize: w(64), marginTop: w(5), marginBottom: w(27) }}>{item.content ?? ''}</Text>
         <Time item={item} />
       </View>

@@ -10,6 +10,7 @@ import { numText } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import type { Params } from '../../../../util/request';
+import { FieldText, NameText, TITLE_LINE } from '../../../../widget/row_text';
 import { ArticleDetailPage } from '../home/article_detail_opener';
 import { postFeedPage, TabFeedFrame, useTabFeed } from './note_book_page';
 
@@ -42,15 +43,16 @@ export function articleItemIsTop(item: ArticleListResultList) {
       testID={`qa-row-${item.newsId ?? ''}`}
       style={[styles.row, { width: w(1920), height: w(325), paddingHorizontal: w(53) }]}
     >
-      <View style={[styles.half, { paddingTop: w(53) }]}>
-        <Text style={[styles.title, { fontSize: w(85) }]} numberOfLines={2} ellipsizeMode="tail">
+      {/* As the feed's pinned row: the title takes the room of its two lines, the meta line the rest. */}
+      <View style={{ paddingTop: w(53) }}>
+        <Text style={[styles.title, { fontSize: w(85), lineHeight: w(85 * TITLE_LINE) }]} numberOfLines={2} ellipsizeMode="tail">
           {item.title ?? ''}
         </Text>
       </View>
       <View style={[styles.half, styles.meta]}>
-        <Text style={[styles.source, { fontSize: w(53) }]}>{qaSource(item)}</Text>
-        <Text style={[styles.grey, { fontSize: w(53), marginLeft: w(53) }]}>{numText(item.commentCount) + '评论'}</Text>
-        <Text style={[styles.grey, { fontSize: w(53), marginLeft: w(53) }]}>{item.releaseTime ?? ''}</Text>
+        <NameText style={[styles.source, { fontSize: w(53) }]}>{qaSource(item)}</NameText>
+        <FieldText style={[styles.grey, { fontSize: w(53), marginLeft: w(53) }]}>{numText(item.commentCount) + '评论'}</FieldText>
+        <FieldText style={[styles.grey, { fontSize: w(53), marginLeft: w(53) }]}>{item.releaseTime ?? ''}</FieldText>
       </View>
     </Pressable>
   );

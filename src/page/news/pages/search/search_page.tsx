@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UsSearchListEntity } from '../../../../bean/us_search_list_entity';
+import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
@@ -116,15 +117,15 @@ export function SearchPage() {
               {word}
             </Text>
             {kind === 0 ? (
-              <Pressable
+              <SlopPressable
+                slop={8}
                 accessibilityRole="button"
                 accessibilityLabel={`删除 ${word}`}
                 testID={`history-remove-${id}`}
                 onPress={() => removeHistory(id)}
-                hitSlop={8}
               >
                 <CloseIcon size={w(75)} color={CLOSE} />
-              </Pressable>
+              </SlopPressable>
             ) : null}
           </View>
         </Pressable>

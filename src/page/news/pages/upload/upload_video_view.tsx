@@ -2,6 +2,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ClipDeck } from '../../../../clipdeck/clipdeck';
+import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText } from '../../../../widget/edit_text';
@@ -34,9 +35,9 @@ export function UploadVideoView({ title, form, withCamera, testID }: { title: st
                 {/* A new player for each new controller: the one before releases its own. */}
                 <ClipDeck key={form.previewKey} controller={form.controller} autoplay={false} />
                 <View style={[styles.previewBar, { height: w(200), paddingHorizontal: w(80) }]} pointerEvents="box-none">
-                  <Pressable accessibilityRole="button" accessibilityLabel="关闭预览" testID="preview-close" onPress={form.closePreview} hitSlop={8}>
+                  <SlopPressable slop={8} accessibilityRole="button" accessibilityLabel="关闭预览" testID="preview-close" onPress={form.closePreview}>
                     <Text style={[styles.close, { fontSize: w(90) }]}>✕</Text>
-                  </Pressable>
+                  </SlopPressable>
                 </View>
               </View>
             ) : (

@@ -11,6 +11,7 @@ import { numValue } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { commentRows, type CommentRow } from '../../../../widget/comment_rows';
+import { NameText } from '../../../../widget/row_text';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import { MAX_HEIGHT_FACTOR } from '../../widget/bottom_sheet';
 import { mediaUrl } from '../../widget/custom_list_item';
@@ -156,7 +157,7 @@ function _commentItem(comment: Comment, { onReply, onAvatar }: ItemHandlers): Re
             {avatar ? <Image source={{ uri: avatar }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
           </View>
         </Pressable>
-        <Text style={[styles.name, { fontSize: w(75) }]}>{comment.usName ?? ''}</Text>
+        <NameText style={[styles.name, { fontSize: w(75) }]}>{comment.usName ?? ''}</NameText>
       </View>
       <Text style={{ fontSize: w(75), marginLeft: w(204) }}>{comment.comment ?? ''}</Text>
       <Text style={[styles.time, { fontSize: w(53), marginLeft: w(204), marginVertical: w(27) }]}>

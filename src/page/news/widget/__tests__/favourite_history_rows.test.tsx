@@ -113,6 +113,37 @@ describe('row texts', () => {
     expect(screen.getByTestId('favorite-empty')).toBeTruthy();
   });
 
+  // Times no date can hold: the rows show no time at all, never "NaN-NaN-NaN" or "InfinityDAYS AGO".
+  const BAD_TIMES = [8.64e15 + 1, 1e300, -1e300, NaN, Infinity, -Infinity];
+  it.each(BAD_TIMES)('a time of %s ms is shown as the empty text', (ms) => {
+    expect(millisText(ms)).toBe('');
+    expect(millisText(ms, CommUtil.readTimestamp)).toBe('');
+  });
+
+  it.each(BAD_TIMES)('rows with a time of %s ms draw everything else and no broken time', (ms) => {
+    const rows = [
+      <CustomArticleItem
+        key="f"
+        item={UsFavoritesListResultList.fromJson(UsFavoritesListResultList.create(), { newsType: 0, newsId: 1, usArticle: { title: '文章', comment: 2 } })}
+        showPopup={false}
+      />,
+      <CustomArticleItem
+        key="v"
+        item={UsFavoritesListResultList.fromJson(UsFavoritesListResultList.create(), { newsType: 1, newsId: 2, usVideo: { title: '视频', comment: 3 } })}
+        showPopup={false}
+      />,
+      <CustomHistoryListItem key="h" item={UsHistoryListResultList.fromJson(UsHistoryListResultList.create(), { newsType: 1, newsId: 3, usVideo: { title: '看过', comment: 4 } })} />,
+    ];
+    // The server's field, set after reading: JSON itself holds no NaN or infinity.
+    const favourite = rows[0].props.item as UsFavoritesListResultList;
+    favourite.usArticle!.auditTime = ms;
+    (rows[1].props.item as UsFavoritesListResultList).createTime = ms;
+    (rows[2].props.item as UsHistoryListResultList).createTime = ms;
+    render(<>{rows}</>);
+    for (const text of ['2评论', '3评论', '4评论', '看过']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/NaN|Infinity|DAYS AGO|\d:\d/)).toBeNull();
+  });
+
   it('draws a history entry of kind 2 with the video layout, and an article without picture', () => {
     const video = UsHistoryListResultList.fromJson(UsHistoryListResultList.create(), { newsType: 2, newsId: 1, usVideo: { title: '视频', comment: 3 } });
     render(<CustomHistoryListItem item={video} />);

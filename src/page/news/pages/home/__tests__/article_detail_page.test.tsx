@@ -313,6 +313,9 @@ describe('author line', () => {
     expect(readTimestamp((now - HOUR) * 1000)).toMatch(/^\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(timeLine(detail({ usArticle: { createTime: now - 80 * HOUR, source: '来源' } }))).toBe('3DAYS AGO  |  来源');
     expect(timeLine(detail({ usArticle: { createTime: now - 80 * HOUR } }))).toBe('3DAYS AGO  ');
+    // A time no date can hold shows no time.
+    for (const ms of [8.64e15 + 1, 1e300, -1e300, NaN, Infinity, -Infinity]) expect(readTimestamp(ms * 1000)).toBe('');
+    expect(timeLine(detail({ usArticle: { createTime: 1e300, source: '来源' } }))).toBe('  |  来源');
   });
 });
 

@@ -69,6 +69,9 @@ describe('the profile rows', () => {
     ['951840000000', dayText(new Date(951840000000))],
     [null, '2026-12-26'],
     ['not a number', '2026-12-26'],
+    ['8640000000000001', '2026-12-26'],
+    ['-8640000000000001', '2026-12-26'],
+    ['1' + '0'.repeat(300), '2026-12-26'],
   ])('birth %j is shown as %s in the editor', (birth, text) => {
     expect(birthText(birth, new Date(2026, 11, 26))).toBe(text);
   });
