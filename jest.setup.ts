@@ -92,5 +92,7 @@ afterEach(() => require('./src/test_support/settle').settle());
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
 
 const { trackPendingWork, untilQuiet } = require('./src/test_support/settle');
-trackPendingWork();
+// The DOM files (the editor page's own script) make no HTTP calls, and the client's Node build
+// does not load there.
+trackPendingWork(typeof document === 'undefined' ? require('axios') : null);
 afterEach(untilQuiet);

@@ -5,7 +5,7 @@
  * screen after it is unmounted.
  */
 import { act, screen } from '@testing-library/react-native';
-import axios, { type AxiosAdapter } from 'axios';
+import type { AxiosAdapter, AxiosStatic } from 'axios';
 
 // Taken before anything wraps them or a test installs fake timers: the waits below run on the clock.
 const realSetTimeout = globalThis.setTimeout;
@@ -25,24 +25,26 @@ const shortTimers = new Set<ReturnType<typeof setTimeout>>();
 let tracking = false;
 
 /**
- * Starts counting the HTTP calls under way and the short timers pending. Every axios instance
- * (the app's client is one) takes the default adapter, so wrapping it sees every call; timers
- * are counted by wrapping `setTimeout`, which animation frames go through under jest too. The
- * calls and timers themselves run unchanged.
+ * Starts counting the HTTP calls under way through `axios` (none without it) and the short
+ * timers pending. Every axios instance (the app's client is one) takes the default adapter, so
+ * wrapping it sees every call; timers are counted by wrapping `setTimeout`, which animation
+ * frames go through under jest too. The calls and timers themselves run unchanged.
  */
-export function trackPendingWork(): void {
+export function trackPendingWork(axios: AxiosStatic | null): void {
   if (tracking) return;
   tracking = true;
-  const chosen = axios.defaults.adapter;
-  const counted: AxiosAdapter = async (config) => {
-    callsUnderWay += 1;
-    try {
-      return await axios.getAdapter(chosen, config)(config);
-    } finally {
-      callsUnderWay -= 1;
-    }
-  };
-  axios.defaults.adapter = counted;
+  if (axios) {
+    const chosen = axios.defaults.adapter;
+    const counted: AxiosAdapter = async (config) => {
+      callsUnderWay += 1;
+      try {
+        return await axios.getAdapter(chosen, config)(config);
+      } finally {
+        callsUnderWay -= 1;
+      }
+    };
+    axios.defaults.adapter = counted;
+  }
 
   const countedSetTimeout = (callback: unknown, ms?: number, ...args: unknown[]) => {
     if (typeof callback !== 'function' || (ms ?? 0) > SHORT_TIMER_MS) return realSetTimeout(callback as () => void, ms, ...args);
