@@ -81,6 +81,18 @@ require('react-native-gesture-handler/jestSetup');
 // The editor's loopback server is native (lighttpd): a recording fake.
 jest.mock('./src/platform/loopback_server', () => require('./src/platform/loopback_server_fake'));
 
+// A test's screens settle (answers on their way, the timers those set) before the library's own
+// hook unmounts them, so their last state changes happen inside act(). This hook runs first
+// because it is registered before the library loads below; after the unmount, calls that the
+// closing screens sent are waited for, so none lands in the next test or after the file.
+afterEach(() => require('./src/test_support/settle').settle());
+
 // Pages whose code loads on first opening are transformed on that first opening too: with a
 // cold cache and every core busy that can take several seconds, so screen queries wait longer.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+
+const { trackPendingWork, untilQuiet } = require('./src/test_support/settle');
+// The DOM files (the editor page's own script) make no HTTP calls, and the client's Node build
+// does not load there.
+trackPendingWork(typeof document === 'undefined' ? require('axios') : null);
+afterEach(untilQuiet);

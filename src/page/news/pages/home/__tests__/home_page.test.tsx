@@ -82,7 +82,7 @@ describe('the agreement dialog', () => {
       fireEvent.press(screen.getByText(link));
       await waitFor(() => expect(screen.getByTestId(page)).toBeTruthy());
       expect(within(screen.getByTestId(page)).getByText(title)).toBeTruthy();
-      NavigatorUtil.pop();
+      act(() => NavigatorUtil.pop());
       await tick(20);
       expect(dialogShown()).toBe(true);
     }
