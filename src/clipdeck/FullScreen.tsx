@@ -17,6 +17,7 @@ import { BackIcon } from '../page/news/widget/icons';
 import { LoadView } from './LoadView';
 import { isAtEnd, LOAD_FAILED, playFromButton, useInitializeFuture } from './clip_state';
 import { ErrorOutlineIcon, PlayCircleIcon } from './player_icons';
+import { colors } from '../theme/theme';
 
 export type FullScreenProps = {
   controller: PlaybackController;
@@ -152,7 +153,7 @@ export function FullScreen({ controller, playing: playingAtTap }: FullScreenProp
       {body}
       <View style={[styles.titleBar, { paddingTop: CommUtil.getStateBarHeight() }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="fullscreen-back" onPress={onBack} style={styles.back}>
-          <BackIcon size={28} color="#FFFFFF" />
+          <BackIcon size={28} color={colors.white} />
         </Pressable>
       </View>
     </View>
@@ -160,13 +161,13 @@ export function FullScreen({ controller, playing: playingAtTap }: FullScreenProp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   playLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: 'rgba(255,255,255,0.1)' },
-  bar: { height: 3, backgroundColor: '#FE0000' },
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: colors.videoTrack },
+  bar: { height: 3, backgroundColor: colors.brandRed },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 56, justifyContent: 'center', backgroundColor: 'transparent' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: '#FFFFFF', marginTop: 6 },
+  errorText: { color: colors.white, marginTop: 6 },
 });

@@ -10,6 +10,8 @@
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme/theme';
+
 export type LazyPage<P> = ComponentType<P> & {
   /** Starts loading the page's code ahead of its first opening. */
   preload(): Promise<unknown>;
@@ -90,7 +92,7 @@ class LoadFailure extends Component<FailureProps, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: colors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  retry: { color: '#999999', fontSize: 16 },
+  retry: { color: colors.grey99, fontSize: 16 },
 });
