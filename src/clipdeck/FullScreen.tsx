@@ -18,6 +18,7 @@ import { LoadView } from './LoadView';
 import { isAtEnd, LOAD_FAILED, playFromButton, useInitializeFuture } from './clip_state';
 import { ErrorOutlineIcon, PlayCircleIcon } from './player_icons';
 import { colors } from '../theme/theme';
+import { useMountEffect } from '../util/use_mount';
 
 export type FullScreenProps = {
   controller: PlaybackController;
@@ -67,22 +68,17 @@ export function FullScreen({ controller, playing: playingAtTap }: FullScreenProp
         : controller.initialize(),
     );
 
-  useEffect(() => {
-    let live = true;
+  // The start of the page, once.
+  useMountEffect((signal) => {
     const listener = () => {
-      if (live && isAtEnd(controller.value)) setPlaying(false);
+      if (!signal.aborted && isAtEnd(controller.value)) setPlaying(false);
     };
     controller.addListener(listener);
     setPreferredOrientations(orientationFor(controller.value));
     if (playingAtTap) controller.play();
     getInitialize();
-    return () => {
-      live = false;
-      controller.removeListener(listener);
-    };
-    // The start of the page, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => controller.removeListener(listener);
+  });
 
   // The progress line moves once a second while playing.
   useEffect(() => {

@@ -16,6 +16,7 @@ import { LoadView } from './LoadView';
 import { LOAD_FAILED, isAtEnd, playFromButton, useInitializeFuture } from './clip_state';
 import { ErrorOutlineIcon, FullscreenIcon, PlayCircleIcon, VolumeIcon } from './player_icons';
 import { colors } from '../theme/theme';
+import { useMountEffect } from '../util/use_mount';
 
 export { isAtEnd, LOAD_FAILED } from './clip_state';
 
@@ -45,7 +46,8 @@ export function ClipDeck({ controller: given, autoplay, onFullScreen }: ClipDeck
     fullScreenTold.current = onFullScreen;
   });
 
-  useEffect(() => {
+  // The start of the player: once, with the controller it was given.
+  useMountEffect(() => {
     const listener = () => {
       if (isAtEnd(controller.value)) setPlaying(false);
     };
@@ -58,9 +60,7 @@ export function ClipDeck({ controller: given, autoplay, onFullScreen }: ClipDeck
       controller.removeListener(listener);
       controller.dispose();
     };
-    // The start of the player: once, with the controller it was given.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  });
 
   const onPicture = () => {
     controller.pause();
