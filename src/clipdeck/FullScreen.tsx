@@ -17,6 +17,8 @@ import { BackIcon } from '../page/news/widget/icons';
 import { LoadView } from './LoadView';
 import { isAtEnd, LOAD_FAILED, playFromButton, useInitializeFuture } from './clip_state';
 import { ErrorOutlineIcon, PlayCircleIcon } from './player_icons';
+import { colors } from '../theme/theme';
+import { useMountEffect } from '../util/use_mount';
 
 export type FullScreenProps = {
   controller: PlaybackController;
@@ -66,22 +68,17 @@ export function FullScreen({ controller, playing: playingAtTap }: FullScreenProp
         : controller.initialize(),
     );
 
-  useEffect(() => {
-    let live = true;
+  // The start of the page, once.
+  useMountEffect((signal) => {
     const listener = () => {
-      if (live && isAtEnd(controller.value)) setPlaying(false);
+      if (!signal.aborted && isAtEnd(controller.value)) setPlaying(false);
     };
     controller.addListener(listener);
     setPreferredOrientations(orientationFor(controller.value));
     if (playingAtTap) controller.play();
     getInitialize();
-    return () => {
-      live = false;
-      controller.removeListener(listener);
-    };
-    // The start of the page, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => controller.removeListener(listener);
+  });
 
   // The progress line moves once a second while playing.
   useEffect(() => {
@@ -152,7 +149,7 @@ export function FullScreen({ controller, playing: playingAtTap }: FullScreenProp
       {body}
       <View style={[styles.titleBar, { paddingTop: CommUtil.getStateBarHeight() }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="fullscreen-back" onPress={onBack} style={styles.back}>
-          <BackIcon size={28} color="#FFFFFF" />
+          <BackIcon size={28} color={colors.white} />
         </Pressable>
       </View>
     </View>
@@ -160,13 +157,13 @@ export function FullScreen({ controller, playing: playingAtTap }: FullScreenProp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   playLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: 'rgba(255,255,255,0.1)' },
-  bar: { height: 3, backgroundColor: '#FE0000' },
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: colors.videoTrack },
+  bar: { height: 3, backgroundColor: colors.brandRed },
   titleBar: { position: 'absolute', top: 0, left: 0, right: 0, height: 56, justifyContent: 'center', backgroundColor: 'transparent' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  errorText: { color: '#FFFFFF', marginTop: 6 },
+  errorText: { color: colors.white, marginTop: 6 },
 });

@@ -15,6 +15,8 @@ import { FullScreen } from './FullScreen';
 import { LoadView } from './LoadView';
 import { LOAD_FAILED, isAtEnd, playFromButton, useInitializeFuture } from './clip_state';
 import { ErrorOutlineIcon, FullscreenIcon, PlayCircleIcon, VolumeIcon } from './player_icons';
+import { colors } from '../theme/theme';
+import { useMountEffect } from '../util/use_mount';
 
 export { isAtEnd, LOAD_FAILED } from './clip_state';
 
@@ -44,7 +46,8 @@ export function ClipDeck({ controller: given, autoplay, onFullScreen }: ClipDeck
     fullScreenTold.current = onFullScreen;
   });
 
-  useEffect(() => {
+  // The start of the player: once, with the controller it was given.
+  useMountEffect(() => {
     const listener = () => {
       if (isAtEnd(controller.value)) setPlaying(false);
     };
@@ -57,9 +60,7 @@ export function ClipDeck({ controller: given, autoplay, onFullScreen }: ClipDeck
       controller.removeListener(listener);
       controller.dispose();
     };
-    // The start of the player: once, with the controller it was given.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  });
 
   const onPicture = () => {
     controller.pause();
@@ -140,10 +141,10 @@ export function ClipDeck({ controller: given, autoplay, onFullScreen }: ClipDeck
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: PLAYER_HEIGHT, maxHeight: 210, height: PLAYER_HEIGHT, alignSelf: 'stretch', backgroundColor: '#000000', overflow: 'hidden' },
+  box: { minHeight: PLAYER_HEIGHT, maxHeight: 210, height: PLAYER_HEIGHT, alignSelf: 'stretch', backgroundColor: colors.black, overflow: 'hidden' },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   playButton: { position: 'absolute', top: PLAYER_HEIGHT / 2 - 20, left: '50%', marginLeft: -20 },
   corner: { position: 'absolute', bottom: 5 },
-  errorText: { color: '#FFFFFF', marginTop: 6 },
+  errorText: { color: colors.white, marginTop: 6 },
 });

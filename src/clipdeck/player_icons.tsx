@@ -1,10 +1,10 @@
 /** The player's white line icons (play in a ring, error, full screen, sound on and off), drawn with views. */
 import { StyleSheet, Text, View } from 'react-native';
 
-const WHITE = '#FFFFFF';
+import { colors } from '../theme/theme';
 
 /** A ring with a play triangle: the play-circle-outline mark. */
-export function PlayCircleIcon({ size, color = WHITE }: { size: number; color?: string }) {
+export function PlayCircleIcon({ size, color = colors.white }: { size: number; color?: string }) {
   const stroke = Math.max(2, size * 0.08);
   const t = size * 0.2;
   return (
@@ -27,7 +27,7 @@ export function PlayCircleIcon({ size, color = WHITE }: { size: number; color?: 
 }
 
 /** A ring with an exclamation mark: the error-outline mark. */
-export function ErrorOutlineIcon({ size, color = WHITE }: { size: number; color?: string }) {
+export function ErrorOutlineIcon({ size, color = colors.white }: { size: number; color?: string }) {
   const stroke = Math.max(1.5, size * 0.09);
   return (
     <View style={[styles.centre, { width: size, height: size, borderRadius: size / 2, borderWidth: stroke, borderColor: color }]}>
@@ -37,7 +37,7 @@ export function ErrorOutlineIcon({ size, color = WHITE }: { size: number; color?
 }
 
 /** Four corner brackets: the full-screen mark. */
-export function FullscreenIcon({ size, color = WHITE }: { size: number; color?: string }) {
+export function FullscreenIcon({ size, color = colors.white }: { size: number; color?: string }) {
   const stroke = Math.max(2, size * 0.1);
   const arm = size * 0.3;
   const corner = (v: 'top' | 'bottom', h: 'left' | 'right') => ({
@@ -61,7 +61,7 @@ export function FullscreenIcon({ size, color = WHITE }: { size: number; color?: 
 }
 
 /** A loudspeaker with sound waves, or crossed out when `on` is false. */
-export function VolumeIcon({ size, on, color = WHITE }: { size: number; on: boolean; color?: string }) {
+export function VolumeIcon({ size, on, color = colors.white }: { size: number; on: boolean; color?: string }) {
   const stroke = Math.max(1.5, size * 0.08);
   const cone = size * 0.28;
   const bar = { position: 'absolute' as const, left: size * 0.58, width: size * 0.36, height: stroke, backgroundColor: color };

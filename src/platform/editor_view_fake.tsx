@@ -2,7 +2,7 @@
  * A stand-in for the editor page in tests: it keeps the content as text, says it is ready
  * once mounted, and answers commands as the page does (without the page's allow-list).
  */
-import { forwardRef, useEffect, useImperativeHandle } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { CHANNEL, type EditorCommand } from '../richpane/richpane_protocol';
@@ -26,13 +26,21 @@ export const EDITOR_PORT = 0;
 export const needsLoopbackServer = false;
 export const editorPageUrl = () => 'http://editor.test/packages/richpane/summernote/summernote.html';
 
+/** Answers on the next turn, as the page's message would arrive, to the listener of that moment. */
+function say(to: RefObject<(message: string) => void>, message: object) {
+  setTimeout(() => to.current(JSON.stringify({ channel: CHANNEL, ...message })), 0);
+}
+
 export const EditorView = forwardRef<EditorViewHandle, EditorViewProps>(function EditorView({ onMessage }, ref) {
-  const say = (message: object) => setTimeout(() => onMessage(JSON.stringify({ channel: CHANNEL, ...message })), 0);
+  const listener = useRef(onMessage);
+  useEffect(() => {
+    listener.current = onMessage;
+  });
   useImperativeHandle(ref, () => ({
     post(command) {
       const page = fakeEditor.page;
       page.commands.push(command);
-      if (command.cmd === 'getText' && page.answers) say({ type: 'text', id: command.id, text: page.html });
+      if (command.cmd === 'getText' && page.answers) say(listener, { type: 'text', id: command.id, text: page.html });
       else if (command.cmd === 'setText') page.html = command.text;
       else if (command.cmd === 'appendHtml') page.html += command.text;
       else if (command.cmd === 'appendImage') page.html += `<img width="${command.width}" src="${command.src}" data-filename="${command.filename}">`;
@@ -41,9 +49,8 @@ export const EditorView = forwardRef<EditorViewHandle, EditorViewProps>(function
   }));
   useEffect(() => {
     fakeEditor.page = newPage();
-    say({ type: 'ready' });
     // Mounting is the page load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    say(listener, { type: 'ready' });
   }, []);
   return <View testID="fake-editor" />;
 });

@@ -32,13 +32,13 @@ export function WheelList({ items, selectedIndex, onSelectedItemChanged, itemHei
   const current = useRef(selectedIndex);
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pad = Math.max(0, (height - itemHeight) / 2);
+  // Where it opens: the row selected at the first render.
+  const opening = useRef(selectedIndex * itemHeight);
 
   useEffect(() => {
     // Opens on the selected row, without an animation.
-    const t = setTimeout(() => scroll.current?.scrollTo({ y: selectedIndex * itemHeight, animated: false }), 0);
+    const t = setTimeout(() => scroll.current?.scrollTo({ y: opening.current, animated: false }), 0);
     return () => clearTimeout(t);
-    // Only where it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(
     () => () => {

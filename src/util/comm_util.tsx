@@ -7,6 +7,7 @@ import { deviceInfo } from '../platform/device_info';
 import { readFileBase64 } from '../platform/file_base64';
 import { NavigatorUtil } from './navigator_util';
 import { toastBus } from './toast_bus';
+import { colors } from '../theme/theme';
 
 const DESIGN_WIDTH = 1920;
 const DESIGN_HEIGHT = 1080;
@@ -172,7 +173,7 @@ export class CommUtil {
             width: w(90),
             height: w(90),
             borderRadius: w(45),
-            backgroundColor: SELECT_RED,
+            backgroundColor: colors.selectRed,
             paddingLeft: w(20),
             paddingTop: w(10),
             paddingRight: w(20),
@@ -184,7 +185,7 @@ export class CommUtil {
     }
     return (
       <View style={viewStyles.selectOffRow} testID="select-off">
-        <View style={{ width: w(90), height: w(90), borderRadius: w(45), backgroundColor: SELECT_GREY }}>
+        <View style={{ width: w(90), height: w(90), borderRadius: w(45), backgroundColor: colors.selectGrey }}>
           <View
             style={{
               position: 'absolute',
@@ -193,7 +194,7 @@ export class CommUtil {
               width: w(86),
               height: w(86),
               borderRadius: w(43),
-              backgroundColor: '#FFFFFF',
+              backgroundColor: colors.white,
             }}
           />
         </View>
@@ -214,7 +215,7 @@ function BackArrow({ size }: { size: number }) {
           marginLeft: size * 0.3,
           borderLeftWidth: Math.max(2, size * 0.09),
           borderBottomWidth: Math.max(2, size * 0.09),
-          borderColor: '#000000',
+          borderColor: colors.black,
           transform: [{ rotate: '45deg' }],
         }}
       />
@@ -223,14 +224,12 @@ function BackArrow({ size }: { size: number }) {
 }
 
 const TICK = require('../../image/tick.png');
-const SELECT_RED = '#F44336';
-const SELECT_GREY = '#707070';
 
 const viewStyles = StyleSheet.create({
-  titleBar: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  titleBar: { backgroundColor: colors.white, justifyContent: 'center' },
   titleLayer: { ...StyleSheet.absoluteFill, alignItems: 'center' },
-  title: { color: '#000000', fontWeight: '400', textDecorationLine: 'none' },
-  titleBack: { backgroundColor: '#FFFFFF', justifyContent: 'center', alignItems: 'flex-start' },
+  title: { color: colors.black, fontWeight: '400', textDecorationLine: 'none' },
+  titleBack: { backgroundColor: colors.white, justifyContent: 'center', alignItems: 'flex-start' },
   tick: { flex: 1, width: '100%' },
   selectOffRow: { alignItems: 'flex-end' },
 });

@@ -9,6 +9,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CommUtil } from '../util/comm_util';
 import { openDialogRoute, type DialogHandle } from '../util/navigator_util';
 import { CustomDialog } from './custom_dialog';
+import { colors } from '../theme/theme';
 
 export type BaseState = {
   /** A spinner over `text` ("提交中..." when none) in a small box; a tap outside does not close it. */
@@ -49,7 +50,7 @@ export function useBaseState(): BaseState {
           open(
             <CustomDialog width={loadSide()} height={loadSide()}>
               <View style={styles.load}>
-                <ActivityIndicator size="large" color={SPINNER} />
+                <ActivityIndicator size="large" color={colors.materialBlue} />
                 <Text style={styles.loadText}>{text}</Text>
               </View>
             </CustomDialog>,
@@ -76,13 +77,12 @@ export function useBaseState(): BaseState {
   }, []);
 }
 
-const SPINNER = '#2196F3';
 /** 300 design units, yet room for the spinner over "提交中..." on a narrow phone. */
 const loadSide = () => Math.max(CommUtil.width(300), 100);
 const LOAD_TEXT = '提交中...';
 
 const styles = StyleSheet.create({
   load: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadText: { marginTop: 8, color: '#000000' },
+  loadText: { marginTop: 8, color: colors.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

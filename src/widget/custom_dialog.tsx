@@ -7,6 +7,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '../theme/theme';
+
 export type CustomDialogProps = {
   children: ReactNode;
   width: number;
@@ -41,5 +43,5 @@ export function CustomDialog({ children, width, height, mask = false }: CustomDi
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  box: { backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
 });

@@ -7,6 +7,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 
 import { CommUtil } from '../util/comm_util';
+import { colors } from '../theme/theme';
 
 /** The text of one field, held by the form; the field follows it both ways. */
 export class TextEditingController {
@@ -149,7 +150,7 @@ export function EditText({
   type = null,
   digitsOnly = false,
   obscureText,
-  hintColor = HINT,
+  hintColor = colors.inputHint,
   testID,
 }: EditTextProps) {
   // A field without a controller still keeps its own text.
@@ -198,18 +199,14 @@ export function EditText({
   );
 }
 
-const TEXT = '#000000';
-const HINT = 'rgba(0,0,0,0.5)';
-const FILL = '#FFFFFF';
-
 const styles = StyleSheet.create({
   box: { flex: 1 },
   field: {
     alignSelf: 'stretch',
-    color: TEXT,
+    color: colors.black,
     textAlign: 'left',
     textAlignVertical: 'center',
-    backgroundColor: FILL,
+    backgroundColor: colors.white,
     borderWidth: 0,
   },
 });

@@ -7,8 +7,11 @@
  * has loaded, else on the state update that follows the load (no Suspense,
  * whose reveal after a fallback React holds back for up to 300 ms).
  */
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/theme';
+import { useMountEffect } from '../util/use_mount';
 
 export type LazyPage<P> = ComponentType<P> & {
   /** Starts loading the page's code ahead of its first opening. */
@@ -32,19 +35,14 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
   function PageOnceLoaded(props: P) {
     const [state, setState] = useState<{ page: ComponentType<P> | null; failure?: { error: unknown } }>(() => ({ page: loaded }));
-    useEffect(() => {
+    // Once per attempt: a retry makes a new one.
+    useMountEffect((signal) => {
       if (state.page) return;
-      let live = true;
       start().then(
-        (page) => live && setState({ page }),
-        (error: unknown) => live && setState({ page: null, failure: { error } }),
+        (page) => !signal.aborted && setState({ page }),
+        (error: unknown) => !signal.aborted && setState({ page: null, failure: { error } }),
       );
-      return () => {
-        live = false;
-      };
-      // Once per attempt: a retry makes a new one.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    });
     // The boundary around shows the retry.
     if (state.failure) throw state.failure.error;
     const Page = state.page;
@@ -90,7 +88,7 @@ class LoadFailure extends Component<FailureProps, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: colors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  retry: { color: '#999999', fontSize: 16 },
+  retry: { color: colors.grey99, fontSize: 16 },
 });

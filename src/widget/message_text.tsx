@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { EventBus, MessageTextBean } from '../util/even_bus';
+import { useMounted } from '../util/use_mount';
 
 export const MESSAGE_TEXT_IDLE = '获取验证码';
 const COUNTDOWN_FROM = 59;
@@ -27,17 +28,16 @@ export function MessageText({ margin, fontSize, color, onTap }: MessageTextProps
   const [enabled, setEnabled] = useState(true);
   const countdownNum = useRef(COUNTDOWN_FROM);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const reGetCountdown = () => {
       if (timer.current !== null) return;
       setEnabled(false);
       setLabel(countingLabel(countdownNum.current));
       countdownNum.current -= 1;
       timer.current = setInterval(() => {
-        if (!mounted.current) return;
+        if (!mounted()) return;
         if (countdownNum.current < 1) {
           setLabel(MESSAGE_TEXT_IDLE);
           countdownNum.current = COUNTDOWN_FROM;
@@ -52,12 +52,11 @@ export function MessageText({ margin, fontSize, color, onTap }: MessageTextProps
     };
     const subscription = EventBus.getDefault().register(MessageTextBean, reGetCountdown);
     return () => {
-      mounted.current = false;
       subscription.cancel();
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
-  }, []);
+  }, [mounted]);
 
   const marginStyle = typeof margin === 'number' ? { margin } : margin;
   return (

@@ -3,10 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toastBus } from '../util/toast_bus';
+import { colors } from '../theme/theme';
 
 const TOAST_MS = 2000;
-const TOAST_BACKGROUND = 'rgba(0,0,0,0.87)';
-const TOAST_TEXT = '#FFFFFF';
 
 export function ToastView() {
   const [toast, setToast] = useState<{ msg: string; n: number } | null>(null);
@@ -37,7 +36,7 @@ export function ToastView() {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
   box: {
-    backgroundColor: TOAST_BACKGROUND,
+    backgroundColor: colors.toastBackground,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -45,5 +44,5 @@ const styles = StyleSheet.create({
     minHeight: 40,
     justifyContent: 'center',
   },
-  text: { color: TOAST_TEXT, fontSize: 16, textAlign: 'center' },
+  text: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

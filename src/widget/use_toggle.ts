@@ -22,6 +22,7 @@ import { numEq } from '../generated/json/base/json_value';
 import { CommUtil } from '../util/comm_util';
 import { Request, type Params } from '../util/request';
 import { useBusy } from '../util/use_busy';
+import { useMounted } from '../util/use_mount';
 
 export type ToggleRequest = {
   path: string;
@@ -65,17 +66,11 @@ export function useToggle({ value, on, off, onChange }: ToggleOptions): Toggle {
   const busy = useBusy();
   // The flag the server took last, until the screen shows it.
   const taken = useRef<boolean | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
     taken.current = null;
   }, [value]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   return {
     toggle() {
@@ -85,7 +80,7 @@ export function useToggle({ value, on, off, onChange }: ToggleOptions): Toggle {
         if (!(await sendToggle(request))) return;
         taken.current = !current;
         onChange(!current);
-        if (request.toast && mounted.current) CommUtil.toast(request.toast);
+        if (request.toast && mounted()) CommUtil.toast(request.toast);
       });
     },
   };

@@ -5,12 +5,13 @@
  * `height` is in logical pixels, as the forms pass it (`CommUtil.width(450)`):
  * the placeholder is `height` high, a loaded captcha `height + CommUtil.width(50)`.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { CommUtil } from '../util/comm_util';
 import { Request, type ImageCode } from '../util/request';
 import { SpUtil } from '../util/sp_util';
+import { useMounted } from '../util/use_mount';
 
 /**
  * The sign of the captcha shown; one per form, owned by the form. `reload` asks
@@ -90,11 +91,11 @@ function placeholderAspect(): number {
 
 export function VerificationImage({ controller, height }: VerificationImageProps) {
   const [picture, setPicture] = useState<{ uri: string; aspect: number } | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const request = useCallback(async () => {
     const answer = await Request.getImageCode();
-    if (mounted.current) {
+    if (mounted()) {
       const image = answer.image && answer.image.length > 0 ? answer.image : null;
       setPicture(
         image
@@ -103,15 +104,14 @@ export function VerificationImage({ controller, height }: VerificationImageProps
       );
     }
     applyImageCode(answer, controller);
-  }, [controller]);
+  }, [controller, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
-    void request();
     const loader = () => void request();
     controller.attach(loader);
+    // The first load; the form asks the controller for the later ones.
+    loader();
     return () => {
-      mounted.current = false;
       controller.attach(null);
     };
   }, [request, controller]);

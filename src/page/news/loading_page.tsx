@@ -13,6 +13,7 @@ import { CommUtil } from '../../util/comm_util';
 import { NavigatorUtil } from '../../util/navigator_util';
 import { BaseLayout, BaseLayoutStyle } from '../../widget/base_layout';
 import { NewsPageIndex } from './news_main_opener';
+import { colors } from '../../theme/theme';
 
 export const SPLASH_MS = 3000;
 const SPLASH = require('../../../image/loading_page.png');
@@ -78,6 +79,6 @@ export function LoadingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'flex-end' },
+  page: { flex: 1, backgroundColor: colors.white, justifyContent: 'flex-end' },
   splash: { flex: 1, width: '100%' },
 });

@@ -15,6 +15,7 @@ import { NoteBookPage } from './pages/notebook/note_book_page';
 import { WenDaPage } from './pages/notebook/wen_da_page';
 import { VideoPage } from './pages/video/video_page_opener';
 import { IconGlyph } from '../../widget/icon_glyph';
+import { colors } from '../../theme/theme';
 
 export type Tab = { title: string; page: ComponentType; current: number; other: number };
 
@@ -83,7 +84,7 @@ function BottomBar({ tabs, current, onTap }: { tabs: readonly Tab[]; current: nu
     <View style={styles.bar} accessibilityRole="tablist">
       {tabs.map((tab, i) => {
         const selected = i === current;
-        const colour = selected ? BRAND_RED : GREY;
+        const colour = selected ? colors.brandRed : colors.grey99;
         return (
           <Pressable
             key={tab.title}
@@ -105,17 +106,14 @@ function BottomBar({ tabs, current, onTap }: { tabs: readonly Tab[]; current: nu
   );
 }
 
-const BRAND_RED = '#FE0000';
-const GREY = '#999999';
-
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     height: 56,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
-    boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
+    borderTopColor: colors.greyE0,
+    boxShadow: `0 -1px 4px ${colors.tabBarShadow}`,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 24, lineHeight: 26, height: 26 },

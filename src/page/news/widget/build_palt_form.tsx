@@ -3,10 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
 import { CommUtil } from '../../../util/comm_util';
-
-const RED = '#FE0000';
-const LABEL = 'rgba(0,0,0,0.94)';
-const SEPARATOR = '#F7F7F7';
+import { colors } from '../../../theme/theme';
 
 /** The selected tab, shared by the tab strip and the screen's pages. */
 export type TabController = { index: number; animateTo: (index: number) => void };
@@ -75,13 +72,13 @@ export function BuildPaltForm({ tabs, controller }: BuildPaltFormProps) {
                 <Text
                   style={{
                     fontSize: CommUtil.fontSize(75),
-                    color: selected ? RED : LABEL,
+                    color: selected ? colors.brandRed : colors.tabLabel,
                     fontWeight: selected ? '700' : '400',
                   }}
                 >
                   {title}
                 </Text>
-                <View style={{ height: w(11), alignSelf: 'stretch', backgroundColor: selected ? RED : 'transparent' }} />
+                <View style={{ height: w(11), alignSelf: 'stretch', backgroundColor: selected ? colors.brandRed : 'transparent' }} />
               </View>
             </Pressable>
           );
@@ -92,7 +89,7 @@ export function BuildPaltForm({ tabs, controller }: BuildPaltFormProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#FFFFFF', borderBottomColor: SEPARATOR, justifyContent: 'center' },
+  box: { width: '100%', backgroundColor: colors.white, borderBottomColor: colors.greyF7, justifyContent: 'center' },
   bar: { alignItems: 'center' },
   tab: { alignItems: 'center' },
 });

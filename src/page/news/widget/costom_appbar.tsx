@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil } from '../../../util/navigator_util';
 import { BackIcon } from './icons';
+import { colors } from '../../../theme/theme';
 
 export const LeftType = { backBtn: 'backBtn', textBtn: 'textBtn' } as const;
 export type LeftType = (typeof LeftType)[keyof typeof LeftType];
 
-const BLACK = '#000000';
 const EDGE_PX = 10;
 
 export type CustomAppbarProps = {
@@ -57,16 +57,16 @@ export function CustomAppbar({ leftType, title, hideRight, onRightTap, rightText
       <Title title={title} />
       <BackButton label={leftType === LeftType.textBtn ? '取消' : '返回'}>
         {leftType === LeftType.textBtn ? (
-          <Text style={{ fontSize: w(85), color: BLACK }}>取消</Text>
+          <Text style={{ fontSize: w(85), color: colors.black }}>取消</Text>
         ) : (
-          <BackIcon size={w(121)} color={BLACK} />
+          <BackIcon size={w(121)} color={colors.black} />
         )}
       </BackButton>
       {hideRight ? (
         <View style={{ height: w(121) }} testID="appbar-right-spacer" />
       ) : (
         <Pressable accessibilityRole="button" accessibilityLabel={rightText} onPress={() => onRightTap?.()} style={styles.right}>
-          <Text style={{ fontSize: w(85), color: BLACK }}>{rightText}</Text>
+          <Text style={{ fontSize: w(85), color: colors.black }}>{rightText}</Text>
         </Pressable>
       )}
     </View>
@@ -86,7 +86,7 @@ export function CustomAppbar1({ title, rightElement, onRightTap, backgroundColor
     <View style={frameStyle(backgroundColor)} testID="custom-appbar1">
       <Title title={title} />
       <BackButton label="返回">
-        <BackIcon size={w(121)} color={BLACK} />
+        <BackIcon size={w(121)} color={colors.black} />
       </BackButton>
       <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={() => onRightTap?.()} style={styles.right}>
         {rightElement}
@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   left: { marginLeft: EDGE_PX },
   right: { marginRight: EDGE_PX },
   titleLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  title: { color: BLACK },
+  title: { color: colors.black },
 });

@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommUtil } from '../../../util/comm_util';
 import { ForwardIcon } from './icons';
-
-const SEPARATOR = '#F7F7F7';
-const ARROW = '#999999';
+import { colors } from '../../../theme/theme';
 
 export type CustomItemProps = {
   hasForwordIcon: boolean;
@@ -17,7 +15,7 @@ export type CustomItemProps = {
 
 export function CustomItem({ hasForwordIcon, leftLabel, RightWidget, onTapMethod }: CustomItemProps) {
   const w = CommUtil.width;
-  const arrow = <ForwardIcon size={w(90)} color={ARROW} />;
+  const arrow = <ForwardIcon size={w(90)} color={colors.grey99} />;
   const row = (
     <View style={[styles.box, { padding: w(53), borderBottomWidth: w(5) }]}>
       <View style={styles.row}>
@@ -46,7 +44,7 @@ export function CustomItem({ hasForwordIcon, leftLabel, RightWidget, onTapMethod
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#FFFFFF', borderBottomColor: SEPARATOR },
+  box: { width: '100%', backgroundColor: colors.white, borderBottomColor: colors.greyF7 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   right: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -2,8 +2,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-const TRACK = '#E0E0E0';
-const RED = '#FE0000';
+import { colors } from '../../../theme/theme';
 
 export type LoadingContainerProps = { child: ReactNode; isLoading: boolean };
 
@@ -12,7 +11,7 @@ export function LoadingContainer({ child, isLoading }: LoadingContainerProps) {
   return (
     <View style={styles.loading} testID="loading">
       <View style={styles.track}>
-        <ActivityIndicator color={RED} size="large" />
+        <ActivityIndicator color={colors.brandRed} size="large" />
       </View>
     </View>
   );
@@ -20,5 +19,5 @@ export function LoadingContainer({ child, isLoading }: LoadingContainerProps) {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  track: { borderRadius: 999, borderWidth: 4, borderColor: TRACK },
+  track: { borderRadius: 999, borderWidth: 4, borderColor: colors.greyE0 },
 });

@@ -25,9 +25,8 @@ import {
 
 import { CommUtil } from '../../../util/comm_util';
 import type { PagingController } from './use_paging';
+import { colors } from '../../../theme/theme';
 
-const RED = '#FE0000';
-const HINT = '#999999';
 /** How far (px) the web header must be pulled before letting go refreshes. */
 const PULL_TRIGGER = 60;
 const PULL_MAX = 100;
@@ -200,7 +199,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
             refreshing,
             onRefresh,
             refreshControl: (
-              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[RED]} tintColor={RED} progressBackgroundColor="#FFFFFF" />
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brandRed]} tintColor={colors.brandRed} progressBackgroundColor={colors.white} />
             ),
           })}
     />
@@ -219,7 +218,7 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       {resultLine}
       {pull > 0 || refreshing ? (
         <View style={[styles.header, { height: refreshing ? 48 : pull }]} testID="pull-header">
-          {refreshing ? <ActivityIndicator color={RED} /> : <Text style={styles.hint}>下拉刷新</Text>}
+          {refreshing ? <ActivityIndicator color={colors.brandRed} /> : <Text style={styles.hint}>下拉刷新</Text>}
         </View>
       ) : null}
       {list}
@@ -235,7 +234,7 @@ function Footer({ status, overscrolled, onRetry, texts }: FooterProps) {
   if (status === 'loading') {
     return (
       <View style={[box, styles.row]} testID="list-footer">
-        <ActivityIndicator color={RED} />
+        <ActivityIndicator color={colors.brandRed} />
         {texts.loading ? <Text style={[styles.hint, styles.beside]}>{texts.loading}</Text> : null}
       </View>
     );
@@ -258,8 +257,8 @@ function Footer({ status, overscrolled, onRetry, texts }: FooterProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  header: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  hint: { color: HINT },
+  header: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: colors.white },
+  hint: { color: colors.grey99 },
   footer: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   beside: { marginLeft: 8 },

@@ -9,10 +9,8 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil } from '../../../util/navigator_util';
 import { BackIcon, ClearIcon, PlusIcon, SearchIcon } from './icons';
+import { colors } from '../../../theme/theme';
 
-const RED = '#FE0000';
-const GREY = '#9E9E9E';
-const FIELD = '#F7F7F7';
 const LOGO = require('../../../../image/logo1.png');
 
 /** The text of a search field, owned by the screen that shows the bar. */
@@ -77,7 +75,7 @@ export function SearchBar(props: SearchBarProps) {
       </Pressable>
       <View style={[styles.field, { height: w(187), borderRadius: w(93) }]}>
         <View style={{ paddingLeft: w(53) }}>
-          <SearchIcon size={22} color="#000000" />
+          <SearchIcon size={22} color={colors.black} />
         </View>
         <View style={{ width: w(1100), height: w(187), justifyContent: 'center' }}>
           <TextInput
@@ -90,7 +88,7 @@ export function SearchBar(props: SearchBarProps) {
               _onChanged(text);
             }}
             placeholder="输入您要搜索的内容"
-            placeholderTextColor={GREY}
+            placeholderTextColor={colors.grey9E}
             returnKeyType="default"
             submitBehavior="blurAndSubmit"
             style={[styles.input, { fontSize: w(85) }]}
@@ -106,7 +104,7 @@ export function SearchBar(props: SearchBarProps) {
               _onChanged('');
             })}
           >
-            <ClearIcon size={22} color={GREY} />
+            <ClearIcon size={22} color={colors.grey9E} />
           </Pressable>
         ) : null}
       </View>
@@ -138,9 +136,9 @@ function AppBar1({ logo, onSearchTap, onRightTap }: { logo: ReactElement; onSear
           style={[styles.searchBox, { height: w(187), borderRadius: w(96), marginHorizontal: w(53) }]}
         >
           <View style={{ paddingLeft: w(53), paddingRight: w(25) }}>
-            <SearchIcon size={w(107)} color={GREY} />
+            <SearchIcon size={w(107)} color={colors.grey9E} />
           </View>
-          <Text style={{ color: GREY }} numberOfLines={1}>
+          <Text style={{ color: colors.grey9E }} numberOfLines={1}>
             请输入要搜索的内容
           </Text>
         </Pressable>
@@ -148,9 +146,9 @@ function AppBar1({ logo, onSearchTap, onRightTap }: { logo: ReactElement; onSear
           <View style={{ height: w(250), marginRight: w(50), alignItems: 'center' }}>
             <Pressable accessibilityRole="button" accessibilityLabel="发布" onPress={_wrapTap(onRightTap)} style={styles.centre}>
               <View style={[styles.plusBox, { width: w(133), height: w(133), marginTop: w(35) }]}>
-                <PlusIcon size={18} color={RED} />
+                <PlusIcon size={18} color={colors.brandRed} />
               </View>
-              <Text style={{ color: '#FFFFFF', fontSize: w(53) }}>发布</Text>
+              <Text style={{ color: colors.white, fontSize: w(53) }}>发布</Text>
             </Pressable>
           </View>
         ) : null}
@@ -161,13 +159,13 @@ function AppBar1({ logo, onSearchTap, onRightTap }: { logo: ReactElement; onSear
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  bar1: { width: '100%', backgroundColor: RED, justifyContent: 'center' },
+  bar1: { width: '100%', backgroundColor: colors.brandRed, justifyContent: 'center' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  searchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  plusBox: { backgroundColor: '#FFFFFF', borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  searchBox: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  plusBox: { backgroundColor: colors.white, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center' },
   bar2: { width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 40, paddingBottom: 10 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: FIELD },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.greyF7 },
   // The text sits centred in the field's height.
-  input: { height: '100%', color: '#000000', fontWeight: '300', paddingLeft: 5, paddingRight: 5, paddingVertical: 0, borderWidth: 0 },
+  input: { height: '100%', color: colors.black, fontWeight: '300', paddingLeft: 5, paddingRight: 5, paddingVertical: 0, borderWidth: 0 },
 });

@@ -9,11 +9,12 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { CommUtil } from '../../../util/comm_util';
 import { SharePlatform } from '../../../util/share_util';
 import { showModalBottomSheet, type SheetContext } from './bottom_sheet';
+import { colors } from '../../../theme/theme';
 
 export type ShareSheetLook = 'reader' | 'video';
 
 export function showShareSheet(onShare: (platform: number) => void, look: ShareSheetLook): void {
-  void showModalBottomSheet((sheet) => <ShareSheet sheet={sheet} onShare={onShare} look={look} />, LINE_GREY);
+  void showModalBottomSheet((sheet) => <ShareSheet sheet={sheet} onShare={onShare} look={look} />, colors.greyF7);
 }
 
 function ShareSheet({ sheet, onShare, look }: { sheet: SheetContext<unknown>; onShare: (platform: number) => void; look: ShareSheetLook }) {
@@ -32,7 +33,7 @@ function ShareSheet({ sheet, onShare, look }: { sheet: SheetContext<unknown>; on
       }}
     >
       <Image source={image} style={{ width: w(213), height: w(213) }} resizeMode="contain" />
-      <Text style={{ fontSize: w(64), color: BLACK, marginTop: w(20) }}>{label}</Text>
+      <Text style={{ fontSize: w(64), color: colors.black, marginTop: w(20) }}>{label}</Text>
     </Pressable>
   );
   return (
@@ -49,7 +50,7 @@ function ShareSheet({ sheet, onShare, look }: { sheet: SheetContext<unknown>; on
         onPress={() => sheet.pop()}
         style={video ? [styles.cancel, { height: w(200) }] : [styles.cancel, styles.readerCancel, { height: w(180) }]}
       >
-        <Text style={{ fontSize: w(70), color: BLACK }}>取消</Text>
+        <Text style={{ fontSize: w(70), color: colors.black }}>取消</Text>
       </Pressable>
     </View>
   );
@@ -59,20 +60,17 @@ const SHEET_WECHAT = require('../../../../image/upload/wechat.png');
 const SHEET_MOMENTS = require('../../../../image/upload/relationship.png');
 const SHEET_WEIBO = require('../../../../image/share_wb.png');
 
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const LINE_GREY = '#F7F7F7';
-const HANDLE = { width: 32, height: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.2)' } as const;
+const HANDLE = { width: 32, height: 4, borderRadius: 2, backgroundColor: colors.black20 } as const;
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: LINE_GREY, elevation: 10 },
+  sheet: { backgroundColor: colors.greyF7, elevation: 10 },
   readerSheet: { alignItems: 'center' },
   readerHandle: { ...HANDLE, marginVertical: 10 },
   videoHandle: { ...HANDLE, alignSelf: 'center', margin: 4 },
   readerTiles: { flexDirection: 'row', flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'space-around' },
-  videoTiles: { flexDirection: 'row', justifyContent: 'center', borderBottomColor: 'rgba(0,0,0,0.2)' },
+  videoTiles: { flexDirection: 'row', justifyContent: 'center', borderBottomColor: colors.black20 },
   readerTile: { alignItems: 'center' },
-  videoTile: { flex: 1, alignItems: 'center', backgroundColor: LINE_GREY },
+  videoTile: { flex: 1, alignItems: 'center', backgroundColor: colors.greyF7 },
   cancel: { alignItems: 'center', justifyContent: 'center' },
-  readerCancel: { alignSelf: 'stretch', backgroundColor: WHITE },
+  readerCancel: { alignSelf: 'stretch', backgroundColor: colors.white },
 });
