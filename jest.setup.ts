@@ -84,3 +84,6 @@ jest.mock('./src/platform/loopback_server', () => require('./src/platform/loopba
 // Pages whose code loads on first opening are transformed on that first opening too: with a
 // cold cache and every core busy that can take several seconds, so screen queries wait longer.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+
+// Screens open each other by name: every test file starts with the app's route table registered.
+beforeAll(() => require('./src/test_support/pages').registerPages());

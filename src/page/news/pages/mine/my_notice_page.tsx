@@ -14,7 +14,6 @@ import { Request, type Params } from '../../../../util/request';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { millisText } from '../../widget/custom_article_item';
 import { mediaUrl } from '../../widget/custom_list_item';
-import { CustomInfoPage } from '../userinfo/custom_info_page';
 import { PagedListView, usePagedList } from './paged_list';
 import { TabListFrame } from './tab_list_frame';
 
@@ -81,7 +80,7 @@ function cardRow(item: Message, kind: 'comment' | 'like') {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={'查看 ' + (item.usInfo?.name ?? '')}
-        onPress={() => void NavigatorUtil.push(<CustomInfoPage id={numValue(senderId)} />)}
+        onPress={() => void NavigatorUtil.push('CustomInfo', { id: numValue(senderId) })}
       >
         <SenderAvatar item={item} />
       </Pressable>
