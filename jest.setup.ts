@@ -96,3 +96,5 @@ const { trackPendingWork, untilQuiet } = require('./src/test_support/settle');
 // does not load there.
 trackPendingWork(typeof document === 'undefined' ? require('axios') : null);
 afterEach(untilQuiet);
+// Screens open each other by name: every test file starts with the app's route table registered.
+beforeAll(() => require('./src/test_support/pages').registerPages());

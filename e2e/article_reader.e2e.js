@@ -20,7 +20,7 @@ const query = (entry) => Object.fromEntries(entry.query);
 const signedInPage = () => appPage(READER);
 
 /** Opens the reader on `id` through the app's own page stack. */
-const openReader = (page, id) => pushPage(page, 'ArticleDetailPage', { id, like: false, favorite: false, reducedMode: false });
+const openReader = (page, id) => pushPage(page, 'ArticleDetail', { id, like: false, favorite: false, reducedMode: false });
 
 /** Scrolls the reader's list to its end. */
 async function scrollToEnd(page) {

@@ -48,29 +48,27 @@ async function appPage(userId, initScript) {
 }
 
 /**
- * Pushes the page component the bundle exports as `exportName` with `props` onto the app's own
- * page stack, as a row does; the bundle's modules are looked up by what they export.
+ * Opens the screen named `route` with `props` on the app's own page stack, as a row does; the
+ * bundle's navigator module is looked up by what it exports.
  */
-async function pushPage(page, exportName, props) {
+async function pushPage(page, route, props) {
   await page.evaluate(
     ([name, pageProps]) => {
-      const found = {};
-      for (let i = 0; i < 5000 && !(found.nav && found.page && found.react); i++) {
+      for (let i = 0; i < 5000; i++) {
         let m;
         try {
           m = globalThis.__r(i);
         } catch {
           continue;
         }
-        if (!m || typeof m !== 'object') continue;
-        if (m.NavigatorUtil && m.openDialogRoute) found.nav = m.NavigatorUtil;
-        if (typeof m[name] === 'function') found.page = m[name];
-        if (typeof m.createElement === 'function' && typeof m.useState === 'function') found.react = m;
+        if (m && typeof m === 'object' && m.NavigatorUtil && m.openDialogRoute) {
+          void m.NavigatorUtil.push(name, pageProps);
+          return;
+        }
       }
-      if (!found.nav || !found.page || !found.react) throw new Error(name + ' not found in the bundle');
-      void found.nav.push(found.react.createElement(found.page, pageProps));
+      throw new Error('the page stack was not found');
     },
-    [exportName, props],
+    [route, props],
   );
 }
 

@@ -20,7 +20,7 @@ const query = (entry) => Object.fromEntries(entry.query);
 const signedInPage = () => appPage(READER);
 
 /** Opens the long-video page on `id` through the app's own page stack. */
-const openVideo = (page, id) => pushPage(page, 'LongVideoDetailPage', { id, like: false, favorite: false, attention: false });
+const openVideo = (page, id) => pushPage(page, 'LongVideoDetail', { id, like: false, favorite: false, attention: false });
 
 /** The state of the video element of the top page. */
 function video(page) {

@@ -309,7 +309,7 @@ test("another user's page from the reader's author block: follow, works and the 
 });
 
 /** Opens the reader on `id` through the app's own page stack. */
-const openReader = (page, id) => pushPage(page, 'ArticleDetailPage', { id, like: false, favorite: false, reducedMode: false });
+const openReader = (page, id) => pushPage(page, 'ArticleDetail', { id, like: false, favorite: false, reducedMode: false });
 
 /** The system's back action: the page stack steps back, with no result for the page below. */
 async function systemBack(page) {

@@ -7,7 +7,8 @@ import { LoadingPage } from './page/news/loading_page';
 import { AppColumn } from './platform/app_column';
 import { prepareDocument } from './platform/web_document';
 import { fixTextScale } from './platform/text_scale';
-import { AppNavigator } from './util/navigator_util';
+import { pageTable } from './route_table';
+import { AppNavigator, NavigatorUtil } from './util/navigator_util';
 import { VideoInfoProvider, VideoInfoProviderRoot } from './util/video_info_provider';
 import { ToastView } from './widget/toast_view';
 
@@ -33,6 +34,7 @@ export function MyApp() {
 }
 
 export function main() {
+  NavigatorUtil.register(pageTable);
   fixTextScale();
   prepareDocument();
   registerRootComponent(MyApp);

@@ -8,7 +8,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { aspectRatioOf, PlaybackView, type PlaybackController, type PlaybackValue } from '../platform/playback_controller';
+import { aspectRatioOf, PlaybackView, type PlaybackValue } from '../platform/playback_controller';
 import { setPreferredOrientations } from '../platform/screen_orientation';
 import { SlopPressable } from '../platform/slop_pressable';
 import { CommUtil } from '../util/comm_util';
@@ -19,12 +19,9 @@ import { isAtEnd, LOAD_FAILED, playFromButton, useInitializeFuture } from './cli
 import { ErrorOutlineIcon, PlayCircleIcon } from './player_icons';
 import { colors } from '../theme/theme';
 import { useMountEffect } from '../util/use_mount';
+import type { FullScreenProps } from '../util/routes';
 
-export type FullScreenProps = {
-  controller: PlaybackController;
-  /** The inline player's `playing` when its full-screen button was tapped. */
-  playing: boolean;
-};
+export type { FullScreenProps };
 
 /**
  * Whole seconds played over whole seconds in all, from 0 to 1. A video

@@ -11,7 +11,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { aspectRatioOf, PlaybackView, type PlaybackController, type PlaybackValue } from '../platform/playback_controller';
 import { SlopPressable } from '../platform/slop_pressable';
 import { NavigatorUtil } from '../util/navigator_util';
-import { FullScreen } from './FullScreen';
 import { LoadView } from './LoadView';
 import { LOAD_FAILED, isAtEnd, playFromButton, useInitializeFuture } from './clip_state';
 import { ErrorOutlineIcon, FullscreenIcon, PlayCircleIcon, VolumeIcon } from './player_icons';
@@ -73,7 +72,7 @@ export function ClipDeck({ controller: given, autoplay, onFullScreen }: ClipDeck
   const onFullScreenTap = () => {
     controller.pause();
     fullScreenTold.current?.(true);
-    void NavigatorUtil.push(<FullScreen controller={controller} playing={playing} />).then(() => fullScreenTold.current?.(false));
+    void NavigatorUtil.push('FullScreen', { controller, playing }).then(() => fullScreenTold.current?.(false));
   };
   const onSound = () => {
     controller.setVolume(soundOn ? 0 : 1);

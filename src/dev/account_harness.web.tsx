@@ -5,31 +5,27 @@
  * screen of the app links here.
  */
 import { registerRootComponent } from 'expo';
-import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AboutPage } from '../page/news/pages/mine/about_page';
-import { FeedBackPage } from '../page/news/pages/mine/feed_back_page';
-import { IdentifyPage } from '../page/news/pages/mine/identify_page';
-import { SettingPage } from '../page/news/pages/mine/setting_page';
+import { pageTable } from '../route_table';
 import { CommUtil } from '../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../util/navigator_util';
 import { SpUtil } from '../util/sp_util';
 import { ToastView } from '../widget/toast_view';
 
-const SCREENS: [string, () => ReactElement][] = [
-  ['设置', () => <SettingPage />],
-  ['关于', () => <AboutPage />],
-  ['意见反馈', () => <FeedBackPage />],
-  ['申请认证', () => <IdentifyPage />],
+const SCREENS: [string, 'Setting' | 'About' | 'FeedBack' | 'Identify'][] = [
+  ['设置', 'Setting'],
+  ['关于', 'About'],
+  ['意见反馈', 'FeedBack'],
+  ['申请认证', 'Identify'],
 ];
 
 function AccountHarnessPage() {
   return (
     <View style={styles.page} testID="account-harness">
       {SCREENS.map(([label, page]) => (
-        <Pressable key={label} accessibilityRole="button" accessibilityLabel={`打开${label}`} onPress={() => void NavigatorUtil.push(page())}>
+        <Pressable key={label} accessibilityRole="button" accessibilityLabel={`打开${label}`} onPress={() => void NavigatorUtil.push(page)}>
           <Text style={styles.button}>{label}</Text>
         </Pressable>
       ))}
@@ -52,6 +48,7 @@ export function startAccountHarness(): boolean {
   if (new URLSearchParams(window.location.search).get('harness') !== 'account') return false;
   CommUtil.initScreen();
   void SpUtil.init();
+  NavigatorUtil.register(pageTable);
   registerRootComponent(AccountHarness);
   return true;
 }

@@ -9,7 +9,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { imageCrop } from '../platform/image_crop';
-import { AppNavigator } from '../util/navigator_util';
+import { pageTable } from '../route_table';
+import { AppNavigator, NavigatorUtil } from '../util/navigator_util';
 import { CommUtil } from '../util/comm_util';
 import { SpUtil } from '../util/sp_util';
 import { useImageState } from '../widget/image_state';
@@ -58,6 +59,7 @@ export function startFormsHarness(): boolean {
   if (new URLSearchParams(window.location.search).get('harness') !== 'forms') return false;
   CommUtil.initScreen();
   void SpUtil.init();
+  NavigatorUtil.register(pageTable);
   registerRootComponent(FormsHarness);
   return true;
 }

@@ -10,8 +10,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyArticlePage } from '../page/news/pages/mine/my_article_page';
 import { MyVideoPage } from '../page/news/pages/mine/my_video_page';
+import { pageTable } from '../route_table';
 import { CommUtil } from '../util/comm_util';
-import { AppNavigator } from '../util/navigator_util';
+import { AppNavigator, NavigatorUtil } from '../util/navigator_util';
 import { SpUtil } from '../util/sp_util';
 import { ToastView } from '../widget/toast_view';
 
@@ -32,6 +33,7 @@ export function startWorksHarness(): boolean {
   CommUtil.initScreen();
   CommUtil.isHide = true;
   const kind = query.get('kind') ?? 'article';
+  NavigatorUtil.register(pageTable);
   void SpUtil.init().then(() => registerRootComponent(() => <WorksHarness kind={kind} />));
   return true;
 }

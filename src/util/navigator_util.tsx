@@ -1,7 +1,9 @@
 /**
  * The page stack. Every screen is one route of a native stack; the page view
  * itself is kept here, keyed by a number in the route's params, so that routes
- * stay plain data. `push` answers with the value the page is popped with.
+ * stay plain data. Screens are opened by name (see `routes.ts`); the root
+ * registers the table of pages behind the names. `push` answers with the value
+ * the page is popped with.
  */
 import {
   CommonActions,
@@ -15,10 +17,11 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { createElement, useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { followStack, type StackHistory } from '../platform/web_history';
+import type { PageTable, PropsArg, RouteName, RouteProps, RouteResult } from './routes';
 
 type RootParams = {
   Page: { id: number };
@@ -102,17 +105,39 @@ function removeRoute(id: number): boolean {
   return true;
 }
 
+let pages: PageTable | null = null;
+
+/** The view of screen `name`; its prefetch runs now, while the code may still be loading. */
+function pageElement<N extends RouteName>(name: N, [props]: PropsArg<N>): ReactElement {
+  if (!pages) throw new Error(`No page table registered: cannot open ${name}`);
+  const entry = pages[name];
+  const given = (props ?? {}) as RouteProps<N>;
+  return createElement(entry.Page, { ...given, ...entry.prefetch?.(given) });
+}
+
 export class NavigatorUtil {
-  /** Opens `page` above the current screen; resolves with the value it is popped with. */
-  static push<T = unknown>(page: ReactElement): Promise<T | undefined> {
+  /** The pages behind the route names; the root registers them before the first screen shows. */
+  static register(table: PageTable): void {
+    pages = table;
+  }
+
+  /** Starts loading the code of screen `name` ahead of its first opening. */
+  static preload(name: RouteName): Promise<unknown> {
+    return pages ? pages[name].Page.preload() : Promise.resolve();
+  }
+
+  /** Opens screen `name` above the current one; resolves with the value it is popped with. */
+  static push<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<RouteResult<N> | undefined> {
+    const page = pageElement(name, props);
     return new Promise((resolve) => {
       const id = addEntry(page, resolve as (value: unknown) => void);
       dispatchWhenReady(() => navigationRef.dispatch(StackActions.push('Page', { id })));
     });
   }
 
-  /** Replaces the current screen by `page`; the old route is removed. */
-  static pushReplacement<T = unknown>(page: ReactElement): Promise<T | undefined> {
+  /** Replaces the current screen by screen `name`; the old route is removed. */
+  static pushReplacement<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<RouteResult<N> | undefined> {
+    const page = pageElement(name, props);
     return new Promise((resolve) => {
       const id = addEntry(page, resolve as (value: unknown) => void);
       dispatchWhenReady(() => navigationRef.dispatch(StackActions.replace('Page', { id })));
@@ -120,10 +145,11 @@ export class NavigatorUtil {
   }
 
   /**
-   * Opens `page` as the only screen: every page and dialog beneath it is closed (their
-   * pushes resolve without a value). A back from `page` is a back from the bottom page.
+   * Opens screen `name` as the only screen: every page and dialog beneath it is closed (their
+   * pushes resolve without a value). A back from it is a back from the bottom page.
    */
-  static pushAndRemoveAll<T = unknown>(page: ReactElement): Promise<T | undefined> {
+  static pushAndRemoveAll<N extends RouteName>(name: N, ...props: PropsArg<N>): Promise<RouteResult<N> | undefined> {
+    const page = pageElement(name, props);
     return new Promise((resolve) => {
       const id = addEntry(page, resolve as (value: unknown) => void);
       dispatchWhenReady(() =>
@@ -154,6 +180,27 @@ export function useClosePage(): () => void {
     // Aimed at this route: a plain goBack would close whatever is on top.
     navigation.dispatch({ ...CommonActions.goBack(), source: route.key, target: navigation.getState().key });
   }, [navigation, route]);
+}
+
+/**
+ * Whether a full page lies on the stack above the screen that calls this.
+ * See-through dialogs (comment inputs, bottom sheets) do not count.
+ */
+export function useCoveredByPage(): boolean {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (!navigation || !route) return;
+    const check = () => {
+      const { routes } = navigation.getState();
+      const at = routes.findIndex((r) => r.key === route.key);
+      setCovered(at >= 0 && routes.slice(at + 1).some((r) => r.name === 'Page'));
+    };
+    const subscriptions = [navigation.addListener('state', check), navigation.addListener('blur', check), navigation.addListener('focus', check)];
+    return () => subscriptions.forEach((unsubscribe) => unsubscribe());
+  }, [navigation, route]);
+  return covered;
 }
 
 export type DialogHandle = {

@@ -14,7 +14,6 @@ import { imagePicker } from '../platform/image_picker';
 import { deleteLocalFile } from '../platform/local_file';
 import { NavigatorUtil } from '../util/navigator_util';
 import { useBaseState, type BaseState } from './base_state';
-import { SimpleCropRoute, type CropResult } from './simple_crop_opener';
 
 export const sheetType = { camera: 'camera', gallery: 'gallery' } as const;
 export type SheetType = (typeof sheetType)[keyof typeof sheetType];
@@ -42,7 +41,7 @@ export function useImageState(takeSucc: (path: string) => void): ImageState {
         console.log('路径是null');
         return;
       }
-      const result = await NavigatorUtil.push<CropResult>(<SimpleCropRoute file={picked.uri} />);
+      const result = await NavigatorUtil.push('SimpleCrop', { file: picked.uri });
       if (result?.file) takeSuccRef.current(result.file);
       else console.log('路径是null');
       // Closes the sheet, which is on top again now.

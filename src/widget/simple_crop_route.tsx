@@ -12,10 +12,10 @@ import { BackIcon } from '../page/news/widget/icons';
 import { imageCrop, type CropRect } from '../platform/image_crop';
 import { CommUtil } from '../util/comm_util';
 import { NavigatorUtil } from '../util/navigator_util';
+import type { CropResult } from '../util/routes';
 import { BaseLayout, BaseLayoutStyle } from './base_layout';
 
-/** The crop page's answer: the cropped file, or null when the user left without cropping. */
-export type CropResult = { file: string | null };
+export type { CropResult };
 
 export const CROP_RADIUS = 150;
 export const MAXIMUM_SCALE = 3;

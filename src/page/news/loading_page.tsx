@@ -12,7 +12,6 @@ import { appWindow } from '../../platform/app_column';
 import { CommUtil } from '../../util/comm_util';
 import { NavigatorUtil } from '../../util/navigator_util';
 import { BaseLayout, BaseLayoutStyle } from '../../widget/base_layout';
-import { NewsPageIndex } from './news_main_opener';
 import { colors } from '../../theme/theme';
 
 export const SPLASH_MS = 3000;
@@ -52,7 +51,7 @@ export function LoadingPage() {
   useEffect(() => {
     // None is awaited, and a failure (a module that did not download) stops no other.
     const logFailure = (e: unknown) => console.log('异常：' + String(e));
-    void NewsPageIndex.preload();
+    void NavigatorUtil.preload('Main');
     initJPush().catch(logFailure);
     shareFront()
       .then(({ ShareUtil }) => ShareUtil.shareInit())
@@ -64,7 +63,7 @@ export function LoadingPage() {
       .then(({ ShareUtil }) => ShareUtil.submitPrivacyGrantResult())
       .catch(logFailure);
     const timer = setTimeout(() => {
-      void NavigatorUtil.pushReplacement(<NewsPageIndex index={0} />);
+      void NavigatorUtil.pushReplacement('Main', { index: 0 });
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -6,16 +6,22 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommUtil } from '../../util/comm_util';
+import { NavigatorUtil } from '../../util/navigator_util';
 import { BaseLayout, BaseLayoutStyle } from '../../widget/base_layout';
+import { lazyPage } from '../../widget/lazy_page';
 import { HomePage } from './pages/home/home_page';
-import { preloadLongVideoPage } from './pages/home/long_video_detail_opener';
 import { LongVideoPage } from './pages/longvideo/long_video_page';
 import { MinePage } from './pages/mine/mine_page';
 import { NoteBookPage } from './pages/notebook/note_book_page';
 import { WenDaPage } from './pages/notebook/wen_da_page';
-import { VideoPage } from './pages/video/video_page_opener';
 import { IconGlyph } from '../../widget/icon_glyph';
 import { colors } from '../../theme/theme';
+
+/**
+ * The short-video tab. Its players and vertical pager serve only this tab, so they load
+ * when the tab is first chosen.
+ */
+const VideoTab = lazyPage<object>(() => import('./pages/video/video_page').then((m) => m.VideoPage), 'VideoPage');
 
 export type Tab = { title: string; page: ComponentType; current: number; other: number };
 
@@ -26,7 +32,7 @@ export const FULL_TABS: readonly Tab[] = [
   HOME,
   { title: '视频', page: LongVideoPage, current: 0xe620, other: 0xe621 },
   { title: '记事本', page: NoteBookPage, current: 0xe61f, other: 0xe61e },
-  { title: '短视频', page: VideoPage, current: 0xe623, other: 0xe614 },
+  { title: '短视频', page: VideoTab, current: 0xe623, other: 0xe614 },
   MINE,
 ];
 
@@ -74,7 +80,7 @@ type IdleScope = { requestIdleCallback?: (run: () => void) => number; cancelIdle
 function preloadWhenIdle() {
   const scope = globalThis as IdleScope;
   if (!scope.requestIdleCallback) return;
-  const handle = scope.requestIdleCallback(() => void preloadLongVideoPage());
+  const handle = scope.requestIdleCallback(() => void NavigatorUtil.preload('LongVideoDetail'));
   return () => scope.cancelIdleCallback?.(handle);
 }
 

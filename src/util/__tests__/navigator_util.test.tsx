@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { pageTable } from '../../route_table';
 import { useBaseState } from '../../widget/base_state';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../navigator_util';
+import type { CustomInfoPageProps, LongVideoDetailPageProps, PageTable, VideoDetailsAhead } from '../routes';
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -21,7 +23,7 @@ function Home() {
     <View>
       <Text>home {count}</Text>
       <Button label="count" onPress={() => setCount((c) => c + 1)} />
-      <Button label="open" onPress={() => void NavigatorUtil.push<boolean>(<Detail />).then((v) => results.push(v))} />
+      <Button label="open" onPress={() => void NavigatorUtil.push('Setting').then((v) => results.push(v))} />
     </View>
   );
 }
@@ -46,6 +48,46 @@ function Detail() {
   );
 }
 
+const loaded: string[] = [];
+/** A test page under a route name; its `preload` is recorded. */
+const testPage = <P extends object>(name: string, Page: ComponentType<P>) =>
+  Object.assign(Page, { preload: async () => void loaded.push(name) });
+
+function Replacement() {
+  return <Text>replacement</Text>;
+}
+
+function FreshFrame() {
+  return <Text>fresh frame</Text>;
+}
+
+function Shown({ id }: CustomInfoPageProps) {
+  return <Text>{`user ${id}`}</Text>;
+}
+
+const prefetched: LongVideoDetailPageProps[] = [];
+const aheadAnswer: VideoDetailsAhead = { get: async () => null };
+
+function VideoShown({ id, details }: LongVideoDetailPageProps) {
+  return <Text>{`video ${id} ${details === aheadAnswer ? 'with the answer asked ahead' : 'alone'}`}</Text>;
+}
+
+// Test pages under some of the app's route names.
+const testTable: PageTable = {
+  ...pageTable,
+  Setting: { Page: testPage('Setting', Detail) },
+  About: { Page: testPage('About', Replacement) },
+  Main: { Page: testPage('Main', FreshFrame) },
+  CustomInfo: { Page: testPage('CustomInfo', Shown) },
+  LongVideoDetail: {
+    Page: testPage('LongVideoDetail', VideoShown),
+    prefetch: (props) => {
+      prefetched.push(props);
+      return { details: aheadAnswer };
+    },
+  },
+};
+
 const tick = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 function routeCount(): number {
@@ -54,6 +96,9 @@ function routeCount(): number {
 
 beforeEach(() => {
   results.length = 0;
+  loaded.length = 0;
+  prefetched.length = 0;
+  NavigatorUtil.register(testTable);
 });
 
 async function openDetail() {
@@ -85,7 +130,7 @@ test('a page popped without a value resolves with undefined', async () => {
 test('pushReplacement removes the old route', async () => {
   render(<AppNavigator home={<Home />} />);
   await act(async () => {
-    void NavigatorUtil.pushReplacement(<Text>replacement</Text>);
+    void NavigatorUtil.pushReplacement('About');
   });
   await tick();
   expect(screen.getByText('replacement')).toBeTruthy();
@@ -158,7 +203,7 @@ test('pushAndRemoveAll leaves the new page alone on the stack; the pages and dia
   await tick();
   expect(routeCount()).toBe(3);
   await act(async () => {
-    void NavigatorUtil.pushAndRemoveAll(<Text>fresh frame</Text>);
+    void NavigatorUtil.pushAndRemoveAll('Main');
   });
   await tick();
   expect(screen.getByText('fresh frame')).toBeTruthy();
@@ -168,4 +213,39 @@ test('pushAndRemoveAll leaves the new page alone on the stack; the pages and dia
   expect(navigationRef.canGoBack()).toBe(false);
   // The detail page's opener hears it closed, without a value.
   expect(results).toEqual([undefined]);
+});
+
+test('a page opened by name gets the props it was pushed with', async () => {
+  render(<AppNavigator home={<Home />} />);
+  await act(async () => {
+    void NavigatorUtil.push('CustomInfo', { id: 42 });
+  });
+  await tick();
+  expect(screen.getByText('user 42')).toBeTruthy();
+  expect(routeCount()).toBe(2);
+});
+
+test("a route's prefetch runs as it is pushed, before the page shows, and its answer joins the props", async () => {
+  render(<AppNavigator home={<Home />} />);
+  let atPush: LongVideoDetailPageProps[] = [];
+  await act(async () => {
+    void NavigatorUtil.push('LongVideoDetail', { id: 7, like: false, favorite: false, attention: false });
+    atPush = [...prefetched];
+  });
+  expect(atPush).toEqual([{ id: 7, like: false, favorite: false, attention: false }]);
+  await tick();
+  expect(screen.getByText('video 7 with the answer asked ahead')).toBeTruthy();
+});
+
+test("preload starts loading that route's page only", async () => {
+  await NavigatorUtil.preload('LongVideoDetail');
+  expect(loaded).toEqual(['LongVideoDetail']);
+});
+
+test('a push before the page table is registered throws', () => {
+  jest.isolateModules(() => {
+    // A navigator module of its own, which nothing has registered a table with.
+    const fresh = require('../navigator_util') as typeof import('../navigator_util');
+    expect(() => fresh.NavigatorUtil.push('About')).toThrow('No page table registered: cannot open About');
+  });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { FakeExitBack } from '../../platform/exit_back_fake';
+import { pageTable } from '../../route_table';
 import { AppNavigator, NavigatorUtil } from '../../util/navigator_util';
 import { BaseLayout } from '../base_layout';
 import { ToastView } from '../toast_view';
@@ -11,12 +13,33 @@ jest.mock('../../platform/exit_back', () => require('../../platform/exit_back_fa
 const system = require('../../platform/exit_back') as FakeExitBack;
 afterEach(() => jest.restoreAllMocks());
 
+const testPage = <P extends object>(Page: ComponentType<P>) => Object.assign(Page, { preload: async () => undefined });
+
+function Reader() {
+  return (
+    <BaseLayout>
+      <Text>reader</Text>
+    </BaseLayout>
+  );
+}
+
+function FreshFrame() {
+  return (
+    <BaseLayout isExit>
+      <Text>fresh frame</Text>
+    </BaseLayout>
+  );
+}
+
+// A page above the frame and a frame of its own, under two of the app's route names.
+beforeEach(() => NavigatorUtil.register({ ...pageTable, About: { Page: testPage(Reader) }, Main: { Page: testPage(FreshFrame) } }));
+
 const tick = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
 function Frame() {
   return (
     <BaseLayout isExit>
-      <Pressable accessibilityRole="button" onPress={() => void NavigatorUtil.push(<BaseLayout><Text>reader</Text></BaseLayout>)}>
+      <Pressable accessibilityRole="button" onPress={() => void NavigatorUtil.push('About')}>
         <Text>open</Text>
       </Pressable>
     </BaseLayout>
@@ -63,11 +86,7 @@ test('a fresh frame opened in place of the stack: the first back shows the hint,
   fireEvent.press(screen.getByText('open'));
   await tick();
   await act(async () => {
-    void NavigatorUtil.pushAndRemoveAll(
-      <BaseLayout isExit>
-        <Text>fresh frame</Text>
-      </BaseLayout>,
-    );
+    void NavigatorUtil.pushAndRemoveAll('Main');
   });
   await tick();
   // Only the fresh frame listens: the old one and the page above it are gone.

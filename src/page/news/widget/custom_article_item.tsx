@@ -14,8 +14,6 @@ import { CommUtil, timeText } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
 import { FieldText, NameText, TITLE_LINE } from '../../../widget/row_text';
-import { ArticleDetailPage } from '../pages/home/article_detail_opener';
-import { LongVideoDetailPage } from '../pages/home/long_video_detail_opener';
 import { addHistory } from './add_history';
 import { ComposeAvatar } from './compose_avatar';
 
@@ -91,21 +89,13 @@ function AlertDialog({ question, onCancel, onDelete }: { question: string; onCan
 }
 
 export function openArticle(newsId: Num | null | undefined): void {
-  void NavigatorUtil.push(<ArticleDetailPage id={numText(newsId)} like={false} favorite={false} reducedMode={false} />);
+  void NavigatorUtil.push('ArticleDetail', { id: numText(newsId), like: false, favorite: false, reducedMode: false });
 }
 
 /** Opens the long-video screen; with `withHistory` it records the visit as it starts. */
 export function openVideo(newsId: Num | null | undefined, withHistory = true): void {
   if (newsId === null || newsId === undefined) return;
-  void NavigatorUtil.push(
-    <LongVideoDetailPage
-      id={numValue(newsId)}
-      onShown={withHistory ? () => void addHistory(1, newsId) : undefined}
-      like={false}
-      favorite={false}
-      attention={false}
-    />,
-  );
+  void NavigatorUtil.push('LongVideoDetail', { id: numValue(newsId), onShown: withHistory ? () => void addHistory(1, newsId) : undefined, like: false, favorite: false, attention: false });
 }
 
 type ArticleLayoutProps = {

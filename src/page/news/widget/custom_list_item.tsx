@@ -27,8 +27,6 @@ import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../util
 import { Request } from '../../../util/request';
 import { SpUtil } from '../../../util/sp_util';
 import { FieldText, NameText, TITLE_LINE } from '../../../widget/row_text';
-import { ArticleDetailPage } from '../pages/home/article_detail_opener';
-import { LongVideoDetailPage } from '../pages/home/long_video_detail_opener';
 import { ComposeAvatar } from './compose_avatar';
 import { CloseIcon } from './icons';
 
@@ -120,14 +118,10 @@ export function openEntry(item: ArticleListResultList, kind: RowKind): void {
   if (kind === 'videoItem') {
     const id = wholeNumber(newsId);
     if (id === null) return;
-    void NavigatorUtil.push(
-      <LongVideoDetailPage id={id} onShown={() => void addHistory(1, newsId)} like={false} favorite={false} attention={false} />,
-    );
+    void NavigatorUtil.push('LongVideoDetail', { id, onShown: () => void addHistory(1, newsId), like: false, favorite: false, attention: false });
     return;
   }
-  void NavigatorUtil.push(
-    <ArticleDetailPage id={newsId ?? ''} onShown={() => void addHistory(0, newsId)} like={false} favorite={false} reducedMode={false} />,
-  );
+  void NavigatorUtil.push('ArticleDetail', { id: newsId ?? '', onShown: () => void addHistory(0, newsId), like: false, favorite: false, reducedMode: false });
 }
 
 /**

@@ -34,7 +34,6 @@ import { CustomAppbar1 } from '../../widget/costom_appbar';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
 import { usePaging } from '../../widget/use_paging';
-import { CustomInfoPage } from '../userinfo/custom_info_page';
 import {
   COMMENT_PAGE_SIZE,
   CommentHeading,
@@ -51,17 +50,9 @@ import { commentRows } from '../../../../widget/comment_rows';
 import { attentionRequest, favoriteRequest } from '../../../../widget/toggle_requests';
 import { useToggle, type ToggleRequest } from '../../../../widget/use_toggle';
 import { IconGlyph } from '../../../../widget/icon_glyph';
+import type { ArticleDetailPageProps } from '../../../../util/routes';
 
-export type ArticleDetailPageProps = {
-  /** The article's id in decimal. */
-  id: string;
-  /** Run once as the page starts (the rows' history step). */
-  onShown?: (() => void) | null;
-  like?: boolean;
-  favorite?: boolean;
-  /** The Q&A tab's reading: no share action, disclaimer or like row. */
-  reducedMode?: boolean;
-};
+export type { ArticleDetailPageProps };
 
 type Detail = UsArticlePublicDetailsResult;
 
@@ -232,13 +223,13 @@ export function ArticleDetailPage({
 
   const openReply = (target: ReplyTarget) =>
     showMessageDialog({ ...target, onSuccess: () => void _getCommitFresh() });
-  const openUser = (userId: number) => void NavigatorUtil.push(<CustomInfoPage id={userId} />);
+  const openUser = (userId: number) => void NavigatorUtil.push('CustomInfo', { id: userId });
   const openComment = () => {
     if (newsId == null) return;
     showCommentDialog({ newsId, newsType: 0, onSuccess: () => void _getCommitFresh() });
   };
   const openRecommend = (item: RecommendItem) =>
-    void NavigatorUtil.push(<ArticleDetailPage id={numText(item.id)} like={false} favorite={false} reducedMode={false} />);
+    void NavigatorUtil.push('ArticleDetail', { id: numText(item.id), like: false, favorite: false, reducedMode: false });
 
   const w = CommUtil.width;
   const icon = (code: number, size: number, color: string) => (

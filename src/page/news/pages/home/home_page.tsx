@@ -18,14 +18,8 @@ import { BuildPaltForm } from '../../widget/build_palt_form';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar } from '../../widget/search_bar';
-import { LoginView } from '../login/login_opener';
-import { SearchPage } from '../search/search_page';
-import { UploadArticlePage } from '../upload/upload_article_page';
-import { UploadVideoPage } from '../upload/upload_video_page';
 import { ArticleListPage } from './article_list_page';
 import { PageView, usePageController, useTabPages } from './page_view';
-import { PricacyAgremmetPage } from './pricacy_agremmet_page';
-import { UserAgreementPage } from './user_agreement_page';
 import { VideoListPage } from './video_list_page';
 
 const RED = '#FE0000';
@@ -110,11 +104,11 @@ export function ProtocolDialog({ base }: { base: BaseState }) {
         <Text style={grey}>
           欢迎使用晨帆资讯,在您使用时,需要连接数据网络或WLAN网络,产生的流量费用请咨询当地网络运营商。晨帆资讯非常重视您的隐私保护和个人信息保护,并采取业界标准技术措施保护您的信息安全。在您使用晨帆资讯服务前,请您认真阅读
         </Text>
-        <Text style={link} accessibilityRole="link" onPress={() => void NavigatorUtil.push(<UserAgreementPage />)}>
+        <Text style={link} accessibilityRole="link" onPress={() => void NavigatorUtil.push('UserAgreement')}>
           《用户服务协议》
         </Text>
         <Text style={grey}>和</Text>
-        <Text style={link} accessibilityRole="link" onPress={() => void NavigatorUtil.push(<PricacyAgremmetPage />)}>
+        <Text style={link} accessibilityRole="link" onPress={() => void NavigatorUtil.push('PrivacyAgreement')}>
           《隐私政策》
         </Text>
         <Text style={grey}>全部条款,您同意并接受全部条款后再开始使用我们的服务。</Text>
@@ -153,15 +147,15 @@ export function _onButtonPressed({ closeOnChoice = true }: { closeOnChoice?: boo
 
 function PublishMenu({ close, closeOnChoice }: { close: () => void; closeOnChoice: boolean }) {
   const w = CommUtil.width;
-  const choose = (page: ReactElement) => {
+  const choose = (page: 'UploadArticle' | 'UploadVideo') => {
     if (SpUtil.getBoolean('is_login')) {
       if (closeOnChoice) close();
       void NavigatorUtil.push(page);
     } else {
-      void NavigatorUtil.push(<LoginView />);
+      void NavigatorUtil.push('Login');
     }
   };
-  const choice = (image: number, label: string, page: ReactElement) => (
+  const choice = (image: number, label: string, page: 'UploadArticle' | 'UploadVideo') => (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => choose(page)} style={styles.choice}>
       <Image source={image} style={{ width: w(213), height: w(213) }} resizeMode="contain" />
       <Text style={[styles.choiceText, { fontSize: w(53) }]}>{label}</Text>
@@ -175,8 +169,8 @@ function PublishMenu({ close, closeOnChoice }: { close: () => void; closeOnChoic
           <Text style={{ fontSize: w(64) }}>选择发布类型</Text>
         </View>
         <View style={[styles.menuBand, { paddingTop: w(80), paddingBottom: w(85) }]}>
-          {choice(ARTICLE_IMAGE, '发布资讯', <UploadArticlePage />)}
-          {choice(VIDEO_IMAGE, '发布视频', <UploadVideoPage />)}
+          {choice(ARTICLE_IMAGE, '发布资讯', 'UploadArticle')}
+          {choice(VIDEO_IMAGE, '发布视频', 'UploadVideo')}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -278,7 +272,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page} testID="page-首页">
-      <SearchBar isHome onSearchTap={() => void NavigatorUtil.push(<SearchPage />)} onRightTap={() => void _onButtonPressed()} />
+      <SearchBar isHome onSearchTap={() => void NavigatorUtil.push('Search')} onRightTap={() => void _onButtonPressed()} />
       <View style={styles.fill}>{body}</View>
     </View>
   );

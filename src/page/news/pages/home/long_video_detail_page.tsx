@@ -16,7 +16,7 @@ import { keepAwakeOff, keepAwakeOn, newKeepAwakeTag } from '../../../../platform
 import { createPlaybackController, type PlaybackController } from '../../../../platform/playback_controller';
 import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
+import { NavigatorUtil, useCoveredByPage } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
 import { SharePlatform, ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
@@ -31,7 +31,6 @@ import { BackIcon } from '../../widget/icons';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
 import { usePaging } from '../../widget/use_paging';
-import { CustomInfoPage } from '../userinfo/custom_info_page';
 import {
   COMMENT_PAGE_SIZE,
   CommentHeading,
@@ -46,19 +45,9 @@ import { showCommentDialog } from './comment_dialog_page';
 import { VideoDetailsRequest } from './long_video_details';
 import { _recommend } from './long_video_recommend_block';
 import { showMessageDialog } from './message_dialog_page';
-import { useCoveredByPage } from './use_covered_by_page';
+import type { LongVideoDetailPageProps } from '../../../../util/routes';
 
-export type LongVideoDetailPageProps = {
-  /** The video's id; sent as `id` or `newsId`. */
-  id: number;
-  /** Run once, when the screen starts. */
-  onShown?: () => void;
-  like: boolean;
-  favorite: boolean;
-  attention: boolean;
-  /** The details request when the opener has sent it already; else the page sends its own. */
-  details?: VideoDetailsRequest;
-};
+export type { LongVideoDetailPageProps };
 
 type Detail = UsVideoPublicDetailsResult;
 type Video = UsVideoPublicDetailsResultUsVideo;
@@ -263,12 +252,12 @@ export function LongVideoDetailPage({
   const openReply = (target: ReplyTarget) => showMessageDialog({ ...target, onSuccess: () => void _getCommitFresh() });
   const openUser = (userId: number) => {
     pause();
-    void NavigatorUtil.push(<CustomInfoPage id={userId} />);
+    void NavigatorUtil.push('CustomInfo', { id: userId });
   };
   const openRecommend = (item: RecommendItem) => {
     if (item.id == null) return;
     pause();
-    void NavigatorUtil.push(<LongVideoDetailPage id={numValue(item.id)} like={false} favorite={false} attention={false} />);
+    void NavigatorUtil.push('LongVideoDetail', { id: numValue(item.id), like: false, favorite: false, attention: false });
   };
 
   const w = CommUtil.width;

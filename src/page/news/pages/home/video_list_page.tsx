@@ -25,8 +25,6 @@ import { ComposeAvatar } from '../../widget/compose_avatar';
 import { mediaUrl } from '../../widget/custom_list_item';
 import { RefreshList } from '../../widget/refresh_list';
 import { type LoadKind } from '../../widget/use_paging';
-import { LongVideoDetailPage } from './long_video_detail_opener';
-import { CustomInfoPage } from '../userinfo/custom_info_page';
 import { rowKey, useFeedPaging } from './article_list_page';
 
 const RED = '#FE0000';
@@ -145,9 +143,7 @@ export type VideoItemProps = {
 export function openVideo(item: ArticleListResultList): void {
   if (item.id == null) return;
   const id = numValue(item.id);
-  void NavigatorUtil.push(
-    <LongVideoDetailPage id={id} onShown={() => void addHistory(1, item.id)} like={false} favorite={false} attention={false} />,
-  );
+  void NavigatorUtil.push('LongVideoDetail', { id, onShown: () => void addHistory(1, item.id), like: false, favorite: false, attention: false });
 }
 
 async function post(path: string, data: Params): Promise<RequestEntity | null> {
@@ -197,7 +193,7 @@ export const VideoItem = memo(function VideoItem({ item, onDislike, isLike }: Vi
 
   const _author = () => {
     if (SpUtil.getBoolean('is_login')) {
-      if (item.usId != null) void NavigatorUtil.push(<CustomInfoPage id={numValue(item.usId)} />);
+      if (item.usId != null) void NavigatorUtil.push('CustomInfo', { id: numValue(item.usId) });
     } else {
       CommUtil.toast('请登录后查看');
     }

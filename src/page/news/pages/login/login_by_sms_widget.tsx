@@ -12,7 +12,6 @@ import { useBusy } from '../../../../util/use_busy';
 import { TextEditingController } from '../../../../widget/edit_text';
 import { MessageText } from '../../../../widget/message_text';
 import { VerificationImageController } from '../../../../widget/verification_image';
-import { PrefectPage } from '../guide/prefect_opener';
 import { BRAND_RED, CaptchaRow, FormRow, openMine, readLoginAnswer, RowLine, storeLogin, WideButton } from './login_form';
 
 export const SMS_SENT = '发送验证码成功,请注意查收，验证码10分钟有效';
@@ -96,7 +95,7 @@ export function LoginBySMSWidget() {
         return;
       }
       await storeLogin(answer.token);
-      if (answer.isNew) void NavigatorUtil.push(<PrefectPage isNew />);
+      if (answer.isNew) void NavigatorUtil.push('Prefect', { isNew: true });
       else openMine();
     });
 

@@ -12,7 +12,6 @@ import { NavigatorUtil } from '../../../../util/navigator_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { EditText, TextEditingController, TextInputType, type TextInputAction } from '../../../../widget/edit_text';
 import { VerificationImage, type VerificationImageController } from '../../../../widget/verification_image';
-import { NewsPageIndex } from '../../news_main_opener';
 import { ClearIcon } from '../../widget/icons';
 
 /** The 我的 tab of the frame: 4 in the full app, 2 in the reduced one. */
@@ -64,7 +63,7 @@ export async function storeLogin(token: string): Promise<void> {
  * come back to, neither the frame signed in or out before nor the filled-in sign-in form.
  */
 export function openMine(): void {
-  void NavigatorUtil.pushAndRemoveAll(<NewsPageIndex index={mineIndex()} />);
+  void NavigatorUtil.pushAndRemoveAll('Main', { index: mineIndex() });
 }
 
 export type FormRowProps = {

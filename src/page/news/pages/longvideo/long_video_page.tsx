@@ -9,7 +9,6 @@ import { SpUtil } from '../../../../util/sp_util';
 import { SearchBar } from '../../widget/search_bar';
 import { _onButtonPressed as openPublishMenu, VIDEO_LIST } from '../home/home_page';
 import { VideoListPage } from '../home/video_list_page';
-import { SearchPage } from '../search/search_page';
 
 /** The publish menu; a choice opens its screen above the menu, which stays open beneath it. */
 export function _onButtonPressed(): DialogHandle {
@@ -19,7 +18,7 @@ export function _onButtonPressed(): DialogHandle {
 export function LongVideoPage() {
   return (
     <View style={styles.page} testID="page-视频">
-      <SearchBar isHome onSearchTap={() => void NavigatorUtil.push(<SearchPage />)} onRightTap={() => void _onButtonPressed()} />
+      <SearchBar isHome onSearchTap={() => void NavigatorUtil.push('Search')} onRightTap={() => void _onButtonPressed()} />
       <View style={styles.fill}>
         <VideoListPage isLogin={SpUtil.getBoolean('is_login')} url={VIDEO_LIST} />
       </View>

@@ -6,8 +6,6 @@ import { NavigatorUtil } from '../../../../util/navigator_util';
 import { BaseLayout } from '../../../../widget/base_layout';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CustomItem } from '../../widget/custom_ltem';
-import { PricacyAgremmetPage } from '../home/pricacy_agremmet_page';
-import { UserAgreementPage } from '../home/user_agreement_page';
 import { PAGE_GREY } from './account_form';
 
 const LOGO = require('../../../../../image/home/quelby.png');
@@ -23,8 +21,8 @@ export function AboutPage() {
         <View style={[styles.band, { height: w(700) }]}>
           <Image source={LOGO} accessibilityLabel="晨帆资讯" resizeMode="contain" style={{ width: w(800), height: w(800) / LOGO_ASPECT, maxHeight: w(700) }} />
         </View>
-        <CustomItem hasForwordIcon leftLabel="用户协议" RightWidget={null} onTapMethod={() => void NavigatorUtil.push(<UserAgreementPage />)} />
-        <CustomItem hasForwordIcon leftLabel="隐私政策" RightWidget={null} onTapMethod={() => void NavigatorUtil.push(<PricacyAgremmetPage />)} />
+        <CustomItem hasForwordIcon leftLabel="用户协议" RightWidget={null} onTapMethod={() => void NavigatorUtil.push('UserAgreement')} />
+        <CustomItem hasForwordIcon leftLabel="隐私政策" RightWidget={null} onTapMethod={() => void NavigatorUtil.push('PrivacyAgreement')} />
       </View>
     </BaseLayout>
   );

@@ -4,7 +4,6 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import type { UsInfoDetailResultUsInfo } from '../../../../bean/us_info_detail_entity';
 import { RequestEntity } from '../../../../bean/request_entity';
 import { numEq } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
@@ -16,6 +15,9 @@ import { openMine } from '../login/login_form';
 import { sendSmsCode } from '../login/login_by_sms_widget';
 import { AccountFrame, AccountRow, CaptchaRow, SmsRow, SubmitButton, TopGap } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
+import type { ChangePwdPageProps } from '../../../../util/routes';
+
+export type { ChangePwdPageProps };
 
 export type ChangePwdForm = { newPassword: string; confirmPassword: string; phone: string; phoneCode: string; verifyCode: string };
 
@@ -31,10 +33,6 @@ export function pwdFormCheck(form: ChangePwdForm): string | null {
   return Object.values(form).some((v) => v === '') ? '每一项不得空' : null;
 }
 
-export type ChangePwdPageProps = {
-  /** The signed-in user as 我的 has loaded it; none before its first answer. */
-  usInfo?: UsInfoDetailResultUsInfo | null;
-};
 
 export function ChangePwdPage({ usInfo }: ChangePwdPageProps) {
   const [pwdController] = useState(() => new TextEditingController());

@@ -4,19 +4,16 @@
  * signs out, on the server too, since the sign-in belonged to the old number.
  */
 import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq, type Num } from '../../../../generated/json/base/json_value';
+import { numEq } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
 import { openMine } from '../login/login_form';
 import { AccountFrame, AccountRow, CaptchaRow, SmsRow, SubmitButton, TopGap, usePhoneCodeForm } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
+import type { ChangeTelPageProps } from '../../../../util/routes';
 
-export type ChangeTelPageProps = {
-  oldPhoneCode: string;
-  oldPhoneSign: string;
-  usId?: Num | null;
-};
+export type { ChangeTelPageProps };
 
 export function ChangeTelPage({ oldPhoneCode, oldPhoneSign, usId = null }: ChangeTelPageProps) {
   const form = usePhoneCodeForm();

@@ -2,12 +2,13 @@
  * "更换手机号", first step: the old phone number proves itself with an SMS code;
  * "下一步" hands the typed code and the sign of its request to the second step.
  */
-import type { Num } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { useBusy } from '../../../../util/use_busy';
 import { AccountFrame, AccountRow, CaptchaRow, SmsRow, SubmitButton, TopGap, usePhoneCodeForm } from './account_form';
-import { ChangeTelPage } from './change_tel_page';
+import type { ChangeTelePageProps } from '../../../../util/routes';
+
+export type { ChangeTelePageProps };
 
 /** The toast of "下一步" when the first step is not done; null when it is. */
 export function nextStepCheck(phoneSign: string | null, phoneCode: string): string | null {
@@ -16,10 +17,6 @@ export function nextStepCheck(phoneSign: string | null, phoneCode: string): stri
   return null;
 }
 
-export type ChangeTelePageProps = {
-  /** The signed-in user's id when the opener has the record; the sign-out after the change sends it. */
-  usId?: Num | null;
-};
 
 export function ChangeTelePage({ usId = null }: ChangeTelePageProps) {
   const form = usePhoneCodeForm();
@@ -34,7 +31,7 @@ export function ChangeTelePage({ usId = null }: ChangeTelePageProps) {
         return;
       }
       // The step stays below; coming back keeps its fields and sign.
-      void NavigatorUtil.push(<ChangeTelPage oldPhoneCode={phoneCode} oldPhoneSign={form.phoneSign.current!} usId={usId} />);
+      void NavigatorUtil.push('ChangeTel', { oldPhoneCode: phoneCode, oldPhoneSign: form.phoneSign.current!, usId });
     });
 
   return (

@@ -14,7 +14,7 @@ import { Request } from '../../../../util/request';
 import { BaseLayout } from '../../../../widget/base_layout';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
-import { CustomInfoPage, useFollowToggle } from '../userinfo/custom_info_page';
+import { useFollowToggle } from '../userinfo/custom_info_page';
 import { PagedListView, usePagedList } from './paged_list';
 
 /** What tells the fans screen and the follows screen apart. */
@@ -50,7 +50,7 @@ const ListItem = memo(function ListItem({ item, kind }: { item: FollowListResult
 
   const openUser = () => {
     const id = kind.userIdOf(item);
-    if (id !== null && id !== undefined) void NavigatorUtil.push(<CustomInfoPage id={numValue(id)} />);
+    if (id !== null && id !== undefined) void NavigatorUtil.push('CustomInfo', { id: numValue(id) });
   };
 
   const onFollowTap = () => {

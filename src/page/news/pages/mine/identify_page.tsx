@@ -21,8 +21,7 @@ import { CustomItem } from '../../widget/custom_ltem';
 import { RefreshList } from '../../widget/refresh_list';
 import type { PagingController } from '../../widget/use_paging';
 import { PAGE_GREY } from './account_form';
-import { ChangeTelePage } from './change_tele_page';
-import { ID_CARD_SENT, UploadIdCardPage } from './upload_id_card_page';
+import { ID_CARD_SENT } from './upload_id_card_page';
 
 /** The kinds in the order the wheel lists them: by id, ascending. */
 export function sortKinds(list: readonly CertificateListResultList[]): CertificateListResultList[] {
@@ -105,7 +104,7 @@ export function IdentifyPage() {
 
   /** The ID card taken by the server changes "身份验证": the conditions come again. */
   const openUploadIdCard = () => {
-    void NavigatorUtil.push(<UploadIdCardPage />).then((result) => {
+    void NavigatorUtil.push('UploadIdCard').then((result) => {
       if (result === ID_CARD_SENT && mounted.current) _getConditions();
     });
   };
@@ -204,7 +203,7 @@ export function IdentifyPage() {
     <View style={[styles.card, { borderRadius: w(53), marginTop: w(53) }]} testID="identify-conditions">
       {header('前提条件')}
       <CustomItem hasForwordIcon leftLabel="身份验证" RightWidget={done(conditions.isVerify)} onTapMethod={openUploadIdCard} />
-      <CustomItem hasForwordIcon leftLabel="绑定手机号" RightWidget={done(conditions.isBindPhone)} onTapMethod={() => void NavigatorUtil.push(<ChangeTelePage />)} />
+      <CustomItem hasForwordIcon leftLabel="绑定手机号" RightWidget={done(conditions.isBindPhone)} onTapMethod={() => void NavigatorUtil.push('ChangeTele')} />
       <CustomItem hasForwordIcon={false} leftLabel="粉丝数量≥500" RightWidget={done(conditions.fansCount)} />
       <CustomItem hasForwordIcon={false} leftLabel="近段时间发文阅读数量≥500" RightWidget={done(conditions.latelyReadCount)} />
       <CustomItem hasForwordIcon={false} leftLabel="近段时间发文数≥500" RightWidget={done(conditions.postNum)} />

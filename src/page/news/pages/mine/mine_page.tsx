@@ -4,13 +4,14 @@
  * services still in the works. Everything it opens goes through `jumpToPage`;
  * a page opened through `pushPage` that closes with true refreshes the header.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { UsInfoDetailEntity, type UsInfoDetailResultUsInfo } from '../../../../bean/us_info_detail_entity';
 import { numEq, numText, type Num } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
+import type { PropsArg } from '../../../../util/routes';
 import { Request } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout } from '../../../../widget/base_layout';
@@ -18,19 +19,6 @@ import { ComposeAvatar, ComposeAvatar2 } from '../../widget/compose_avatar';
 import { ForwardIcon } from '../../widget/icons';
 import { RefreshList } from '../../widget/refresh_list';
 import type { PagingController } from '../../widget/use_paging';
-import { PrefectPage } from '../guide/prefect_opener';
-import { LoginView } from '../login/login_opener';
-import { AboutPage } from './about_page';
-import { FansListPage } from './fans_list_page';
-import { FeedBackPage } from './feed_back_page';
-import { FollowListPage } from './follow_list_page';
-import { MyArticlePage } from './my_article_page';
-import { MyCollectionPage } from './my_collection_page';
-import { MyHistoryPage } from './my_history_page';
-import { MyNoticePage } from './my_notice_page';
-import { MyVideoPage } from './my_video_page';
-import { SettingPage } from './setting_page';
-import { UserInfoPage } from './user_info_page';
 
 const ICONS: Record<string, ImageSourcePropType> = {
   'image/home/article.png': require('../../../../../image/home/article.png'),
@@ -95,6 +83,9 @@ export function avatarSource(path: string | null | undefined): AvatarSource {
 export const counterText = (value: Num | string | null | undefined): string =>
   value === null || value === undefined ? '??' : typeof value === 'string' ? value : numText(value);
 
+/** The pages the tools open; each of them closing with true refreshes the header. */
+type MineTool = 'Login' | 'Prefect' | 'UserInfo' | 'MyArticle' | 'MyVideo' | 'MyCollection' | 'MyHistory' | 'MyNotice' | 'Setting' | 'FeedBack' | 'About';
+
 const IDLE: PagingController = { refresh: 'idle', load: 'idle' };
 const ONE_PAGE = ['mine'] as const;
 
@@ -138,38 +129,39 @@ export function MinePage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pushPage = (page: ReactElement) => {
-    void NavigatorUtil.push(page).then((result) => {
+  const pushPage = <N extends MineTool>(name: N, ...props: PropsArg<N>) => {
+    void NavigatorUtil.push(name, ...props).then((result) => {
       if (result === true && mounted.current) _onRefresh();
     });
   };
 
   const jumpToPage = (id: number | undefined) => {
     if (!SpUtil.getBoolean('is_login')) {
-      pushPage(<LoginView />);
+      pushPage('Login');
       return;
     }
     switch (id) {
       case 1:
         if (!usInfo) return;
-        pushPage(numEq(usInfo.isPerfect, 0) ? <PrefectPage isNew /> : <UserInfoPage />);
+        if (numEq(usInfo.isPerfect, 0)) pushPage('Prefect', { isNew: true });
+        else pushPage('UserInfo');
         return;
       case 2:
-        return pushPage(<MyArticlePage />);
+        return pushPage('MyArticle');
       case 3:
-        return pushPage(<MyVideoPage />);
+        return pushPage('MyVideo');
       case 4:
-        return pushPage(<MyCollectionPage />);
+        return pushPage('MyCollection');
       case 5:
-        return pushPage(<MyHistoryPage />);
+        return pushPage('MyHistory');
       case 6:
-        return pushPage(<MyNoticePage />);
+        return pushPage('MyNotice');
       case 7:
-        return pushPage(<SettingPage usInfo={usInfo} />);
+        return pushPage('Setting', { usInfo });
       case 8:
-        return pushPage(<FeedBackPage />);
+        return pushPage('FeedBack');
       case 9:
-        return pushPage(<AboutPage />);
+        return pushPage('About');
       default:
         return;
     }
@@ -194,7 +186,7 @@ export function MinePage() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="登录"
-      onPress={() => pushPage(<LoginView />)}
+      onPress={() => pushPage('Login')}
       style={[styles.loginButton, { marginTop: w(300), width: w(640), height: w(213) }]}
     >
       <Text style={[styles.white, { fontSize: w(96) }]}>登录</Text>
@@ -249,8 +241,8 @@ export function MinePage() {
         </Text>
         <View style={[styles.counters, { marginVertical: w(80) }]}>
           {counter('创作', usInfo?.creatCount)}
-          {counter('关注', usInfo?.attentionCount, () => void NavigatorUtil.push(<FollowListPage />))}
-          {counter('粉丝', usInfo?.fansCount, () => void NavigatorUtil.push(<FansListPage />))}
+          {counter('关注', usInfo?.attentionCount, () => void NavigatorUtil.push('FollowList'))}
+          {counter('粉丝', usInfo?.fansCount, () => void NavigatorUtil.push('FansList'))}
           {counter('阅读', usInfo?.readCount)}
         </View>
       </View>

@@ -7,7 +7,6 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RequestEntity } from '../../../../bean/request_entity';
-import type { UserInfoUserdetailResultUsInfo } from '../../../../bean/user_info_userdetail_entity';
 import { numEq } from '../../../../generated/json/base/json_value';
 import { dayText } from '../../../../platform/date_picker_dialog';
 import { pickDate } from '../../../../platform/date_picker';
@@ -20,6 +19,9 @@ import { EditText, TextEditingController, TextInputType } from '../../../../widg
 import { useCroppedFiles, useImageState } from '../../../../widget/image_state';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { ForwardIcon } from '../../widget/icons';
+import type { ModifyInfoPageProps } from '../../../../util/routes';
+
+export type { ModifyInfoPageProps };
 
 /** The editor's birth date: the stored instant as a local day, today when there is none. */
 export function birthText(birth: string | null | undefined, today: Date = new Date()): string {
@@ -28,7 +30,6 @@ export function birthText(birth: string | null | undefined, today: Date = new Da
   return dayText(Number.isNaN(day.getTime()) ? today : day);
 }
 
-export type ModifyInfoPageProps = { usInfo: UserInfoUserdetailResultUsInfo };
 
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);

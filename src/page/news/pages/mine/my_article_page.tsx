@@ -16,8 +16,6 @@ import { addHistory } from '../../widget/add_history';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { showDeleteDialog } from '../../widget/custom_article_item';
 import { ForwardIcon } from '../../widget/icons';
-import { ArticleDetailPage } from '../home/article_detail_opener';
-import { UpdateArticlePage } from '../upload/update_article_page';
 import { Counter, GREY, RED, RULE, WorkTab, WorkTabs } from './works_columns';
 
 type Article = UsInfoGetMyArticleListResultList;
@@ -74,9 +72,7 @@ function openArticle(article: Article) {
     return;
   }
   const id = numText(article.id);
-  void NavigatorUtil.push(
-    <ArticleDetailPage id={id} onShown={() => void addHistory(0, numValue(Number.parseInt(id, 10)))} like={false} favorite={false} reducedMode={false} />,
-  );
+  void NavigatorUtil.push('ArticleDetail', { id, onShown: () => void addHistory(0, numValue(Number.parseInt(id, 10))), like: false, favorite: false, reducedMode: false });
 }
 
 const ArticleItem = memo(function ArticleItem({ article, onDelete }: { article: Article; onDelete: (a: Article) => void }) {
@@ -117,7 +113,7 @@ const ArticleItem = memo(function ArticleItem({ article, onDelete }: { article: 
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="修改"
-              onPress={() => void NavigatorUtil.push(<UpdateArticlePage article={article} />)}
+              onPress={() => void NavigatorUtil.push('UpdateArticle', { article })}
               style={[styles.edit, { marginLeft: w(40) }]}
             >
               <Text style={{ color: RED, fontSize: CommUtil.fontSize(75) }}>修改</Text>

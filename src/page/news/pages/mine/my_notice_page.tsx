@@ -15,7 +15,6 @@ import { NameText } from '../../../../widget/row_text';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { millisText } from '../../widget/custom_article_item';
 import { mediaUrl } from '../../widget/custom_list_item';
-import { CustomInfoPage } from '../userinfo/custom_info_page';
 import { PagedListView, usePagedList } from './paged_list';
 import { TabListFrame } from './tab_list_frame';
 
@@ -82,7 +81,7 @@ function cardRow(item: Message, kind: 'comment' | 'like') {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={'查看 ' + (item.usInfo?.name ?? '')}
-        onPress={() => void NavigatorUtil.push(<CustomInfoPage id={numValue(senderId)} />)}
+        onPress={() => void NavigatorUtil.push('CustomInfo', { id: numValue(senderId) })}
       >
         <SenderAvatar item={item} />
       </Pressable>

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UsInfoDetailEntity, type UsInfoDetailResultUsInfo } from '../../../../bean/us_info_detail_entity';
+import { UsInfoDetailEntity } from '../../../../bean/us_info_detail_entity';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
@@ -16,14 +16,10 @@ import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CustomItem } from '../../widget/custom_ltem';
 import { openMine } from '../login/login_form';
 import { PAGE_GREY } from './account_form';
-import { ChangePwdPage } from './change_pwd_page';
-import { ChangeTelePage } from './change_tele_page';
 import { clearSignIn, postLogOut } from './sign_out';
+import type { SettingPageProps } from '../../../../util/routes';
 
-export type SettingPageProps = {
-  /** The signed-in user as 我的 has loaded it; none before its first answer. */
-  usInfo?: UsInfoDetailResultUsInfo | null;
-};
+export type { SettingPageProps };
 
 export function SettingPage({ usInfo = null }: SettingPageProps) {
   // Opened before 我的 had its answer: the page asks for the record itself.
@@ -63,9 +59,9 @@ export function SettingPage({ usInfo = null }: SettingPageProps) {
           hasForwordIcon
           leftLabel="手机号"
           RightWidget={<Text style={{ fontSize: w(75) }}>{record?.phone ?? ''}</Text>}
-          onTapMethod={() => void NavigatorUtil.push(<ChangeTelePage usId={record?.id ?? null} />)}
+          onTapMethod={() => void NavigatorUtil.push('ChangeTele', { usId: record?.id ?? null })}
         />
-        <CustomItem hasForwordIcon leftLabel="修改密码" RightWidget={null} onTapMethod={() => void NavigatorUtil.push(<ChangePwdPage usInfo={record} />)} />
+        <CustomItem hasForwordIcon leftLabel="修改密码" RightWidget={null} onTapMethod={() => void NavigatorUtil.push('ChangePwd', { usInfo: record })} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="退出登录"

@@ -17,8 +17,6 @@ import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CustomItem } from '../../widget/custom_ltem';
 import { RefreshList } from '../../widget/refresh_list';
 import type { PagingController } from '../../widget/use_paging';
-import { IdentifyPage } from './identify_page';
-import { ModifyInfoPage } from './modify_info_page';
 
 /** The texts of the profile rows that depend on the record. */
 export function profileTexts(info: Pick<UserInfoUserdetailResultUsInfo, 'level' | 'gender' | 'age' | 'introduce'>) {
@@ -71,7 +69,7 @@ export function UserInfoPage() {
   }, []);
 
   const openEditor = (info: UserInfoUserdetailResultUsInfo) => {
-    void NavigatorUtil.push(<ModifyInfoPage usInfo={info} />).then((result) => {
+    void NavigatorUtil.push('ModifyInfo', { usInfo: info }).then((result) => {
       if (result === true && mounted.current) _onRefresh();
     });
   };
@@ -87,7 +85,7 @@ export function UserInfoPage() {
           leftLabel="头像"
           RightWidget={<ComposeAvatar avatarUrl={info.avatar} isVip={texts.certified} size={213} pLeft={27} />}
         />
-        <CustomItem hasForwordIcon leftLabel="认证" RightWidget={value(texts.certification)} onTapMethod={() => void NavigatorUtil.push(<IdentifyPage />)} />
+        <CustomItem hasForwordIcon leftLabel="认证" RightWidget={value(texts.certification)} onTapMethod={() => void NavigatorUtil.push('Identify')} />
         <CustomItem hasForwordIcon={false} leftLabel="昵称" RightWidget={value(info.name ?? '')} />
         <CustomItem hasForwordIcon={false} leftLabel="性别" RightWidget={value(texts.gender)} />
         <CustomItem hasForwordIcon={false} leftLabel="年龄" RightWidget={value(texts.age)} />

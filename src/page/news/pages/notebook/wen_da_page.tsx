@@ -11,7 +11,6 @@ import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import type { Params } from '../../../../util/request';
 import { FieldText, NameText, TITLE_LINE } from '../../../../widget/row_text';
-import { ArticleDetailPage } from '../home/article_detail_opener';
 import { postFeedPage, TabFeedFrame, useTabFeed } from './note_book_page';
 
 const GREY = '#B9B9B9';
@@ -35,7 +34,7 @@ export function qaSource(item: Pick<ArticleListResultList, 'name' | 'remark'>): 
 export function articleItemIsTop(item: ArticleListResultList) {
   const w = CommUtil.width;
   const open = () =>
-    void NavigatorUtil.push(<ArticleDetailPage id={item.newsId ?? ''} like={false} favorite={false} reducedMode />);
+    void NavigatorUtil.push('ArticleDetail', { id: item.newsId ?? '', like: false, favorite: false, reducedMode: true });
   return (
     <Pressable
       onPress={open}

@@ -22,10 +22,11 @@ import { ComposeAvatar } from '../../widget/compose_avatar';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar, useTextEditingController } from '../../widget/search_bar';
 import type { PagingController } from '../../widget/use_paging';
-import { ArticleDetailPage } from '../home/article_detail_opener';
 import { PageView, usePageController, useTabPages } from '../home/page_view';
-import { LongVideoDetailPage } from '../home/long_video_detail_opener';
 import { IconGlyph } from '../../../../widget/icon_glyph';
+import type { SearchDetailPageProps } from '../../../../util/routes';
+
+export type { SearchDetailPageProps };
 
 const GREY = '#B9B9B9';
 const SEPARATOR = '#F7F7F7';
@@ -83,10 +84,9 @@ export function startSearch(text: string): void {
     CommUtil.toast(EMPTY_SEARCH_TOAST);
     return;
   }
-  void NavigatorUtil.push(<SearchDetailPage keyword={text} />);
+  void NavigatorUtil.push('SearchDetail', { keyword: text });
 }
 
-export type SearchDetailPageProps = { keyword: string };
 
 export function SearchDetailPage({ keyword }: SearchDetailPageProps) {
   const controller = useTextEditingController(keyword);
@@ -204,15 +204,7 @@ export function CustomItem({ item }: { item: Result }) {
   const picture = media(item.avatar?.split(',')[0]);
   const avatar = item.usInfo?.avatar;
   const open = () =>
-    void NavigatorUtil.push(
-      <ArticleDetailPage
-        id={numText(item.id)}
-        onShown={() => void addHistory(0, item.id)}
-        like={false}
-        favorite={false}
-        reducedMode={false}
-      />,
-    );
+    void NavigatorUtil.push('ArticleDetail', { id: numText(item.id), onShown: () => void addHistory(0, item.id), like: false, favorite: false, reducedMode: false });
   return (
     <Pressable
       onPress={open}
@@ -256,7 +248,7 @@ export function VideoItem({ item, onOpen }: { item: Result; onOpen?: () => void 
   const open = () => {
     if (item.id == null) return;
     onOpen?.();
-    void NavigatorUtil.push(<LongVideoDetailPage id={numValue(item.id)} like={false} favorite={false} attention={false} />);
+    void NavigatorUtil.push('LongVideoDetail', { id: numValue(item.id), like: false, favorite: false, attention: false });
   };
 
   const _videoListItemBody = () => {

@@ -16,7 +16,7 @@ import { CloseIcon } from '../../widget/icons';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar, useTextEditingController } from '../../widget/search_bar';
 import type { PagingController } from '../../widget/use_paging';
-import { SearchDetailPage, startSearch } from './search_detail_page';
+import { startSearch } from './search_detail_page';
 
 const SEPARATOR = '#F7F7F7';
 const HEADING = '#B9B9B9';
@@ -43,7 +43,7 @@ export function wordLines(words: readonly string[]): WordLine[] {
 
 /** Opens the results for `keyword`. */
 function openResults(keyword: string): void {
-  void NavigatorUtil.push(<SearchDetailPage keyword={keyword} />);
+  void NavigatorUtil.push('SearchDetail', { keyword });
 }
 
 /** The answer's words, or null when it brought no `result`. */

@@ -34,10 +34,7 @@ export function updateArticleForm(id: Num | null | undefined, title: string, con
 /** After an accepted send: the audit toast and a fresh tab frame on 首页, in place of the page stack. */
 export function openHomeAfter(toast: string): void {
   CommUtil.toast(toast);
-  // Required here: the tab frame leads to the home page, which leads here.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { NewsPageIndex } = require('../../news_main') as typeof import('../../news_main');
-  void NavigatorUtil.pushAndRemoveAll(<NewsPageIndex index={0} />);
+  void NavigatorUtil.pushAndRemoveAll('Main', { index: 0 });
 }
 
 export type ArticleSend = {

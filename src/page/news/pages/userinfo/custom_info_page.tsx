@@ -22,6 +22,9 @@ import { millisText, openArticle, openVideo } from '../../widget/custom_article_
 import { firstPicture } from '../../widget/custom_list_item';
 import { rowKey } from '../home/article_list_page';
 import { PageView, usePageController, useTabPages } from '../home/page_view';
+import type { CustomInfoPageProps } from '../../../../util/routes';
+
+export type { CustomInfoPageProps };
 
 const BACKGROUND = require('../../../../../image/home/bgimage.png');
 const PLAY = require('../../../../../image/upload/play_circle.png');
@@ -62,10 +65,6 @@ export function useFollowToggle() {
     });
 }
 
-export type CustomInfoPageProps = {
-  /** The shown user's id as the server gave it. */
-  id: number | string;
-};
 
 export function CustomInfoPage({ id }: CustomInfoPageProps) {
   const [isAttentions, setIsAttentions] = useState(false);

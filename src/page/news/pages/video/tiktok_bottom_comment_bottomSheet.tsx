@@ -28,7 +28,6 @@ import {
 } from '../home/article_comment_block';
 import { showCommentDialog } from '../home/comment_dialog_page';
 import { showMessageDialog } from '../home/message_dialog_page';
-import { CustomInfoPage } from '../userinfo/custom_info_page';
 
 export const PAGE_SIZE = 10;
 
@@ -91,7 +90,7 @@ export function TikTokCommentBottomSheet({ id, onCommented = null }: TikTokComme
     if (target) showMessageDialog({ ...target, onSuccess: onSent });
   };
   const openAuthor = (comment: Comment) => {
-    if (comment.usId != null) void NavigatorUtil.push(<CustomInfoPage id={numValue(comment.usId)} />);
+    if (comment.usId != null) void NavigatorUtil.push('CustomInfo', { id: numValue(comment.usId) });
   };
 
   const w = CommUtil.width;

@@ -17,7 +17,7 @@ import { imagePicker } from '../../../../platform/image_picker';
 import { aspectRatioOf, createPlaybackController, PlaybackView, type PlaybackController } from '../../../../platform/playback_controller';
 import { VerticalPager } from '../../../../platform/vertical_pager';
 import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
+import { NavigatorUtil, useCoveredByPage } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
 import { ShareContentType, ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
@@ -28,10 +28,6 @@ import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { mediaUrl } from '../../widget/custom_list_item';
 import { PlusIcon } from '../../widget/icons';
 import { usePaging } from '../../widget/use_paging';
-import { useCoveredByPage } from '../home/use_covered_by_page';
-import { LoginView } from '../login/login_opener';
-import { UploadVideoByCameraPage } from '../upload/upload_video_by_camera_page';
-import { CustomInfoPage } from '../userinfo/custom_info_page';
 import { TikTokCommentBottomSheet } from './tiktok_bottom_comment_bottomSheet';
 
 export const PAGE_SIZE = 5;
@@ -104,7 +100,7 @@ export function VideoPage() {
     setRecording(true);
     const file = await imagePicker.recordVideoWithCamera();
     setRecording(false);
-    if (file) void NavigatorUtil.push(<UploadVideoByCameraPage video={file} />);
+    if (file) void NavigatorUtil.push('UploadVideoByCamera', { video: file });
   };
 
   const w = CommUtil.width;
@@ -153,7 +149,7 @@ const countOf = (n: Num | null | undefined) => (n == null ? 0 : numValue(n));
 export async function _follow(item: ArticleListResultList): Promise<void> {
   const equipment = await CommUtil.getDeviceModel();
   if (!SpUtil.getBoolean('is_login')) {
-    void NavigatorUtil.push(<LoginView />);
+    void NavigatorUtil.push('Login');
     return;
   }
   const answer = await Request.post('us/attention/addOrCancel', {
@@ -185,7 +181,7 @@ const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
   const hasAuthor = item.usId != null;
 
   const openAuthor = () => {
-    if (SpUtil.getBoolean('is_login')) void NavigatorUtil.push(<CustomInfoPage id={numValue(item.usId as Num)} />);
+    if (SpUtil.getBoolean('is_login')) void NavigatorUtil.push('CustomInfo', { id: numValue(item.usId as Num) });
     else CommUtil.toast('登录后即可查看');
   };
   // The count follows the like the server has taken, one step per accepted answer.

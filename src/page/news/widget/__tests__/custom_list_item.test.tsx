@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ArticleListResultList } from '../../../../bean/article_list_entity';
 import { decodeJson } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
+import type { RouteName } from '../../../../util/routes';
 import { SpUtil } from '../../../../util/sp_util';
 import { toastBus } from '../../../../util/toast_bus';
-import { ArticleDetailPage } from '../../pages/home/article_detail_opener';
-import { LongVideoDetailPage } from '../../pages/home/long_video_detail_opener';
 import { CustomListItem, DISLIKE_TOAST } from '../custom_list_item';
 import { signIn, startFixture, type FixtureServer } from '../../../../test_support/fixture';
 
@@ -147,11 +145,11 @@ describe('dislike', () => {
 });
 
 describe('opening an entry', () => {
-  let pushed: ReactElement[];
+  let pushed: { name: RouteName; props: unknown }[];
   beforeEach(() => {
     pushed = [];
-    jest.spyOn(NavigatorUtil, 'push').mockImplementation(async (page: ReactElement) => {
-      pushed.push(page);
+    jest.spyOn(NavigatorUtil, 'push').mockImplementation(async (name, props) => {
+      pushed.push({ name, props });
       return undefined;
     });
   });
@@ -159,16 +157,16 @@ describe('opening an entry', () => {
   const historyCalls = () => server.journal().filter((j) => j.path === 'us/history/addHistory');
 
   it.each([
-    ['an article, signed in', '{"type":0,"cover":"a","newsId":"1003","title":"T"}', true, ArticleDetailPage, { id: '1003', like: false, favorite: false, reducedMode: false }, [['newsId', '1003'], ['newsType', '0']]],
-    ['a pinned article, signed out', '{"type":2,"newsId":"1002","title":"T"}', false, ArticleDetailPage, { id: '1002' }, null],
-    ['a video, signed in', '{"type":1,"cover":"v","newsId":"2001","title":"T"}', true, LongVideoDetailPage, { id: 2001, like: false, favorite: false, attention: false }, [['newsId', '2001'], ['newsType', '1']]],
-    ['an article with a non-numeric id', '{"type":0,"cover":"a","newsId":"abc","title":"T"}', true, ArticleDetailPage, { id: 'abc' }, null],
-  ] as const)('%s', async (_name, json, signedIn, screenType, props, history) => {
+    ['an article, signed in', '{"type":0,"cover":"a","newsId":"1003","title":"T"}', true, 'ArticleDetail', { id: '1003', like: false, favorite: false, reducedMode: false }, [['newsId', '1003'], ['newsType', '0']]],
+    ['a pinned article, signed out', '{"type":2,"newsId":"1002","title":"T"}', false, 'ArticleDetail', { id: '1002' }, null],
+    ['a video, signed in', '{"type":1,"cover":"v","newsId":"2001","title":"T"}', true, 'LongVideoDetail', { id: 2001, like: false, favorite: false, attention: false }, [['newsId', '2001'], ['newsType', '1']]],
+    ['an article with a non-numeric id', '{"type":0,"cover":"a","newsId":"abc","title":"T"}', true, 'ArticleDetail', { id: 'abc' }, null],
+  ] as const)('%s', async (_name, json, signedIn, route, props, history) => {
     await signIn(server, signedIn);
     render(<CustomListItem item={entry(json)} showDislikePopup={false} />);
     fireEvent.press(screen.getByLabelText('T'));
     expect(pushed).toHaveLength(1);
-    expect(pushed[0].type).toBe(screenType);
+    expect(pushed[0].name).toBe(route);
     expect(pushed[0].props).toMatchObject(props);
 
     await act(async () => {

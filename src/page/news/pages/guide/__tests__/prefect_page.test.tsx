@@ -7,8 +7,7 @@ import { startFixture, type FixtureServer, type JournalEntry } from '../../../..
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { SimpleCropRoute } from '../../../../../widget/simple_crop_opener';
-import { pageCheck, PrefectPage, type WizardEntries } from '../prefect_page';
+import { pageCheck, type WizardEntries } from '../prefect_page';
 
 jest.mock('../../../../../platform/image_picker', () => ({ imagePicker: { pickImage: jest.fn() } }));
 jest.mock('../../../../../platform/image_crop', () => ({ imageCrop: { cropImage: jest.fn(), imageSize: jest.fn() } }));
@@ -39,7 +38,7 @@ async function openWizard() {
   render(<AppNavigator home={<></>} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   let result: unknown = 'pending';
-  act(() => void NavigatorUtil.push(<PrefectPage isNew />).then((r) => (result = r)));
+  act(() => void NavigatorUtil.push('Prefect', { isNew: true }).then((r) => (result = r)));
   await screen.findByTestId('prefect-page');
   await waitFor(() => expect(calls(COLUMNS)).toHaveLength(1));
   await tick(20);
@@ -85,7 +84,7 @@ async function toPasswordPage({ female = false, all = false, cropped = 'file:///
 
 // The crop page's code (its gesture and animation libraries) loads once, up front: with a cold
 // transform cache its first opening alone can outlast a screen query.
-beforeAll(() => SimpleCropRoute.preload(), 60_000);
+beforeAll(() => NavigatorUtil.preload('SimpleCrop'), 60_000);
 
 beforeAll(async () => {
   server = await startFixture();

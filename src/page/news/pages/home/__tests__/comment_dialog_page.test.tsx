@@ -4,7 +4,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { ArticleDetailPage } from '../article_detail_page';
 import { COMMENT_TOO_LONG, DIALOG_DIM } from '../comment_dialog_page';
 import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
@@ -54,7 +53,7 @@ const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms
 async function openReader() {
   render(<AppNavigator home={<Text>首页</Text>} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => void NavigatorUtil.push(<ArticleDetailPage id="1001" reducedMode />));
+  act(() => void NavigatorUtil.push('ArticleDetail', { id: '1001', reducedMode: true }));
   await screen.findByTestId('article-body', {}, { timeout: 4000 });
   await waitFor(() => expect(calls('us/comment/public/list')).toHaveLength(1));
 }

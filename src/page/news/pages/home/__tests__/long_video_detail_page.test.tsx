@@ -10,7 +10,6 @@ import { Request } from '../../../../../util/request';
 import { SharePlatform, ShareUtil } from '../../../../../util/share_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { LongVideoDetailPage as OpenedPage } from '../long_video_detail_opener';
 import { LongVideoDetailPage, videoAuthorName, videoTimeLine } from '../long_video_detail_page';
 import { UsVideoPublicDetailsResult } from '../../../../../bean/us_video_public_details_entity';
 
@@ -286,7 +285,7 @@ test('the reduced app asks for related videos but shows no block', async () => {
 test('a page opened on top pauses the video; leaving the page stops it and lifts its keep-on tag', async () => {
   const { c, view } = await openVideo(2001);
   const tag = (keepAwakeOn as jest.Mock).mock.calls[0][0];
-  await act(async () => void NavigatorUtil.push(<LongVideoDetailPage id={2002} like={false} favorite={false} attention={false} />));
+  await act(async () => void NavigatorUtil.push('LongVideoDetail', { id: 2002, like: false, favorite: false, attention: false }));
   await waitFor(() => expect(c.value.isPlaying).toBe(false));
   view.unmount();
   expect(c.isDisposed).toBe(true);
@@ -384,8 +383,9 @@ describe('author line', () => {
 });
 
 
-test('opened through its opener, the page asks for the video once, in the request the page itself sends', async () => {
-  render(<AppNavigator home={<OpenedPage id={2001} like={false} favorite={false} attention={false} />} />);
+test('opened by name, the page asks for the video once, in the request the page itself sends', async () => {
+  render(<AppNavigator home={<></>} />);
+  await act(async () => void NavigatorUtil.push('LongVideoDetail', { id: 2001, like: false, favorite: false, attention: false }));
   await screen.findByText('三分钟看懂端侧大模型', {}, { timeout: 4000 });
   await settle();
   const sent = journal('us/video/public/details');

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import type { ArticleListResultList } from '../../../../../bean/article_list_entity';
@@ -8,8 +7,6 @@ import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { LongVideoDetailPage } from '../long_video_detail_opener';
-import { CustomInfoPage } from '../../userinfo/custom_info_page';
 import { authorLabel, VideoListPage } from '../video_list_page';
 import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
 
@@ -30,7 +27,7 @@ const calls = (path: string) => server.journal().filter((j: JournalEntry) => j.p
 const queries = (path: string) => calls(path).map((j) => j.query);
 const ids = () => (screen.UNSAFE_queryByType(FlatList)?.props.data as ArticleListResultList[] | undefined)?.map((x) => x.id) ?? [];
 const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
-const pushed = (): ReactElement[] => push.mock.calls.map(([el]) => el as ReactElement);
+const pushed = (): { name: unknown; props: unknown }[] => push.mock.calls.map(([name, props]) => ({ name, props }));
 
 function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('video-list'), {
@@ -171,14 +168,14 @@ test('opening a video records the visit with its id; the author needs a signed-i
   await openList();
   fireEvent.press(screen.getByLabelText('三分钟看懂端侧大模型'));
   const [detail] = pushed();
-  expect(detail.type).toBe(LongVideoDetailPage);
+  expect(detail.name).toBe('LongVideoDetail');
   expect(detail.props).toMatchObject({ id: 2001, like: false, favorite: false, attention: false });
   (detail.props as { onShown: () => void }).onShown();
   await waitFor(() => expect(calls('us/history/addHistory')).toHaveLength(1));
   expect(queries('us/history/addHistory')).toEqual([[['equipment', model], ['newsId', '2001'], ['newsType', '1']]]);
 
   fireEvent.press(within(screen.getByTestId('video-row-2001')).getByTestId('video-row-author'));
-  expect(pushed()[1].type).toBe(CustomInfoPage);
+  expect(pushed()[1].name).toBe('CustomInfo');
   expect(pushed()[1].props).toEqual({ id: 2 });
 
   await SpUtil.putBoolean('is_login', false);

@@ -81,7 +81,7 @@ describe('the screen', () => {
     render(<AppNavigator home={<></>} />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     let result: unknown = 'pending';
-    act(() => void NavigatorUtil.push(<LoginView />).then((r) => (result = r)));
+    act(() => void NavigatorUtil.push('Login').then((r) => (result = r)));
     await screen.findByTestId('login-view');
     press('关闭');
     await waitFor(() => expect(result).toBeUndefined());

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { SearchPage } from '../../search/search_page';
 import { LongVideoPage } from '../long_video_page';
 import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
@@ -68,5 +67,5 @@ test('the search box opens the search page', async () => {
   const push = jest.spyOn(NavigatorUtil, 'push').mockImplementation(() => Promise.resolve(undefined));
   fireEvent.press(screen.getByText('请输入要搜索的内容'));
   expect(push).toHaveBeenCalledTimes(1);
-  expect((push.mock.calls[0][0] as { type: unknown }).type).toBe(SearchPage);
+  expect(push.mock.calls[0][0]).toBe('Search');
 });

@@ -4,8 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { setupScreenTests } from '../../../../../test_support/fixture';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import { auditText, coverOf, MyArticlePage } from '../my_article_page';
-import { MyVideoPage } from '../my_video_page';
+import { auditText, coverOf } from '../my_article_page';
 
 jest.mock('../../home/article_detail_page', () => {
   const { Text: T } = require('react-native');
@@ -29,10 +28,10 @@ const screenTests = setupScreenTests({
 });
 const { toasts, calls } = screenTests;
 
-async function open(page: React.ReactElement) {
+async function open(name: 'MyArticle' | 'MyVideo') {
   render(<AppNavigator home={<Text>我的</Text>} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => void NavigatorUtil.push(page));
+  act(() => void NavigatorUtil.push(name));
 }
 
 const row = (title: string) => {
@@ -59,7 +58,7 @@ test('the cover is the first of the pictures, under the media root', () => {
 });
 
 test('my articles: audit rows, opening, editing and deleting', async () => {
-  await open(<MyArticlePage />);
+  await open('MyArticle');
   await screen.findByText('我的第一篇文章：程序员的周末', {}, { timeout: 4000 });
   // The full app's columns in the server's order, without 记事本.
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['科技', '财经', '体育', '汽车', '产品运营', '产品设计', '产品经理', '营销推广']);
@@ -106,7 +105,7 @@ test('my articles: audit rows, opening, editing and deleting', async () => {
 });
 
 test('an article under review has no edit entry, and a tab without works says so', async () => {
-  await open(<MyArticlePage />);
+  await open('MyArticle');
   fireEvent.press(await screen.findByRole('tab', { name: '财经' }, { timeout: 4000 }));
   const review = await screen.findByText('记账三个月，我发现了哪些问题', {}, { timeout: 4000 });
   expect(review).toBeTruthy();
@@ -121,7 +120,7 @@ test.each([
   ['科技', '我的第一篇文章：程序员的周末', '#000000'],
   ['财经', '记账三个月，我发现了哪些问题', undefined],
 ])('in %s, the cover box of %s has the background %p', async (tab, title, background) => {
-  await open(<MyArticlePage />);
+  await open('MyArticle');
   fireEvent.press(await screen.findByRole('tab', { name: tab }, { timeout: 4000 }));
   await screen.findByText(title, {}, { timeout: 4000 });
   const cover = within(row(title)).getByTestId('my-article-cover');
@@ -130,7 +129,7 @@ test.each([
 
 test('the reduced app shows its four columns once the column answer is good', async () => {
   CommUtil.isHide = false;
-  await open(<MyVideoPage />);
+  await open('MyVideo');
   await screen.findByText('视频作品');
   await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['产品运营', '产品设计', '产品经理', '营销推广']);
@@ -144,7 +143,7 @@ test('the reduced app shows its four columns once the column answer is good', as
 
 test('a refused column answer keeps the spinner', async () => {
   screenTests.api.setFault('us/info/public/columnList', { code: 1, times: 1 });
-  await open(<MyVideoPage />);
+  await open('MyVideo');
   await waitFor(() => expect(calls('us/info/public/columnList')).toHaveLength(1));
   await act(() => new Promise((r) => setTimeout(r, 100)));
   expect(screen.getByTestId('loading')).toBeTruthy();
@@ -152,7 +151,7 @@ test('a refused column answer keeps the spinner', async () => {
 });
 
 test('my videos: a video under review cannot be opened; a deleted one goes', async () => {
-  await open(<MyVideoPage />);
+  await open('MyVideo');
   await screen.findByText('周末爬山随手拍', {}, { timeout: 4000 });
   fireEvent.press(row('周末爬山随手拍'));
   expect(toasts).toEqual(['此视频未通过或正在审核或已下架，暂时无法预览']);

@@ -165,7 +165,7 @@ describe('the editor', () => {
     jest.spyOn(CommUtil, 'path2Base64').mockImplementation(async (p) => jpegOf(p));
     mockCrops.push('file:///tmp/crop-1.jpg', 'file:///tmp/crop-2.jpg');
     render(<AppNavigator home={<></>} />);
-    act(() => void NavigatorUtil.push(<ModifyInfoPage usInfo={record({ name: '读者小王', gender: 1 })} />));
+    act(() => void NavigatorUtil.push('ModifyInfo', { usInfo: record({ name: '读者小王', gender: 1 }) }));
     await screen.findByText('编辑资料');
     fireEvent.press(screen.getByLabelText('更换头像'));
     fireEvent.press(screen.getByLabelText('更换头像'));

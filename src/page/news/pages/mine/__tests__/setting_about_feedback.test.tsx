@@ -4,6 +4,7 @@ import { UsInfoDetailResultUsInfo } from '../../../../../bean/us_info_detail_ent
 import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
+import type { PropsArg, RouteName } from '../../../../../util/routes';
 import { ShareUtil } from '../../../../../util/share_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { AboutPage } from '../about_page';
@@ -29,12 +30,12 @@ function record(fields: { id?: number; phone?: string | null }) {
 }
 
 /** Opens `page` above a home screen; the promise settles with the page's result. */
-async function pushOnto(page: React.ReactElement) {
+async function pushOnto<N extends RouteName>(name: N, ...props: PropsArg<N>) {
   render(<AppNavigator home={<></>} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   const result: { value?: unknown; settled: boolean } = { settled: false };
   act(() => {
-    void NavigatorUtil.push(page).then((v) => {
+    void NavigatorUtil.push(name, ...props).then((v) => {
       result.value = v;
       result.settled = true;
     });
@@ -132,7 +133,7 @@ describe('the settings page', () => {
   });
 
   test('the back arrow closes the page with true, so 我的 refreshes', async () => {
-    const result = await pushOnto(<SettingPage usInfo={record({ id: 10 })} />);
+    const result = await pushOnto('Setting', { usInfo: record({ id: 10 }) });
     await screen.findByTestId('setting-page');
     press('返回');
     await waitFor(() => expect(result.settled).toBe(true));
@@ -170,7 +171,7 @@ describe('the feedback form', () => {
   });
 
   test('a short text toasts, sends nothing and keeps the page', async () => {
-    const result = await pushOnto(<FeedBackPage />);
+    const result = await pushOnto('FeedBack');
     await screen.findByTestId('feed-back-page');
     fireEvent.changeText(screen.getByTestId('feedback-text'), '太短了');
     press('提交');
@@ -182,7 +183,7 @@ describe('the feedback form', () => {
   });
 
   test('ten characters confirm after 3 s, then the dialog and the page close', async () => {
-    const result = await pushOnto(<FeedBackPage />);
+    const result = await pushOnto('FeedBack');
     await screen.findByTestId('feed-back-page');
     fireEvent.changeText(screen.getByTestId('feedback-text'), '希望能增加夜间模式。');
     press('提交');

@@ -1,10 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { CommUtil } from '../../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { ArticleDetailPage } from '../../home/article_detail_opener';
 import { NoteBookPage } from '../note_book_page';
 import { WenDaPage } from '../wen_da_page';
 import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
@@ -48,9 +46,9 @@ test('a Q&A row without name and remark shows 官方发布 and opens the reduced
   await waitFor(() => expect(screen.getByText('官方发布')).toBeTruthy());
   expect(screen.getByText('4评论')).toBeTruthy();
   fireEvent.press(screen.getByTestId('qa-row-1101'));
-  const el = push.mock.calls[0][0] as ReactElement;
-  expect(el.type).toBe(ArticleDetailPage);
-  expect(el.props).toEqual({ id: '1101', like: false, favorite: false, reducedMode: true });
+  const [name, props] = push.mock.calls[0];
+  expect(name).toBe('ArticleDetail');
+  expect(props).toEqual({ id: '1101', like: false, favorite: false, reducedMode: true });
 });
 
 test('the notebook lists its items as feed rows with the notebook request', async () => {

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 
 import { CommUtil } from '../../../../../util/comm_util';
@@ -7,8 +6,6 @@ import { bus } from '../../../../../util/event_bus2';
 import { NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { ArticleDetailPage } from '../../home/article_detail_opener';
-import { LongVideoDetailPage } from '../../home/long_video_detail_opener';
 import { plainText, resultRowKind, SearchDetailPage } from '../search_detail_page';
 import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
@@ -19,7 +16,7 @@ let model: string;
 let push: jest.SpyInstance;
 
 const searches = () => server.journal().filter((j) => j.path === RESULTS);
-const pushed = (): ReactElement[] => push.mock.calls.map(([el]) => el as ReactElement);
+const pushed = (): { name: unknown; props: unknown }[] => push.mock.calls.map(([name, props]) => ({ name, props }));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 /** A result answer as raw text, so that kinds of numbers stay as sent. */
@@ -121,7 +118,7 @@ test('an article row opens the reader with a history step; a video row records h
 
   fireEvent.press(screen.getByTestId('search-article-1003'));
   const [reader] = pushed();
-  expect(reader.type).toBe(ArticleDetailPage);
+  expect(reader.name).toBe('ArticleDetail');
   expect(reader.props).toMatchObject({ id: '1003', like: false, favorite: false, reducedMode: false });
   expect(server.journal().filter((j) => j.path === HISTORY)).toHaveLength(0);
   (reader.props as { onShown: () => void }).onShown();
@@ -129,7 +126,7 @@ test('an article row opens the reader with a history step; a video row records h
 
   fireEvent.press(screen.getByTestId('search-video-2006'));
   const video = pushed()[1];
-  expect(video.type).toBe(LongVideoDetailPage);
+  expect(video.name).toBe('LongVideoDetail');
   expect(video.props).toMatchObject({ id: 2006, like: false, favorite: false, attention: false });
   expect((video.props as { onShown?: unknown }).onShown).toBeUndefined();
   await waitFor(() => expect(server.journal().filter((j) => j.path === HISTORY)).toHaveLength(2));
@@ -196,5 +193,5 @@ test('searching again from the header stacks a new results screen; empty text to
   expect(toasts).toEqual(['请输入你要搜索的内容']);
   fireEvent.changeText(screen.getByTestId('search-input'), '降准');
   fireEvent.press(screen.getByLabelText('搜索'));
-  expect(pushed().map((el) => [el.type, (el.props as { keyword: string }).keyword])).toEqual([[SearchDetailPage, '降准']]);
+  expect(pushed().map((el) => [el.name, (el.props as { keyword: string }).keyword])).toEqual([['SearchDetail', '降准']]);
 });

@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { SearchDetailPage } from '../search_detail_page';
 import { SearchPage, wordLines } from '../search_page';
 import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
@@ -35,7 +33,7 @@ function linesOf(block: 'history' | 'hot'): string[][] {
 
 const emptyShown = (block: 'history' | 'hot') => within(screen.getByTestId(`${block}-block`)).queryByText('暂无数据') !== null;
 
-const pushed = (): ReactElement[] => push.mock.calls.map(([el]) => el as ReactElement);
+const pushed = (): { name: unknown; props: unknown }[] => push.mock.calls.map(([name, props]) => ({ name, props }));
 
 beforeAll(async () => {
   server = await startFixture();
@@ -117,10 +115,10 @@ test('a tap on a word opens its results; the search button takes the text untrim
   fireEvent.changeText(screen.getByTestId('search-input'), '  ');
   fireEvent.press(screen.getByLabelText('搜索'));
 
-  expect(pushed().map((el) => [el.type, (el.props as { keyword: string }).keyword])).toEqual([
-    [SearchDetailPage, '马拉松'],
-    [SearchDetailPage, '理财'],
-    [SearchDetailPage, '  '],
+  expect(pushed().map((el) => [el.name, (el.props as { keyword: string }).keyword])).toEqual([
+    ['SearchDetail', '马拉松'],
+    ['SearchDetail', '理财'],
+    ['SearchDetail', '  '],
   ]);
 });
 

@@ -6,10 +6,9 @@ import { fakeEditor } from '../../../../../platform/editor_view_fake';
 import { setupScreenTests } from '../../../../../test_support/fixture';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
+import type { PropsArg, RouteName } from '../../../../../util/routes';
 import { articleCheck } from '../article_form';
 import { publishColumns } from '../column_sheet';
-import { UpdateArticlePage } from '../update_article_page';
-import { UploadArticlePage } from '../upload_article_page';
 
 jest.mock('../../../../../platform/editor_view', () => require('../../../../../platform/editor_view_fake'));
 // The fresh tab frame opened after a send is not what these tests look at.
@@ -29,10 +28,10 @@ const fields = (path: string) => {
   return typeof body === 'string' ? [] : body.fields;
 };
 
-async function open(page: React.ReactElement) {
+async function open<N extends RouteName>(name: N, ...props: PropsArg<N>) {
   render(<AppNavigator home={<Text>首页</Text>} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => void NavigatorUtil.push(page));
+  act(() => void NavigatorUtil.push(name, ...props));
   await screen.findByTestId('fake-editor');
   // The page has said it is ready and got its hint.
   await waitFor(() => expect(fakeEditor.page.commands.some((c) => c.cmd === 'toggleFullscreen')).toBe(true));
@@ -58,7 +57,7 @@ test('columns named 热门, 视频, 推荐 or 关注 are not offered, and a refu
 });
 
 test('an empty paragraph is no body; a written one is published as typed and a second tap sends nothing more', async () => {
-  await open(<UploadArticlePage />);
+  await open('UploadArticle');
   expect(fakeEditor.page.hint).toBe('您可以在这写下正文内容');
   // The first column kept (推荐 and 视频 are skipped) is chosen from the start.
   await screen.findByText('热点');
@@ -88,7 +87,7 @@ test('an empty paragraph is no body; a written one is published as typed and a s
 });
 
 test('a refused article leaves the screen as it was, with no word of its own', async () => {
-  await open(<UploadArticlePage />);
+  await open('UploadArticle');
   await screen.findByText('热点');
   fireEvent.changeText(screen.getByTestId('article-title'), '标题');
   fakeEditor.page.html = '<p>正文</p>';
@@ -102,7 +101,7 @@ test('a refused article leaves the screen as it was, with no word of its own', a
 
 test('without columns, publishing stops at the column check', async () => {
   screenTests.api.setFault('us/homePage/public/columnList', { code: 1, times: 1 });
-  await open(<UploadArticlePage />);
+  await open('UploadArticle');
   expect(screen.getAllByText('选择栏目')).toHaveLength(2);
   fireEvent.changeText(screen.getByTestId('article-title'), '标题');
   fakeEditor.page.html = '<p>正文</p>';
@@ -113,7 +112,7 @@ test('without columns, publishing stops at the column check', async () => {
 test('a silent editor ends the publish without a word', async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   try {
-    await open(<UploadArticlePage />);
+    await open('UploadArticle');
     fakeEditor.page.answers = false;
     fireEvent.changeText(screen.getByTestId('article-title'), '标题');
     fireEvent.press(screen.getByLabelText('发布'));
@@ -132,7 +131,7 @@ test('the update screen starts from the article and sends id, title and body onl
   article.id = 1201;
   article.title = '我的第一篇文章：程序员的周末';
   article.content = `<p>it's "ok"\\</p>\n<p>二</p>`;
-  await open(<UpdateArticlePage article={article} />);
+  await open('UpdateArticle', { article });
   expect(screen.getByTestId('article-title').props.value).toBe('我的第一篇文章：程序员的周末');
   // The body is put in with its line feeds as line breaks; quotes and backslashes unchanged.
   expect(fakeEditor.page.html).toBe(`<p>it's "ok"\\</p><br/><p>二</p>`);

@@ -6,8 +6,6 @@ import { createdControllers, lastController } from '../../../../../platform/play
 import { setupScreenTests } from '../../../../../test_support/fixture';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import { UploadVideoByCameraPage } from '../upload_video_by_camera_page';
-import { UploadVideoPage } from '../upload_video_page';
 import { isTooLarge, MAX_VIDEO_BYTES } from '../video_form';
 
 const mockPicker = { next: null as PickedFile | null, recorded: null as PickedFile | null, cover: null as string | null };
@@ -49,10 +47,10 @@ const screenTests = setupScreenTests({
 const { toasts, calls } = screenTests;
 const routes = () => navigationRef.getRootState()?.routes.length ?? 0;
 
-async function open(page: React.ReactElement, testID: string) {
+async function open(name: 'UploadVideo', testID: string) {
   render(<AppNavigator home={<Text>首页</Text>} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => void NavigatorUtil.push(page));
+  act(() => void NavigatorUtil.push(name));
   await screen.findByTestId(testID);
   await screen.findByText('热点');
 }
@@ -81,7 +79,7 @@ test.each([
 });
 
 test('the checks run in order, and a video of exactly 20 MiB is uploaded once however often "发布" is tapped', async () => {
-  await open(<UploadVideoPage />, 'upload-video-page');
+  await open('UploadVideo', 'upload-video-page');
   fireEvent.press(screen.getByLabelText('发布'));
   await waitFor(() => expect(toasts).toEqual(['请输入标题']));
   fireEvent.changeText(screen.getByTestId('video-title'), ' ');
@@ -119,7 +117,7 @@ test('the checks run in order, and a video of exactly 20 MiB is uploaded once ho
 });
 
 test('one byte over 20 MiB is refused and the page closes', async () => {
-  await open(<UploadVideoPage />, 'upload-video-page');
+  await open('UploadVideo', 'upload-video-page');
   fireEvent.changeText(screen.getByTestId('video-title'), '太大了');
   mockPicker.next = file('big.mp4', MAX_VIDEO_BYTES + 1);
   await choose('从相册中选取');
@@ -131,7 +129,7 @@ test('one byte over 20 MiB is refused and the page closes', async () => {
 });
 
 test('an upload the server refuses is not reported as published, and the page stays', async () => {
-  await open(<UploadVideoPage />, 'upload-video-page');
+  await open('UploadVideo', 'upload-video-page');
   fireEvent.changeText(screen.getByTestId('video-title'), '标题');
   mockPicker.next = file('a.mp4', 10);
   await choose('从相册中选取');
@@ -155,7 +153,7 @@ test('the camera page previews the handed-over recording, and a new recording ma
   screenTests.api.setFault('us/homePage/public/columnList', { code: 1, times: 1 });
   render(<AppNavigator home={<Text>首页</Text>} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => void NavigatorUtil.push(<UploadVideoByCameraPage video={file('selfie.mp4', 5)} />));
+  act(() => void NavigatorUtil.push('UploadVideoByCamera', { video: file('selfie.mp4', 5) }));
   await screen.findByText('发布自拍');
   expect(await previewed()).toBe('file:///videos/selfie.mp4');
   const selfie = lastController();
@@ -178,7 +176,7 @@ test('the camera page previews the handed-over recording, and a new recording ma
 });
 
 test('choosing a second file previews it and uploads it', async () => {
-  await open(<UploadVideoPage />, 'upload-video-page');
+  await open('UploadVideo', 'upload-video-page');
   fireEvent.changeText(screen.getByTestId('video-title'), '第二个');
   mockPicker.next = file('first.mp4', 3);
   await choose('从相册中选取');
@@ -202,7 +200,7 @@ test.each([
     if (coverText === null) throw new Error('unreadable');
     return coverText;
   });
-  await open(<UploadVideoPage />, 'upload-video-page');
+  await open('UploadVideo', 'upload-video-page');
   fireEvent.changeText(screen.getByTestId('video-title'), '有封面');
   mockPicker.next = file('c.mp4', 6);
   await choose('从相册中选取');

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CommUtil } from '../../../../../util/comm_util';
@@ -7,7 +6,6 @@ import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util'
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
 import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
-import { LongVideoDetailPage } from '../../home/long_video_detail_opener';
 import { CustomInfoPage, NOT_SIGNED_IN_FOLLOW, plainText } from '../custom_info_page';
 
 jest.mock('../../home/article_detail_page', () => {
@@ -102,10 +100,10 @@ it('a row follows the work\'s own type; an article without pictures shows title 
   const push = jest.spyOn(NavigatorUtil, 'push').mockImplementation(async () => undefined);
   fireEvent.press(list.getAllByTestId('work-video')[0]);
   // The long-video screen, opened without a history step.
-  const [[page]] = push.mock.calls as [[ReactElement<{ id: number; onShown?: () => void }>]];
-  expect(page.type).toBe(LongVideoDetailPage);
-  expect(page.props.id).toBe(1);
-  expect(page.props.onShown).toBeUndefined();
+  const [[name, props]] = push.mock.calls;
+  expect(name).toBe('LongVideoDetail');
+  expect(props).toMatchObject({ id: 1 });
+  expect((props as { onShown?: unknown }).onShown).toBeUndefined();
 });
 
 it('follow toggles on code 0 with a toast, once per tap, and holds across the tabs', async () => {

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { CustomInfoPage } from '../../userinfo/custom_info_page';
 import { TikTokCommentBottomSheet } from '../tiktok_bottom_comment_bottomSheet';
 import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
@@ -158,8 +156,7 @@ test('the two reply forms, and what a tap on a reply, a comment or an avatar ans
 
   // The avatar opens the author's home page and no reply input.
   fireEvent.press(screen.getAllByTestId('comment-avatar')[0]);
-  expect((push.mock.calls[0][0] as ReactElement).type).toBe(CustomInfoPage);
-  expect((push.mock.calls[0][0] as ReactElement).props).toEqual({ id: 3 });
+  expect(push.mock.calls[0]).toEqual(['CustomInfo', { id: 3 }]);
   expect(screen.queryByTestId('reply-dialog')).toBeNull();
 
   // A reply line answers that reply: its author becomes the parent.

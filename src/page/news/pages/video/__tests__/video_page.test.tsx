@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import type { PickedFile } from '../../../../../platform/file_picker';
 import type { FakePlaybackController } from '../../../../../platform/playback_controller_fake';
@@ -9,8 +7,6 @@ import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { LoginView } from '../../login/login_opener';
-import { UploadVideoByCameraPage } from '../../upload/upload_video_by_camera_page';
 import { FEED_PATH, loadsMoreAt, VideoPage } from '../video_page';
 import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
 
@@ -178,8 +174,8 @@ test('a page pushed over the tab stops the video; coming back plays it again', a
   await open();
   loadPlayers();
   expect(playing()).toHaveLength(1);
-  act(() => void NavigatorUtil.push(<Text>别的页面</Text>));
-  await screen.findByText('别的页面');
+  act(() => void NavigatorUtil.push('UserAgreement'));
+  await screen.findByTestId('user-agreement-page');
   await waitFor(() => expect(playing()).toHaveLength(0));
   act(() => NavigatorUtil.pop());
   await waitFor(() => expect(playing()).toHaveLength(1));
@@ -202,9 +198,7 @@ test('recording: the video stops while the camera runs; a recording opens the pu
   imagePicker.recordVideoWithCamera.mockResolvedValueOnce(file);
   fireEvent.press(screen.getByLabelText('发布'));
   await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-  const opened = push.mock.calls[0][0] as ReactElement;
-  expect(opened.type).toBe(UploadVideoByCameraPage);
-  expect(opened.props).toEqual({ video: file });
+  expect(push.mock.calls[0]).toEqual(['UploadVideoByCamera', { video: file }]);
 });
 
 test('like and cancel-like move the count with an accepted answer only; signed out sends nothing', async () => {
@@ -262,7 +256,7 @@ test('follow twice sends two follows; signed out the badge opens sign-in and the
   await SpUtil.putBoolean('is_login', false);
   fireEvent.press(page(2007).getByTestId('short-video-follow'));
   await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-  expect((push.mock.calls[0][0] as ReactElement).type).toBe(LoginView);
+  expect(push.mock.calls[0][0]).toBe('Login');
   fireEvent.press(page(2007).getByTestId('short-video-author'));
   expect(toasts).toContain('登录后即可查看');
   expect(push).toHaveBeenCalledTimes(1);
