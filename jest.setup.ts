@@ -84,3 +84,23 @@ jest.mock('./src/platform/loopback_server', () => require('./src/platform/loopba
 // Pages whose code loads on first opening are transformed on that first opening too: with a
 // cold cache and every core busy that can take several seconds, so screen queries wait longer.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
+
+// A host element that a failed expectation received is printed in its message; as it is, that
+// walks React's fiber graph, about a second on a screen, and `waitFor` prints it on every retry
+// of an expectation such as `expect(queryByText(…)).toBeNull()`. Its type and props say enough.
+{
+  const { create } = require('react-test-renderer');
+  const { View } = require('react-native');
+  const React = require('react');
+  let root: { root: object; unmount(): void } | undefined;
+  require('react-test-renderer').act(() => {
+    root = create(React.createElement(View));
+  });
+  Object.defineProperty(Object.getPrototypeOf(root!.root), 'toJSON', {
+    configurable: true,
+    value(this: { type: unknown; props: unknown }) {
+      return { type: this.type, props: this.props };
+    },
+  });
+  root!.unmount();
+}
