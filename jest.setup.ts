@@ -98,3 +98,22 @@ trackPendingWork(typeof document === 'undefined' ? require('axios') : null);
 afterEach(untilQuiet);
 // Screens open each other by name: every test file starts with the app's route table registered.
 beforeAll(() => require('./src/test_support/pages').registerPages());
+// A host element that a failed expectation received is printed in its message; as it is, that
+// walks React's fiber graph, about a second on a screen, and `waitFor` prints it on every retry
+// of an expectation such as `expect(queryByText(…)).toBeNull()`. Its type and props say enough.
+{
+  const { create } = require('react-test-renderer');
+  const { View } = require('react-native');
+  const React = require('react');
+  let root: { root: object; unmount(): void } | undefined;
+  require('react-test-renderer').act(() => {
+    root = create(React.createElement(View));
+  });
+  Object.defineProperty(Object.getPrototypeOf(root!.root), 'toJSON', {
+    configurable: true,
+    value(this: { type: unknown; props: unknown }) {
+      return { type: this.type, props: this.props };
+    },
+  });
+  root!.unmount();
+}

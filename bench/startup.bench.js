@@ -1,4 +1,4 @@
-// Start-up of the web export beside a bare Expo SDK 56 app (one <Text>, see bare_app.js) built
+// Start-up of the web export beside a bare Expo SDK 58 app (one <Text>, see bare_app.js) built
 // from the same node_modules with the same tooling, both served from loopback and loaded cold
 // in Chromium at 390×844. Two figures:
 // - bundle ratio: the JavaScript loaded before the first screen shows (the app's splash, the bare
@@ -66,7 +66,7 @@ async function main() {
     }
     const [ours, ref] = apps.map((a) => ({ ...a, gzip: gzipBytes(a.dist, a.scripts), time: median(a.times) }));
     console.log(
-      'startup: JavaScript loaded before the first screen shows (gzip) and the time from navigation to it, the web export (splash) beside a bare Expo SDK 56 app (one <Text>) from the same node_modules',
+      'startup: JavaScript loaded before the first screen shows (gzip) and the time from navigation to it, the web export (splash) beside a bare Expo SDK 58 app (one <Text>) from the same node_modules',
     );
     console.log(`app JavaScript before the splash, gzip KB: ${(ours.gzip / 1024).toFixed(1)} (${ours.scripts.length} files)`);
     console.log(`bare app JavaScript, gzip KB: ${(ref.gzip / 1024).toFixed(1)} (${ref.scripts.length} files)`);

@@ -1,4 +1,12 @@
 // Builds the web app, starts the fixture server and serves the app on loopback.
+const { nodeProblem } = require('./node_version');
+
+const problem = nodeProblem(process.versions.node);
+if (problem) {
+  console.error(problem);
+  process.exit(1);
+}
+
 const { buildWeb } = require('./build_web');
 const { startStaticServer } = require('./static_server');
 const { startFixtureServer } = require('../fixture-server/server');

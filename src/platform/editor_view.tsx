@@ -27,7 +27,8 @@ export const EditorView = forwardRef<EditorViewHandle, EditorViewProps>(function
   { pageUrl, onMessage, onLoadStart, onError, testID },
   ref,
 ) {
-  const web = useRef<WebView>(null);
+  // WebView's default type argument (undefined) would leave the element no props to take.
+  const web = useRef<WebView<unknown>>(null);
   useImperativeHandle(ref, () => ({ post: (command) => web.current?.injectJavaScript(commandScript(command)) }), []);
   const origin = originOf(pageUrl) || 'file://';
   return (

@@ -10,7 +10,7 @@
  * full-screen page) takes it over, and gives it back when it unmounts.
  */
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import {
   PlaybackControllerBase,
@@ -173,7 +173,7 @@ export function createPlaybackController(uri: string): PlaybackController {
 
 /** The controller's current frame, scaled to fit the view. */
 export function PlaybackView({ controller, style, testID }: PlaybackViewProps) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   useEffect(() => {
     const host = box.current as unknown as HTMLElement | null;
     if (!host || !(controller instanceof WebPlaybackController) || controller.isDisposed) return;

@@ -4,7 +4,7 @@
  * brings it there and selects it. Used where the system has no wheel of its
  * own (Android, whose picker is a drop-down, and the web).
  */
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,6 +14,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { WheelPickerProps } from './wheel_picker_types';
@@ -28,7 +29,7 @@ export function restingIndex(offset: number, itemHeight: number, count: number):
 const WEB_SCROLL_END_MS = 150;
 
 export function WheelList({ items, selectedIndex, onSelectedItemChanged, itemHeight, height, testID }: WheelPickerProps) {
-  const scroll = useRef<ScrollView | null>(null);
+  const scroll = useRef<ScrollViewInstance | null>(null);
   const current = useRef(selectedIndex);
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pad = Math.max(0, (height - itemHeight) / 2);
@@ -69,7 +70,7 @@ export function WheelList({ items, selectedIndex, onSelectedItemChanged, itemHei
     <View style={{ height }} testID={testID}>
       <View pointerEvents="none" style={[styles.band, { top: pad, height: itemHeight }]} />
       <ScrollView
-        ref={scroll as Ref<ScrollView>}
+        ref={scroll}
         showsVerticalScrollIndicator={false}
         snapToInterval={itemHeight}
         decelerationRate="fast"

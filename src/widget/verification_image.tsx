@@ -85,8 +85,8 @@ export function applyImageCode(answer: ImageCode, controller: VerificationImageC
 }
 
 function placeholderAspect(): number {
-  const src = Image.resolveAssetSource?.(PLACEHOLDER);
-  return src && src.width > 0 && src.height > 0 ? src.width / src.height : PLACEHOLDER_ASPECT;
+  const { width = 0, height = 0 } = Image.resolveAssetSource?.(PLACEHOLDER) ?? {};
+  return width > 0 && height > 0 ? width / height : PLACEHOLDER_ASPECT;
 }
 
 export function VerificationImage({ controller, height }: VerificationImageProps) {

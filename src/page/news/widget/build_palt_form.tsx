@@ -1,6 +1,6 @@
 /** The white strip with a scrollable tab bar over a tab controller the screen owns. */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle, type ScrollViewInstance } from 'react-native';
 
 import { CommUtil } from '../../../util/comm_util';
 import { colors } from '../../../theme/theme';
@@ -24,7 +24,7 @@ export function scrollOffsetFor(tab: Pick<LayoutRectangle, 'x' | 'width'>, viewW
 
 export function BuildPaltForm({ tabs, controller }: BuildPaltFormProps) {
   const w = CommUtil.width;
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const tabLayouts = useRef<LayoutRectangle[]>([]);
   const size = useRef({ view: 0, content: 0 });
   const [laidOut, setLaidOut] = useState(0);

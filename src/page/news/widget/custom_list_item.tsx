@@ -15,7 +15,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { ArticleListResultList } from '../../../bean/article_list_entity';
 import { RequestEntity } from '../../../bean/request_entity';
@@ -132,9 +132,9 @@ export class DislikePopups {
   private readonly open = new Set<object>();
   private readonly listeners = new Set<() => void>();
   /** The list's visible area; a popup drawn as a dialog is cut to it, as it is in the row. */
-  area: View | null = null;
+  area: ViewInstance | null = null;
 
-  setArea(view: View | null): void {
+  setArea(view: ViewInstance | null): void {
     this.area = view;
   }
 
@@ -165,9 +165,9 @@ export class DislikePopups {
 export const DislikePopupScope = createContext<DislikePopups | null>(null);
 
 /** The ref for the view that holds the list of `popups`: popups drawn as dialogs are cut to it. */
-export function useDislikePopupArea(popups: DislikePopups): (view: View | null) => void {
+export function useDislikePopupArea(popups: DislikePopups): (view: ViewInstance | null) => void {
   return useCallback(
-    (view: View | null) => popups.setArea(view),
+    (view: ViewInstance | null) => popups.setArea(view),
     [popups],
   );
 }
@@ -224,7 +224,7 @@ export const CustomListItem = memo(function CustomListItem({ item, onDislike, sh
 
   // Where the system has a back action (Android, the browser), the open popup is the top
   // dialog: it is drawn on a dialog route over the row, so that back closes it first.
-  const rowView = useRef<View>(null);
+  const rowView = useRef<ViewInstance>(null);
   const dislikeNow = useRef(dislike);
   useEffect(() => {
     dislikeNow.current = dislike;

@@ -185,8 +185,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
         if (overscrolled && mayLoad()) onLoading();
         setOverscrolled(false);
       }}
-      ListFooterComponent={footer}
-      ListEmptyComponent={props.empty}
+      ListFooterComponent={footer ?? undefined}
+      ListEmptyComponent={props.empty ?? undefined}
       contentContainerStyle={props.empty && props.data.length === 0 ? styles.grow : undefined}
       initialNumToRender={props.initialNumToRender ?? 8}
       maxToRenderPerBatch={props.windowing?.maxToRenderPerBatch ?? 2}

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, type ScrollViewInstance } from 'react-native';
 
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
@@ -123,7 +123,7 @@ describe('BuildPaltForm', () => {
   it('scrolls the selected one of 25 tabs into view, kept inside the strip', () => {
     render(<Strip />);
     const strip = screen.UNSAFE_getByType(ScrollView);
-    const scrollTo = jest.spyOn(strip.instance as ScrollView, 'scrollTo');
+    const scrollTo = jest.spyOn(strip.instance as ScrollViewInstance, 'scrollTo');
     // Tabs 80 wide in a strip 400 wide: 2,000 of content.
     fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 50 } } });
     fireEvent(strip, 'contentSizeChange', 2000, 50);

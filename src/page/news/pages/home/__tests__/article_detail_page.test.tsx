@@ -241,7 +241,7 @@ test('a non-numeric id shows an empty reader and asks nothing by id', async () =
 });
 
 test('hostile markup runs nothing and its links open nothing; web links open outside', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await openReader('1025');
   expect(screen.queryByText(/alert/)).toBeNull();
   fireEvent.press(screen.getByText('点击这里'));
