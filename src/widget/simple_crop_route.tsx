@@ -8,7 +8,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEv
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { BackIcon } from '../page/news/widget/icons';
+import { BackIcon } from './icons';
 import { imageCrop, type CropRect } from '../platform/image_crop';
 import { CommUtil } from '../util/comm_util';
 import { NavigatorUtil } from '../util/navigator_util';

@@ -30,7 +30,7 @@ import { FieldText, NameText, TITLE_LINE } from '../../../widget/row_text';
 import { ArticleDetailPage } from '../pages/home/article_detail_opener';
 import { LongVideoDetailPage } from '../pages/home/long_video_detail_opener';
 import { ComposeAvatar } from './compose_avatar';
-import { CloseIcon } from './icons';
+import { CloseIcon } from '../../../widget/icons';
 
 const GREY = '#B9B9B9';
 const SEPARATOR = '#F7F7F7';

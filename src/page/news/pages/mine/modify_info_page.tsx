@@ -19,7 +19,7 @@ import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText, TextEditingController, TextInputType } from '../../../../widget/edit_text';
 import { useCroppedFiles, useImageState } from '../../../../widget/image_state';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
-import { ForwardIcon } from '../../widget/icons';
+import { ForwardIcon } from '../../../../widget/icons';
 
 /** The editor's birth date: the stored instant as a local day, today when there is none. */
 export function birthText(birth: string | null | undefined, today: Date = new Date()): string {
