@@ -10,7 +10,7 @@ import { PerfectArticleListEntity, type PerfectArticleListResult } from '../../.
 import { RequestEntity } from '../../../../bean/request_entity';
 import { numEq, numText } from '../../../../generated/json/base/json_value';
 import { dayText } from '../../../../platform/date_picker_dialog';
-import { pickDate } from '../../../../platform/date_picker';
+import { pickDate } from '../../../../widget/pick_date';
 import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';

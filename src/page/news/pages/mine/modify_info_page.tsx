@@ -10,7 +10,7 @@ import { RequestEntity } from '../../../../bean/request_entity';
 import type { UserInfoUserdetailResultUsInfo } from '../../../../bean/user_info_userdetail_entity';
 import { numEq } from '../../../../generated/json/base/json_value';
 import { dayText } from '../../../../platform/date_picker_dialog';
-import { pickDate } from '../../../../platform/date_picker';
+import { pickDate } from '../../../../widget/pick_date';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request, RequestForm } from '../../../../util/request';
