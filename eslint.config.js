@@ -2,6 +2,52 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The floors, from the ground up: bean/ config/ platform/ → util/ → widget/ clipdeck/ richpane/ →
+// page/ → the root (main.tsx, dev/). An import only goes down. Patterns are matched against the
+// import text, so each one catches both `../page/…` and `@/page/…`.
+const NATIVE = [
+  'expo-*',
+  '@react-native-async-storage/*',
+  '@react-native-community/*',
+  '@react-native-picker/*',
+  '@dr.pogodin/*',
+  '@native-html/*',
+  'react-native-webview',
+  'react-native-pager-view',
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'sanitize-html',
+  'dompurify',
+];
+const noNative = { group: NATIVE, message: 'Native modules live under src/platform/: import the layer there.' };
+const noPage = { regex: '(^|/)page(/|$)', message: 'A lower floor does not import from src/page/.' };
+const noHigherThanPlatform = {
+  regex: '(^|/)(util|widget|clipdeck|richpane)(/|$)',
+  message: 'src/platform/ is the ground floor: hand in what it needs from above.',
+};
+// A later config object's `no-restricted-imports` replaces an earlier one for the same file, so
+// each object below lists every pattern its files need.
+const layers = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/__tests__/**', 'src/main.tsx', 'src/dev/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNative] }] },
+  },
+  // The screens' own rule (a screen opens another by name, never imports it) joins here, read
+  // from the route table, once the screens are opened by name.
+  {
+    files: ['src/{util,widget,clipdeck,richpane,bean,config,theme,generated}/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noPage] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPage, noHigherThanPlatform] }] },
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/out/*', 'node_modules/*', 'public/packages/richpane/summernote/vendor/*'] },
@@ -27,4 +73,5 @@ module.exports = defineConfig([
       'react/display-name': 'off',
     },
   },
+  ...layers,
 ]);

@@ -6,7 +6,7 @@ const path = require('node:path');
 const { execFile } = require('node:child_process');
 
 const { pictureFor, hashOf } = require('./images');
-const { tryLock } = require('../scripts/file_lock');
+const { tryLock } = require('./file_lock');
 
 const MIME = {
   '.png': 'image/png',

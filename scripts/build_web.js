@@ -7,7 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { copyEditorFiles } = require('./copy_editor_files');
-const { lockSync } = require('./file_lock');
+const { lockSync } = require('../fixture-server/file_lock');
 
 const LOCK = path.join(os.tmpdir(), 'chenfan-web-build.lock');
 const EXPORT = ['expo', 'export', '-p', 'web', '--clear'];

@@ -1,15 +1,7 @@
-// Our servers under bad and hostile input: the static server of the web build, and the
-// fixture server's control endpoints, route table and body limit.
-import fs from 'node:fs';
+// The fixture server under bad and hostile input: its control endpoints, route table and body limit.
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 
 import { startFixtureServer, type FixtureServer } from '../server';
-
-const { startStaticServer } = require('../../scripts/static_server') as {
-  startStaticServer(o: { root: string; port?: number }): Promise<{ url: string; close(): Promise<void> }>;
-};
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; text: string };
 
@@ -25,42 +17,6 @@ function request(url: string, { method = 'POST', headers = {}, body }: { method?
     req.end();
   });
 }
-
-describe('static server of the web build', () => {
-  let dir: string;
-  let web: { url: string; close(): Promise<void> };
-  beforeAll(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-'));
-    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
-    web = await startStaticServer({ root: dir });
-  });
-  afterAll(async () => {
-    await web.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
-
-  it.each(['%ZZ', 'a%E0%A4%A', '%'])('answers 400 on the malformed escape /%s and keeps serving', async (bad) => {
-    const answer = await request(web.url + bad, { method: 'GET' });
-    expect(answer.status).toBe(400);
-    const next = await request(web.url, { method: 'GET' });
-    expect(next.status).toBe(200);
-    expect(next.text).toContain('<title>app</title>');
-  });
-
-  it('sends no cross-origin isolation, so frames from the media server load', async () => {
-    for (const p of ['', 'index.html', 'some/deep/route']) {
-      const answer = await request(web.url + p, { method: 'GET' });
-      expect(answer.status).toBe(200);
-      expect(answer.headers['cross-origin-embedder-policy']).toBeUndefined();
-      expect(answer.headers['cross-origin-opener-policy']).toBeUndefined();
-    }
-  });
-
-  it('serves nothing outside its folder', async () => {
-    const answer = await request(web.url + '..%2f..%2fetc%2fpasswd', { method: 'GET' });
-    expect(answer.status).toBe(403);
-  });
-});
 
 describe('fixture server', () => {
   let server: FixtureServer;

@@ -26,7 +26,7 @@ jest.mock('node:child_process', () => {
 const { serveMedia } = require('../media') as {
   serveMedia(p: string, q: object, h: object, s: object): Promise<{ status: number; body: Buffer | string }>;
 };
-const { tryLock, isStale, lockSync } = require('../../scripts/file_lock') as {
+const { tryLock, isStale, lockSync } = require('../file_lock') as {
   tryLock(p: string, o?: { staleMs?: number }): (() => void) | null;
   isStale(p: string, staleMs: number): boolean;
   lockSync(p: string, o?: { pollMs?: number; onWait?: () => void }): () => void;
@@ -108,7 +108,7 @@ describe('across processes', () => {
 
 test('the web build lock without flock: a second build waits, says so once, and runs after the first', async () => {
   const lock = path.join(dir, 'build.lock');
-  const script = `const r = require(${JSON.stringify(require.resolve('../../scripts/file_lock'))}).tryLock(${JSON.stringify(lock)});
+  const script = `const r = require(${JSON.stringify(require.resolve('../file_lock'))}).tryLock(${JSON.stringify(lock)});
     console.log(r ? 'held' : 'busy'); setTimeout(() => { r(); process.exit(0); }, 700);`;
   const holder = spawn(process.execPath, ['-e', script]);
   await new Promise<void>((resolve) => holder.stdout!.once('data', () => resolve()));

@@ -13,7 +13,7 @@ import { setPreferredOrientations } from '../platform/screen_orientation';
 import { SlopPressable } from '../platform/slop_pressable';
 import { CommUtil } from '../util/comm_util';
 import { NavigatorUtil } from '../util/navigator_util';
-import { BackIcon } from '../page/news/widget/icons';
+import { BackIcon } from '../widget/icons';
 import { LoadView } from './LoadView';
 import { isAtEnd, LOAD_FAILED, playFromButton, useInitializeFuture } from './clip_state';
 import { ErrorOutlineIcon, PlayCircleIcon } from './player_icons';

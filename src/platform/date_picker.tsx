@@ -6,6 +6,7 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
+import type { DialogHost } from './dialog_host';
 import { openDateDialog, startDay, type DateField, type PickDateOptions } from './date_picker_dialog';
 
 export type { PickDateOptions } from './date_picker_dialog';
@@ -36,7 +37,8 @@ function pickOnAndroid(options: PickDateOptions): Promise<Date | undefined> {
   });
 }
 
-export function pickDate(options: PickDateOptions): Promise<Date | undefined> {
+/** `host` shows the iOS dialog; Android's own dialog needs none. */
+export function pickDate(options: PickDateOptions, host: DialogHost): Promise<Date | undefined> {
   if (Platform.OS === 'android') return pickOnAndroid(options);
-  return openDateDialog(options, IosWheel);
+  return openDateDialog(options, IosWheel, host);
 }

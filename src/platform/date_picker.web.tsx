@@ -5,6 +5,7 @@
 import { createElement, type ChangeEvent } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { DialogHost } from './dialog_host';
 import { dayText, openDateDialog, parseDayText, type DateField, type PickDateOptions } from './date_picker_dialog';
 
 export type { PickDateOptions } from './date_picker_dialog';
@@ -26,8 +27,8 @@ const DateInput: DateField = ({ value, minimumDate, maximumDate, onChange }) =>
     style: StyleSheet.flatten(styles.input),
   });
 
-export function pickDate(options: PickDateOptions): Promise<Date | undefined> {
-  return openDateDialog(options, DateInput);
+export function pickDate(options: PickDateOptions, host: DialogHost): Promise<Date | undefined> {
+  return openDateDialog(options, DateInput, host);
 }
 
 const styles = StyleSheet.create({

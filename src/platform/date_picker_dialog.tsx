@@ -6,7 +6,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openDialogRoute } from '../util/navigator_util';
+import type { DialogHost } from './dialog_host';
 
 export type PickDateOptions = { value?: Date; minimumDate?: Date; maximumDate?: Date };
 
@@ -36,8 +36,8 @@ export function startDay({ value, minimumDate, maximumDate }: PickDateOptions): 
 export type DateFieldProps = { value: Date; minimumDate?: Date; maximumDate?: Date; onChange: (date: Date | null) => void };
 export type DateField = (props: DateFieldProps) => ReactNode;
 
-/** Opens the dialog with `field` as the picker; resolves when it closes. */
-export function openDateDialog(options: PickDateOptions, Field: DateField): Promise<Date | undefined> {
+/** Opens the dialog with `field` as the picker through `host`; resolves when it closes. */
+export function openDateDialog(options: PickDateOptions, Field: DateField, host: DialogHost): Promise<Date | undefined> {
   return new Promise((resolve) => {
     let answered = false;
     const answer = (date: Date | undefined) => {
@@ -46,7 +46,7 @@ export function openDateDialog(options: PickDateOptions, Field: DateField): Prom
       resolve(date);
       handle.close();
     };
-    const handle = openDialogRoute(<DateDialog options={options} Field={Field} onAnswer={answer} />);
+    const handle = host(<DateDialog options={options} Field={Field} onAnswer={answer} />);
     void handle.closed.then(() => answer(undefined));
   });
 }

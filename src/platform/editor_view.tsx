@@ -6,7 +6,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { commandScript, EDITOR_PAGE } from '../richpane/richpane_protocol';
+import { commandScript, EDITOR_PAGE } from './editor_protocol';
 import { isEditorPage, originOf, type EditorViewHandle, type EditorViewProps } from './editor_view_types';
 
 export type { EditorViewHandle, EditorViewProps } from './editor_view_types';

@@ -5,7 +5,7 @@
  */
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
-import { EDITOR_PAGE } from '../richpane/richpane_protocol';
+import { EDITOR_PAGE } from './editor_protocol';
 import { isEditorPage, type EditorViewHandle, type EditorViewProps } from './editor_view_types';
 
 export type { EditorViewHandle, EditorViewProps } from './editor_view_types';

@@ -5,7 +5,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 
-import { CHANNEL, type EditorCommand } from '../richpane/richpane_protocol';
+import { CHANNEL, type EditorCommand } from './editor_protocol';
 import type { EditorViewHandle, EditorViewProps } from './editor_view_types';
 
 export type FakeEditorPage = {

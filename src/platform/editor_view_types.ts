@@ -1,5 +1,5 @@
 /** The editor page's web view, as the rich-text editor uses it. */
-import type { EditorCommand } from '../richpane/richpane_protocol';
+import type { EditorCommand } from './editor_protocol';
 
 export type EditorViewHandle = {
   /** Hands a command to the page. */

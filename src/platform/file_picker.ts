@@ -2,7 +2,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-import type { FormFile } from '../util/request';
+import type { FormFile } from './form_file';
 
 /** A local file the user picked or recorded. */
 export type PickedFile = {

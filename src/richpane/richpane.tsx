@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { clipboard } from '../platform/clipboard';
 import { EditorView, editorPageUrl, needsLoopbackServer, type EditorViewHandle } from '../platform/editor_view';
 import { readFileBase64 } from '../platform/file_base64';
-import { showModalBottomSheet } from '../page/news/widget/bottom_sheet';
+import { showModalBottomSheet } from '../widget/modal_sheet';
 import { Request } from '../util/request';
 import { acquireLocalServer } from './local_server';
 import { PickImage } from './pick_image';

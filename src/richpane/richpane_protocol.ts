@@ -4,39 +4,15 @@
  * with "<", ">", "&" and the line separators escaped, so no text can end the literal or
  * the script. The page answers over the channel "GetTextSummernote" with JSON texts.
  */
+import { CHANNEL, type EditorCommand } from '../platform/editor_protocol';
 
-export const CHANNEL = 'GetTextSummernote';
-/** The editor page's asset key, beside the app's other assets. */
-export const EDITOR_PAGE = 'packages/richpane/summernote/summernote.html';
+// The names the editor view on the platform floor needs live there; they are part of this protocol too.
+export { CHANNEL, commandScript, EDITOR_PAGE, scriptLiteral, type EditorCommand } from '../platform/editor_protocol';
+
 /** How long a `getText` waits for the page's answer. */
 export const GET_TEXT_TIMEOUT_MS = 5000;
 
-export type EditorCommand =
-  | { cmd: 'getText'; id: number }
-  | { cmd: 'setText'; text: string }
-  | { cmd: 'appendHtml'; text: string }
-  | { cmd: 'appendImage'; width: string; src: string; filename: string }
-  | { cmd: 'setHint'; hint: string }
-  /** The server root that media paths in the content are shown against. */
-  | { cmd: 'setMediaRoot'; root: string }
-  | { cmd: 'toggleFullscreen' };
-
 export type EditorMessage = { type: 'ready' } | { type: 'text'; id: number | null; text: string };
-
-/** JSON text that is also a safe script literal (and safe inside HTML). */
-export function scriptLiteral(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
-
-/** The script that hands `command` to the page (phones). */
-export function commandScript(command: EditorCommand): string {
-  return `window.RichPane&&window.RichPane.run(${scriptLiteral(command)});true;`;
-}
 
 /** Text for the editor: each line feed a line break, each carriage return a blank. */
 export function prepareText(text: string): string {

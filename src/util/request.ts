@@ -5,14 +5,14 @@
 import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 
 import { SERVER_ROOT } from '../config/server';
+import type { FormFile } from '../platform/form_file';
 import type { AnswerClass } from '../generated/json/base/json_schema';
 import { decodeJson, isJsonObject } from '../generated/json/base/json_value';
 import { CommUtil } from './comm_util';
 import { SpUtil } from './sp_util';
 import { withTransferTimeout } from './transfer_timeout';
 
-/** A file part of a multipart form, as the platform's picker hands it over. */
-export type FormFile = { uri: string; name: string; type: string };
+export type { FormFile };
 export type ParamValue = string | number | boolean | null | undefined | { toString(): string };
 export type Params = Record<string, ParamValue>;
 export type FormValue = ParamValue | FormFile | Blob;

@@ -2,8 +2,7 @@
  * The app's only local data: the sign-in flag, the sign-in token, the agreement
  * consent and the last captcha sign. Loaded once; reads are synchronous after that.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { asyncStorage } from '../platform/async_storage';
 import { secureStore } from '../platform/secure_store';
 
 /** Keys held in protected storage rather than in the plain preferences. */
@@ -17,8 +16,8 @@ let loading: Promise<Preferences> | null = null;
 
 async function loadStore(): Promise<Preferences> {
   const map: Preferences = new Map();
-  const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-  for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
+  const keys = (await asyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+  for (const [key, raw] of await asyncStorage.multiGet(keys)) {
     if (raw == null) continue;
     try {
       const value: unknown = JSON.parse(raw);
@@ -50,7 +49,7 @@ async function readProtected(key: string): Promise<string | null> {
 
 function persist(key: string, value: string | boolean): Promise<void> {
   if (PROTECTED_KEYS.has(key)) return secureStore.setItem(key, String(value));
-  return AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
+  return asyncStorage.setItem(PREFIX + key, JSON.stringify(value));
 }
 
 function notReady(): void {

@@ -6,7 +6,6 @@
  * The web gets the Android frame.
  */
 import { NavigationContext } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Keyboard,
@@ -21,6 +20,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { guardsExit, leaveApp, onLeavingBack } from '../platform/exit_back';
+import { StatusBar } from '../platform/status_bar';
 import { CommUtil } from '../util/comm_util';
 
 /** The look of the status-bar content: `dark` screens get light content. */

@@ -1,6 +1,7 @@
 /** Glyphs of the app's icon font "customIcon", drawn once the font has loaded. */
-import { useFonts } from 'expo-font';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { useBundledFont } from '../platform/icon_font';
 
 export const ICON_FONT = 'customIcon';
 const ICON_FONT_FILE = require('../../assets/fonts/customIcon.ttf');
@@ -14,7 +15,7 @@ type IconGlyphProps = {
 };
 
 export function IconGlyph({ code, style, placeholderStyle }: IconGlyphProps) {
-  const [loaded] = useFonts({ [ICON_FONT]: ICON_FONT_FILE });
+  const loaded = useBundledFont(ICON_FONT, ICON_FONT_FILE);
   return <Text style={[style, loaded ? styles.font : placeholderStyle]}>{loaded ? String.fromCharCode(code) : ''}</Text>;
 }
 

@@ -9,7 +9,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showModalBottomSheet, type SheetContext } from '../page/news/widget/bottom_sheet';
+import { showModalBottomSheet, type SheetContext } from './modal_sheet';
 import { imagePicker } from '../platform/image_picker';
 import { deleteLocalFile } from '../platform/local_file';
 import { NavigatorUtil } from '../util/navigator_util';

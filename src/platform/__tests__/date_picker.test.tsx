@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform, Text } from 'react-native';
 
-import { AppNavigator, navigationRef } from '../../util/navigator_util';
+import { AppNavigator, navigationRef, openDialogRoute } from '../../util/navigator_util';
 import { pickDate } from '../date_picker';
 import { dayText, parseDayText, startDay } from '../date_picker_dialog';
 
@@ -47,7 +47,7 @@ describe('the dialog (iOS)', () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     let answer: Date | undefined | 'pending' = 'pending';
     void act(() => {
-      void pickDate(options).then((d) => (answer = d));
+      void pickDate(options, openDialogRoute).then((d) => (answer = d));
     });
     await screen.findByTestId('date-dialog');
     return () => answer;
@@ -85,7 +85,7 @@ describe('Android', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     let props: AndroidProps | null = null;
     jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation((p) => void (props = p));
-    const answer = pickDate({ value: day(1800, 1, 1), minimumDate: day(1900, 1, 1), maximumDate: day(2100, 1, 1) });
+    const answer = pickDate({ value: day(1800, 1, 1), minimumDate: day(1900, 1, 1), maximumDate: day(2100, 1, 1) }, openDialogRoute);
     expect(props!).toMatchObject({ mode: 'date', value: day(1900, 1, 1), minimumDate: day(1900, 1, 1), maximumDate: day(2100, 1, 1) });
     user(props!);
     await expect(answer).resolves.toEqual(expected);

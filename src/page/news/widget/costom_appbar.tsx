@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil } from '../../../util/navigator_util';
-import { BackIcon } from './icons';
+import { BackIcon } from '../../../widget/icons';
 import { colors } from '../../../theme/theme';
 
 export const LeftType = { backBtn: 'backBtn', textBtn: 'textBtn' } as const;

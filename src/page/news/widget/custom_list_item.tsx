@@ -28,7 +28,7 @@ import { Request } from '../../../util/request';
 import { SpUtil } from '../../../util/sp_util';
 import { FieldText, NameText, TITLE_LINE } from '../../../widget/row_text';
 import { ComposeAvatar } from './compose_avatar';
-import { CloseIcon } from './icons';
+import { CloseIcon } from '../../../widget/icons';
 
 const GREY = '#B9B9B9';
 const SEPARATOR = '#F7F7F7';

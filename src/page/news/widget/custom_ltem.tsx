@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommUtil } from '../../../util/comm_util';
-import { ForwardIcon } from './icons';
+import { ForwardIcon } from '../../../widget/icons';
 import { colors } from '../../../theme/theme';
 
 export type CustomItemProps = {

@@ -8,7 +8,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil } from '../../../util/navigator_util';
-import { BackIcon, ClearIcon, PlusIcon, SearchIcon } from './icons';
+import { BackIcon, ClearIcon, PlusIcon, SearchIcon } from '../../../widget/icons';
 import { colors } from '../../../theme/theme';
 
 const LOGO = require('../../../../image/logo1.png');

@@ -10,7 +10,7 @@ import { PerfectArticleListEntity, type PerfectArticleListResult } from '../../.
 import { RequestEntity } from '../../../../bean/request_entity';
 import { numEq, numText } from '../../../../generated/json/base/json_value';
 import { dayText } from '../../../../platform/date_picker_dialog';
-import { pickDate } from '../../../../platform/date_picker';
+import { pickDate } from '../../../../widget/pick_date';
 import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
@@ -19,7 +19,7 @@ import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText, TextEditingController, TextInputType } from '../../../../widget/edit_text';
 import { useCroppedFiles, useImageState } from '../../../../widget/image_state';
-import { CloseIcon } from '../../widget/icons';
+import { CloseIcon } from '../../../../widget/icons';
 import { openMine } from '../login/login_form';
 
 export const TITLES = ['', '完善个人信息', '完善个人信息', '请选择您的偏好', '设置密码'];

@@ -27,7 +27,7 @@ import { useToggle } from '../../../../widget/use_toggle';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import { showShareSheet } from '../../widget/share_sheet';
 import { ComposeAvatar } from '../../widget/compose_avatar';
-import { BackIcon } from '../../widget/icons';
+import { BackIcon } from '../../../../widget/icons';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
 import { usePaging } from '../../widget/use_paging';

@@ -8,7 +8,7 @@ import { Request } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
 import { TextEditingController, TextInputType } from '../../../../widget/edit_text';
 import { VerificationImageController } from '../../../../widget/verification_image';
-import { EyeIcon } from '../../widget/icons';
+import { EyeIcon } from '../../../../widget/icons';
 import { CaptchaRow, FormRow, openMine, readLoginAnswer, RowLine, storeLogin, WideButton } from './login_form';
 
 export type PwdForm = { phone: string; password: string; verifyCode: string };

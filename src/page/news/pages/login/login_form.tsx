@@ -12,7 +12,7 @@ import { NavigatorUtil } from '../../../../util/navigator_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { EditText, TextEditingController, TextInputType, type TextInputAction } from '../../../../widget/edit_text';
 import { VerificationImage, type VerificationImageController } from '../../../../widget/verification_image';
-import { ClearIcon } from '../../widget/icons';
+import { ClearIcon } from '../../../../widget/icons';
 
 /** The 我的 tab of the frame: 4 in the full app, 2 in the reduced one. */
 export function mineIndex(): number {

@@ -10,7 +10,7 @@ import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { CloseIcon } from '../../widget/icons';
+import { CloseIcon } from '../../../../widget/icons';
 import { LoginByPwdWidget } from './login_by_pwd_widget';
 import { LoginBySMSWidget } from './login_by_sms_widget';
 import { WideButton } from './login_form';

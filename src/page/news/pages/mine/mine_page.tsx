@@ -16,7 +16,7 @@ import { Request } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout } from '../../../../widget/base_layout';
 import { ComposeAvatar, ComposeAvatar2 } from '../../widget/compose_avatar';
-import { ForwardIcon } from '../../widget/icons';
+import { ForwardIcon } from '../../../../widget/icons';
 import { RefreshList } from '../../widget/refresh_list';
 import type { PagingController } from '../../widget/use_paging';
 

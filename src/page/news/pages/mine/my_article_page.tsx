@@ -15,7 +15,7 @@ import { BaseLayout } from '../../../../widget/base_layout';
 import { addHistory } from '../../widget/add_history';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { showDeleteDialog } from '../../widget/custom_article_item';
-import { ForwardIcon } from '../../widget/icons';
+import { ForwardIcon } from '../../../../widget/icons';
 import { Counter, GREY, RED, RULE, WorkTab, WorkTabs } from './works_columns';
 
 type Article = UsInfoGetMyArticleListResultList;

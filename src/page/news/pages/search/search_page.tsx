@@ -12,7 +12,7 @@ import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { CloseIcon } from '../../widget/icons';
+import { CloseIcon } from '@/widget/icons';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar, useTextEditingController } from '../../widget/search_bar';
 import type { PagingController } from '../../widget/use_paging';

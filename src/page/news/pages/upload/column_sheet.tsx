@@ -11,7 +11,7 @@ import { WheelPicker } from '../../../../platform/wheel_picker';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
-import { ForwardIcon } from '../../widget/icons';
+import { ForwardIcon } from '../../../../widget/icons';
 
 /** Columns of the home page that take no new works. */
 export const SKIPPED_COLUMNS: readonly string[] = ['热门', '视频', '推荐', '关注'];

@@ -26,7 +26,7 @@ import { IconGlyph } from '../../../../widget/icon_glyph';
 import { useToggle, type ToggleRequest } from '../../../../widget/use_toggle';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { mediaUrl } from '../../widget/custom_list_item';
-import { PlusIcon } from '../../widget/icons';
+import { PlusIcon } from '../../../../widget/icons';
 import { usePaging } from '../../widget/use_paging';
 import { TikTokCommentBottomSheet } from './tiktok_bottom_comment_bottomSheet';
 
