@@ -115,5 +115,5 @@ beforeAll(() => require('./src/test_support/pages').registerPages());
       return { type: this.type, props: this.props };
     },
   });
-  root!.unmount();
+  require('react-test-renderer').act(() => root!.unmount());
 }
