@@ -13,7 +13,7 @@ const BARE_SCROLLER = `(() => {
 })()`;
 
 /**
- * Pushes a screen holding only a FlatList of the column's rows, fetched and decoded by the
+ * Opens a route holding only a FlatList of the column's rows, fetched and decoded by the
  * app's own request layer, each drawn by the app's feed row. Modules are found in the bundle
  * by what they export.
  */
@@ -21,7 +21,7 @@ async function openBareList(page) {
   await page.evaluate(
     async ({ feed, column, rows }) => {
       const found = {};
-      for (let i = 0; i < 20000 && Object.keys(found).length < 6; i++) {
+      for (let i = 0; i < 20000 && Object.keys(found).length < 7; i++) {
         let m;
         try {
           m = globalThis.__r(i);
@@ -29,15 +29,18 @@ async function openBareList(page) {
           continue;
         }
         if (!m || typeof m !== 'object') continue;
-        if (m.NavigatorUtil && m.openDialogRoute) found.nav = m.NavigatorUtil;
+        if (m.NavigatorUtil && m.openDialogRoute) found.nav = m.openDialogRoute;
         if (m.CustomListItem && m.rowKind) found.row = m.CustomListItem;
         if (m.Request && typeof m.Request.post === 'function') found.request = m.Request;
         if (m.ArticleListEntity) found.entity = m.ArticleListEntity;
-        if (m.FlatList && m.View && m.StyleSheet) found.rn = m;
+        // The web build imports react-native's parts one module each: FlatList and View by their own marks.
+        const part = m.default;
+        if (typeof part?.prototype?._pushMultiColumnViewable === 'function') found.FlatList = part;
+        if (part?.displayName === 'View') found.View = part;
         if (typeof m.createElement === 'function' && typeof m.useState === 'function') found.react = m;
       }
-      const { nav, row, request, entity, rn, react } = found;
-      if (!nav || !row || !request || !entity || !rn || !react) throw new Error('modules not found: ' + Object.keys(found));
+      const { nav, row, request, entity, FlatList, View, react } = found;
+      if (!nav || !row || !request || !entity || !FlatList || !View || !react) throw new Error('modules not found: ' + Object.keys(found));
       const answer = await request.post(feed, {
         data: { columnId: String(column), pageNo: '1', type: '3', pageSize: String(rows) },
         isClean: true,
@@ -47,7 +50,9 @@ async function openBareList(page) {
       const h = react.createElement;
       const renderItem = ({ item }) => h(row, { item, showDislikePopup: false });
       const keyExtractor = (item) => item.newsId;
-      void nav.push(h(rn.View, { style: { flex: 1, backgroundColor: '#FFFFFF' } }, h(rn.FlatList, { testID: 'bench-bare-list', data, renderItem, keyExtractor })));
+      // Screens open by route name; the bare list is no screen of the app, so it stands on an
+      // undimmed dialog route that covers the column the same way.
+      nav(h(View, { style: { flex: 1, backgroundColor: '#FFFFFF' } }, h(FlatList, { testID: 'bench-bare-list', data, renderItem, keyExtractor })), { dimmed: false });
     },
     { feed: FEED, column: COLUMN, rows: ROWS },
   );

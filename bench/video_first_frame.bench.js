@@ -99,7 +99,7 @@ async function videoPage(browser, webUrl, id) {
   const ms = await page.evaluate(
     ([videoId, firstFrame]) => {
       const found = {};
-      for (let i = 0; i < 5000 && !(found.nav && found.page && found.react); i++) {
+      for (let i = 0; i < 5000 && !found.nav; i++) {
         let m;
         try {
           m = globalThis.__r(i);
@@ -108,12 +108,11 @@ async function videoPage(browser, webUrl, id) {
         }
         if (!m || typeof m !== 'object') continue;
         if (m.NavigatorUtil && m.openDialogRoute) found.nav = m.NavigatorUtil;
-        if (typeof m.LongVideoDetailPage === 'function') found.page = m.LongVideoDetailPage;
-        if (typeof m.createElement === 'function' && typeof m.useState === 'function') found.react = m;
       }
-      if (!found.nav || !found.page || !found.react) throw new Error('video page modules not found');
+      if (!found.nav) throw new Error('the navigator module was not found');
       const t0 = performance.now();
-      void found.nav.push(found.react.createElement(found.page, { id: videoId, like: false, favorite: false, attention: false }));
+      // Opened by route name, as a row opens it: the details are asked for while the page's code loads.
+      void found.nav.push('LongVideoDetail', { id: videoId, like: false, favorite: false, attention: false });
       return (0, eval)(firstFrame)('[data-testid="clip-deck"]', t0, 20_000);
     },
     [id, FIRST_FRAME],
