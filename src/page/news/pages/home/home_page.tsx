@@ -23,7 +23,7 @@ import { SearchPage } from '../search/search_page';
 import { UploadArticlePage } from '../upload/upload_article_page';
 import { UploadVideoPage } from '../upload/upload_video_page';
 import { ArticleListPage } from './article_list_page';
-import { PageView, usePageController, useTabPages } from './page_view';
+import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 import { PricacyAgremmetPage } from './pricacy_agremmet_page';
 import { UserAgreementPage } from './user_agreement_page';
 import { VideoListPage } from './video_list_page';

@@ -16,7 +16,7 @@ import { BuildPaltForm } from '../../widget/build_palt_form';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
 import { usePaging } from '../../widget/use_paging';
-import { PageView, usePageController, useTabPages } from '../home/page_view';
+import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 
 function builtIn(id: number, name: string): UsInfoPublicColumnResult {
   const column = UsInfoPublicColumnResult.create();

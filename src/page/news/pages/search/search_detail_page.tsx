@@ -23,7 +23,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar, useTextEditingController } from '../../widget/search_bar';
 import type { PagingController } from '../../widget/use_paging';
 import { ArticleDetailPage } from '../home/article_detail_opener';
-import { PageView, usePageController, useTabPages } from '../home/page_view';
+import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 import { LongVideoDetailPage } from '../home/long_video_detail_opener';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 

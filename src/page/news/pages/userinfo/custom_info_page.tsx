@@ -21,7 +21,7 @@ import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { millisText, openArticle, openVideo } from '../../widget/custom_article_item';
 import { firstPicture } from '../../widget/custom_list_item';
 import { rowKey } from '../home/article_list_page';
-import { PageView, usePageController, useTabPages } from '../home/page_view';
+import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 
 const BACKGROUND = require('../../../../../image/home/bgimage.png');
 const PLAY = require('../../../../../image/upload/play_circle.png');
