@@ -24,10 +24,10 @@ import { showModalBottomSheet, type SheetContext } from '../../widget/bottom_she
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { mediaUrl } from '../../widget/custom_list_item';
 import { RefreshList } from '../../widget/refresh_list';
-import { type LoadKind } from '../../widget/use_paging';
+import { useListPaging, type LoadKind } from '../../widget/use_paging';
 import { LongVideoDetailPage } from './long_video_detail_opener';
 import { CustomInfoPage } from '../userinfo/custom_info_page';
-import { rowKey, useFeedPaging } from './article_list_page';
+import { rowKey } from '../../widget/feed_paging';
 
 const RED = '#FE0000';
 const SEPARATOR = '#F7F7F7';
@@ -106,8 +106,9 @@ function markLike(item: ArticleListResultList, like: boolean): void {
 }
 
 export function VideoListPage(props: VideoListPageProps) {
-  const { paging, _onRefresh, _onLoading } = useFeedPaging({
+  const { paging, _onRefresh, _onLoading } = useListPaging({
     pageSize: PAGE_SIZE,
+    refreshToast: '刷新成功',
     fetch: async (pageNo, pageSize, kind) => itemsOf(await _getData(props, pageNo, pageSize), kind),
   });
   // One dislike step per item, so that a row keeps its props from render to render

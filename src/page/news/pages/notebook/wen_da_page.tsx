@@ -11,8 +11,9 @@ import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import type { Params } from '../../../../util/request';
 import { FieldText, NameText, TITLE_LINE } from '../../../../widget/row_text';
+import { useListPaging } from '../../widget/use_paging';
 import { ArticleDetailPage } from '../home/article_detail_opener';
-import { postFeedPage, TabFeedFrame, useTabFeed } from './note_book_page';
+import { postFeedPage, tabFeed, TabFeedFrame } from './note_book_page';
 
 const GREY = '#B9B9B9';
 const SEPARATOR = '#F7F7F7';
@@ -61,7 +62,7 @@ export function articleItemIsTop(item: ArticleListResultList) {
 const qaRow = (item: ArticleListResultList) => articleItemIsTop(item);
 
 export function WenDaPage() {
-  const { paging, _onRefresh, _onLoading } = useTabFeed(_getData);
+  const { paging, _onRefresh, _onLoading } = useListPaging(tabFeed(_getData));
   const onRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
   return <TabFeedFrame title="问答" paging={paging} onRefresh={onRefresh} onLoading={_onLoading} renderRow={qaRow} />;
 }
