@@ -16,7 +16,7 @@ import { Request } from '../../../util/request';
 import { FieldText, NameText, TITLE_LINE } from '../../../widget/row_text';
 import { ArticleDetailPage } from '../pages/home/article_detail_opener';
 import { LongVideoDetailPage } from '../pages/home/long_video_detail_opener';
-import { addHistory } from './add_history';
+import { postViewHistory } from './add_history';
 import { ComposeAvatar } from './compose_avatar';
 
 export const OFFICIAL = '官方发布';
@@ -100,7 +100,7 @@ export function openVideo(newsId: Num | null | undefined, withHistory = true): v
   void NavigatorUtil.push(
     <LongVideoDetailPage
       id={numValue(newsId)}
-      onShown={withHistory ? () => void addHistory(1, newsId) : undefined}
+      onShown={withHistory ? () => void postViewHistory(1, newsId) : undefined}
       like={false}
       favorite={false}
       attention={false}

@@ -19,7 +19,7 @@ import { FieldText, NameText, rowTextStyles } from '../../../../widget/row_text'
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import { videoCancelLikeRequest, videoLikeRequest } from '../../../../widget/toggle_requests';
 import { useToggle } from '../../../../widget/use_toggle';
-import { addHistory } from '../../widget/add_history';
+import { postViewHistory } from '../../widget/add_history';
 import { showModalBottomSheet, type SheetContext } from '../../widget/bottom_sheet';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { mediaUrl } from '../../widget/custom_list_item';
@@ -147,7 +147,7 @@ export function openVideo(item: ArticleListResultList): void {
   if (item.id == null) return;
   const id = numValue(item.id);
   void NavigatorUtil.push(
-    <LongVideoDetailPage id={id} onShown={() => void addHistory(1, item.id)} like={false} favorite={false} attention={false} />,
+    <LongVideoDetailPage id={id} onShown={() => void postViewHistory(1, item.id)} like={false} favorite={false} attention={false} />,
   );
 }
 

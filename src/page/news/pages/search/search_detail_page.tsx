@@ -16,7 +16,7 @@ import { bus } from '../../../../util/event_bus2';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { addHistory } from '../../widget/add_history';
+import { postViewHistory } from '../../widget/add_history';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { RefreshList } from '../../widget/refresh_list';
@@ -191,7 +191,7 @@ export function ResultList({ title, newsType }: ResultListProps) {
         return resultRowKind(item.type) === 'article' ? (
           <CustomItem item={item} />
         ) : (
-          <VideoItem item={item} onOpen={() => void addHistory(1, item.id)} />
+          <VideoItem item={item} onOpen={() => void postViewHistory(1, item.id)} />
         );
       }}
     />
@@ -207,7 +207,7 @@ export function CustomItem({ item }: { item: Result }) {
     void NavigatorUtil.push(
       <ArticleDetailPage
         id={numText(item.id)}
-        onShown={() => void addHistory(0, item.id)}
+        onShown={() => void postViewHistory(0, item.id)}
         like={false}
         favorite={false}
         reducedMode={false}
