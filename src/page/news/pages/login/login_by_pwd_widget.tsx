@@ -9,7 +9,9 @@ import { useBusy } from '../../../../util/use_busy';
 import { TextEditingController, TextInputType } from '../../../../widget/edit_text';
 import { VerificationImageController } from '../../../../widget/verification_image';
 import { EyeIcon } from '../../widget/icons';
-import { CaptchaRow, FormRow, openMine, readLoginAnswer, RowLine, storeLogin, WideButton } from './login_form';
+import { FormRow } from '../../widget/phone_code_form';
+import { openMine, readLoginAnswer, storeLogin } from '../../widget/session';
+import { LoginCaptchaRow, RowLine, WideButton } from './login_form';
 
 export type PwdForm = { phone: string; password: string; verifyCode: string };
 
@@ -83,7 +85,7 @@ export function LoginByPwdWidget() {
         }
       />
       <RowLine />
-      <CaptchaRow controller={codeController} imageController={imageController} />
+      <LoginCaptchaRow controller={codeController} imageController={imageController} />
       <RowLine />
       <WideButton title="立即登录" onPress={login} />
     </View>

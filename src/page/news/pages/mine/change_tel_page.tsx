@@ -8,8 +8,9 @@ import { numEq, type Num } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
-import { openMine } from '../login/login_form';
-import { AccountFrame, AccountRow, CaptchaRow, SmsRow, SubmitButton, TopGap, usePhoneCodeForm } from './account_form';
+import { usePhoneCodeForm } from '../../widget/phone_code_form';
+import { openMine } from '../../widget/session';
+import { AccountCaptchaRow, AccountFrame, AccountRow, phoneCodeCheck, SmsRow, SubmitButton, TopGap } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
 
 export type ChangeTelPageProps = {
@@ -19,7 +20,7 @@ export type ChangeTelPageProps = {
 };
 
 export function ChangeTelPage({ oldPhoneCode, oldPhoneSign, usId = null }: ChangeTelPageProps) {
-  const form = usePhoneCodeForm();
+  const form = usePhoneCodeForm(phoneCodeCheck);
   const submitBusy = useBusy();
 
   /** No checks of its own: the server judges both proofs. */
@@ -54,7 +55,7 @@ export function ChangeTelPage({ oldPhoneCode, oldPhoneSign, usId = null }: Chang
     <AccountFrame title="更换手机号" testID="change-tel-page">
       <TopGap />
       <AccountRow label="新手机号    " controller={form.phoneController} hint="请输入新手机号" maxLength={11} testID="tel-phone" />
-      <CaptchaRow controller={form.codeController} image={form.imageController} testID="tel-captcha" />
+      <AccountCaptchaRow controller={form.codeController} image={form.imageController} testID="tel-captcha" />
       <SmsRow controller={form.smsController} onTap={form.getcode} testID="tel-sms-code" />
       <SubmitButton title="确认提交" onPress={postChangePwdRequest} gap={53} />
     </AccountFrame>

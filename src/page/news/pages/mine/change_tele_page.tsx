@@ -6,7 +6,8 @@ import type { Num } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { useBusy } from '../../../../util/use_busy';
-import { AccountFrame, AccountRow, CaptchaRow, SmsRow, SubmitButton, TopGap, usePhoneCodeForm } from './account_form';
+import { usePhoneCodeForm } from '../../widget/phone_code_form';
+import { AccountCaptchaRow, AccountFrame, AccountRow, phoneCodeCheck, SmsRow, SubmitButton, TopGap } from './account_form';
 import { ChangeTelPage } from './change_tel_page';
 
 /** The toast of "下一步" when the first step is not done; null when it is. */
@@ -22,7 +23,7 @@ export type ChangeTelePageProps = {
 };
 
 export function ChangeTelePage({ usId = null }: ChangeTelePageProps) {
-  const form = usePhoneCodeForm();
+  const form = usePhoneCodeForm(phoneCodeCheck);
   const nextBusy = useBusy();
 
   const next = () =>
@@ -41,7 +42,7 @@ export function ChangeTelePage({ usId = null }: ChangeTelePageProps) {
     <AccountFrame title="更换手机号" testID="change-tele-page">
       <TopGap />
       <AccountRow label="旧手机号    " controller={form.phoneController} hint="请输入旧手机号" maxLength={11} testID="tele-phone" />
-      <CaptchaRow controller={form.codeController} image={form.imageController} testID="tele-captcha" />
+      <AccountCaptchaRow controller={form.codeController} image={form.imageController} testID="tele-captcha" />
       <SmsRow controller={form.smsController} onTap={form.getcode} testID="tele-sms-code" />
       <SubmitButton title="下一步" onPress={next} gap={53} />
     </AccountFrame>

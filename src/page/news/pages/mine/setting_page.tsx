@@ -14,7 +14,7 @@ import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout } from '../../../../widget/base_layout';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CustomItem } from '../../widget/custom_ltem';
-import { openMine } from '../login/login_form';
+import { openMine } from '../../widget/session';
 import { PAGE_GREY } from './account_form';
 import { ChangePwdPage } from './change_pwd_page';
 import { ChangeTelePage } from './change_tele_page';
