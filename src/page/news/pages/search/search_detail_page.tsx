@@ -15,6 +15,7 @@ import { CommUtil } from '../../../../util/comm_util';
 import { bus } from '../../../../util/event_bus2';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
+import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { postViewHistory } from '../../widget/add_history';
 import { BuildPaltForm } from '../../widget/build_palt_form';
@@ -133,7 +134,7 @@ export function ResultList({ title, newsType }: ResultListProps) {
   const [list, setList] = useState<Result[]>([]);
   const [controller, setController] = useState<PagingController>({ refresh: 'refreshing', load: 'idle' });
   const mounted = useRef(true);
-  const loading = useRef(false);
+  const loading = useBusy();
 
   const _onRefresh = async () => {
     const answer = await _getData(newsType, title);
@@ -143,15 +144,12 @@ export function ResultList({ title, newsType }: ResultListProps) {
   };
 
   // No request: a list holds only the first answer's results.
-  const _onLoading = () => {
-    if (loading.current) return;
-    loading.current = true;
-    setController((c) => ({ ...c, load: 'loading' }));
-    setTimeout(() => {
-      loading.current = false;
+  const _onLoading = () =>
+    loading.run(async () => {
+      setController((c) => ({ ...c, load: 'loading' }));
+      await new Promise((resolve) => setTimeout(resolve, LOADING_MS));
       if (mounted.current) setController((c) => ({ ...c, load: 'idle' }));
-    }, LOADING_MS);
-  };
+    });
 
   useEffect(() => {
     mounted.current = true;
