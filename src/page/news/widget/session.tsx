@@ -46,6 +46,23 @@ export async function storeLogin(token: string): Promise<void> {
 }
 
 /**
+ * The end of a sign-in request: a refusal toasts the server's message and draws a new
+ * captcha (the one shown has been spent); a success is stored before this resolves.
+ * Whether the user is new, or null when nobody signed in (also without an answer).
+ */
+export async function acceptLogin(text: string | null, captcha: { reload(): void }): Promise<{ isNew: boolean } | null> {
+  if (text === null) return null;
+  const answer = readLoginAnswer(text);
+  if (!answer.ok) {
+    CommUtil.toast(answer.message);
+    captcha.reload();
+    return null;
+  }
+  await storeLogin(answer.token);
+  return { isNew: answer.isNew };
+}
+
+/**
  * A new tab frame on 我的, in place of the whole page stack: nothing beneath it is left to
  * come back to, neither the frame signed in or out before nor the filled-in sign-in form.
  */

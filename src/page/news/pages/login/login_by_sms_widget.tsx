@@ -6,7 +6,7 @@ import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
 import { FormRow, SmsCodeLabel, usePhoneCodeForm } from '../../widget/phone_code_form';
-import { openMine, readLoginAnswer, storeLogin } from '../../widget/session';
+import { acceptLogin, openMine } from '../../widget/session';
 import { PrefectPage } from '../guide/prefect_opener';
 import { LoginCaptchaRow, RowLine, WideButton } from './login_form';
 
@@ -42,16 +42,10 @@ export function LoginBySMSWidget() {
       const text = await Request.post('/us/autho/public/loginByPhone', {
         data: { phone: form.phone, phoneCode: form.phoneCode, phoneSign: form.phoneSign },
       });
-      if (text === null) return;
-      const answer = readLoginAnswer(text);
-      if (!answer.ok) {
-        CommUtil.toast(answer.message);
-        // The captcha shown was spent by the code request; a new code needs a new one.
-        imageController.reload();
-        return;
-      }
-      await storeLogin(answer.token);
-      if (answer.isNew) void NavigatorUtil.push(<PrefectPage isNew />);
+      // On a refusal: the captcha shown was spent by the code request; a new code needs a new one.
+      const signedIn = await acceptLogin(text, imageController);
+      if (!signedIn) return;
+      if (signedIn.isNew) void NavigatorUtil.push(<PrefectPage isNew />);
       else openMine();
     });
 

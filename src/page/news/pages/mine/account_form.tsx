@@ -11,7 +11,7 @@ import { BaseLayout } from '../../../../widget/base_layout';
 import type { TextEditingController } from '../../../../widget/edit_text';
 import type { VerificationImageController } from '../../../../widget/verification_image';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
-import { CaptchaPicture, FormRow, SmsCodeLabel } from '../../widget/phone_code_form';
+import { CaptchaPicture, FormRow, SmsCodeLabel, type PhoneCodeForm } from '../../widget/phone_code_form';
 
 export const PAGE_GREY = '#F7F7F7';
 const BRAND_RED = '#FE0000';
@@ -79,6 +79,17 @@ export function SmsRow({ controller, onTap, testID }: { controller: TextEditingC
       testID={testID}
       right={<SmsCodeLabel onTap={onTap} />}
     />
+  );
+}
+
+/** The phone row, the captcha row and the SMS-code row of a phone form; test ids `<idPrefix>-phone`, `-captcha`, `-sms-code`. */
+export function PhoneCodeRows({ form, label, hint, idPrefix }: { form: PhoneCodeForm; label: string; hint: string; idPrefix: string }) {
+  return (
+    <>
+      <AccountRow label={label} controller={form.phoneController} hint={hint} maxLength={11} testID={`${idPrefix}-phone`} />
+      <AccountCaptchaRow controller={form.codeController} image={form.imageController} testID={`${idPrefix}-captcha`} />
+      <SmsRow controller={form.smsController} onTap={form.getcode} testID={`${idPrefix}-sms-code`} />
+    </>
   );
 }
 

@@ -13,7 +13,7 @@ import { useBusy } from '../../../../util/use_busy';
 import { TextEditingController } from '../../../../widget/edit_text';
 import { usePhoneCodeForm } from '../../widget/phone_code_form';
 import { openMine } from '../../widget/session';
-import { AccountCaptchaRow, AccountFrame, AccountRow, SmsRow, SubmitButton, TopGap } from './account_form';
+import { AccountFrame, AccountRow, PhoneCodeRows, SubmitButton, TopGap } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
 
 export type ChangePwdForm = { newPassword: string; confirmPassword: string; phone: string; phoneCode: string; verifyCode: string };
@@ -38,7 +38,8 @@ export type ChangePwdPageProps = {
 export function ChangePwdPage({ usInfo }: ChangePwdPageProps) {
   const [pwdController] = useState(() => new TextEditingController());
   const [confirmController] = useState(() => new TextEditingController());
-  const { phoneController, codeController, imageController, smsController, phoneSign, getcode } = usePhoneCodeForm(pwdCodeCheck);
+  const form = usePhoneCodeForm(pwdCodeCheck);
+  const { phoneController, codeController, imageController, smsController, phoneSign } = form;
   const submitBusy = useBusy();
 
   /** Signs out on the server; only its consent signs the device out too. */
@@ -85,9 +86,7 @@ export function ChangePwdPage({ usInfo }: ChangePwdPageProps) {
       <TopGap />
       <AccountRow label="新密码" controller={pwdController} hint="请输入新密码" maxLength={11} secret testID="pwd-new" />
       <AccountRow label="确认密码" controller={confirmController} hint="请再输入一次密码" maxLength={11} secret testID="pwd-confirm" />
-      <AccountRow label="手机号    " controller={phoneController} hint="请输入手机号" maxLength={11} testID="pwd-phone" />
-      <AccountCaptchaRow controller={codeController} image={imageController} testID="pwd-captcha" />
-      <SmsRow controller={smsController} onTap={getcode} testID="pwd-sms-code" />
+      <PhoneCodeRows form={form} label="手机号    " hint="请输入手机号" idPrefix="pwd" />
       <SubmitButton title="确认修改" onPress={changePwdRequest} />
     </AccountFrame>
   );

@@ -10,7 +10,7 @@ import { Request } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
 import { usePhoneCodeForm } from '../../widget/phone_code_form';
 import { openMine } from '../../widget/session';
-import { AccountCaptchaRow, AccountFrame, AccountRow, phoneCodeCheck, SmsRow, SubmitButton, TopGap } from './account_form';
+import { AccountFrame, phoneCodeCheck, PhoneCodeRows, SubmitButton, TopGap } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
 
 export type ChangeTelPageProps = {
@@ -54,9 +54,7 @@ export function ChangeTelPage({ oldPhoneCode, oldPhoneSign, usId = null }: Chang
   return (
     <AccountFrame title="更换手机号" testID="change-tel-page">
       <TopGap />
-      <AccountRow label="新手机号    " controller={form.phoneController} hint="请输入新手机号" maxLength={11} testID="tel-phone" />
-      <AccountCaptchaRow controller={form.codeController} image={form.imageController} testID="tel-captcha" />
-      <SmsRow controller={form.smsController} onTap={form.getcode} testID="tel-sms-code" />
+      <PhoneCodeRows form={form} label="新手机号    " hint="请输入新手机号" idPrefix="tel" />
       <SubmitButton title="确认提交" onPress={postChangePwdRequest} gap={53} />
     </AccountFrame>
   );

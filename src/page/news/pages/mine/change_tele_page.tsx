@@ -7,7 +7,7 @@ import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { useBusy } from '../../../../util/use_busy';
 import { usePhoneCodeForm } from '../../widget/phone_code_form';
-import { AccountCaptchaRow, AccountFrame, AccountRow, phoneCodeCheck, SmsRow, SubmitButton, TopGap } from './account_form';
+import { AccountFrame, phoneCodeCheck, PhoneCodeRows, SubmitButton, TopGap } from './account_form';
 import { ChangeTelPage } from './change_tel_page';
 
 /** The toast of "下一步" when the first step is not done; null when it is. */
@@ -41,9 +41,7 @@ export function ChangeTelePage({ usId = null }: ChangeTelePageProps) {
   return (
     <AccountFrame title="更换手机号" testID="change-tele-page">
       <TopGap />
-      <AccountRow label="旧手机号    " controller={form.phoneController} hint="请输入旧手机号" maxLength={11} testID="tele-phone" />
-      <AccountCaptchaRow controller={form.codeController} image={form.imageController} testID="tele-captcha" />
-      <SmsRow controller={form.smsController} onTap={form.getcode} testID="tele-sms-code" />
+      <PhoneCodeRows form={form} label="旧手机号    " hint="请输入旧手机号" idPrefix="tele" />
       <SubmitButton title="下一步" onPress={next} gap={53} />
     </AccountFrame>
   );
