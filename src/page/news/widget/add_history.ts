@@ -8,7 +8,7 @@ import { CommUtil } from '../../../util/comm_util';
 import { Request } from '../../../util/request';
 
 /** Records a view of an article (`newsType` 0) or a video (1). */
-export async function addHistory(newsType: 0 | 1, newsId: Num | null | undefined): Promise<void> {
+export async function postViewHistory(newsType: 0 | 1, newsId: Num | null | undefined): Promise<void> {
   const equipment = await CommUtil.getDeviceModel();
   await Request.post('us/history/addHistory', {
     data: { equipment, newsId: numText(newsId), newsType },

@@ -14,7 +14,7 @@ import { CommUtil, timeText } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
 import { FieldText, NameText, TITLE_LINE } from '../../../widget/row_text';
-import { addHistory } from './add_history';
+import { postViewHistory } from './add_history';
 import { ComposeAvatar } from './compose_avatar';
 
 export const OFFICIAL = '官方发布';
@@ -95,7 +95,7 @@ export function openArticle(newsId: Num | null | undefined): void {
 /** Opens the long-video screen; with `withHistory` it records the visit as it starts. */
 export function openVideo(newsId: Num | null | undefined, withHistory = true): void {
   if (newsId === null || newsId === undefined) return;
-  void NavigatorUtil.push('LongVideoDetail', { id: numValue(newsId), onShown: withHistory ? () => void addHistory(1, newsId) : undefined, like: false, favorite: false, attention: false });
+  void NavigatorUtil.push('LongVideoDetail', { id: numValue(newsId), onShown: withHistory ? () => void postViewHistory(1, newsId) : undefined, like: false, favorite: false, attention: false });
 }
 
 type ArticleLayoutProps = {

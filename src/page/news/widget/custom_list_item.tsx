@@ -96,10 +96,11 @@ export function wholeNumber(text: string | null | undefined): number | null {
 }
 
 /**
- * The history step handed to a detail screen: records a browsing-history entry
- * when the user is signed in. Resolves when the answer has been logged.
+ * The history step a feed row hands its detail screen: records a browsing-history
+ * entry only when the user is signed in (`postViewHistory` posts in any state).
+ * Resolves when the answer has been logged.
  */
-export async function addHistory(newsType: 0 | 1, newsId: string | null): Promise<void> {
+export async function recordFeedView(newsType: 0 | 1, newsId: string | null): Promise<void> {
   const equipment = await CommUtil.getDeviceModel();
   const id = wholeNumber(newsId);
   if (id === null || !SpUtil.getBoolean('is_login')) return;
@@ -118,10 +119,10 @@ export function openEntry(item: ArticleListResultList, kind: RowKind): void {
   if (kind === 'videoItem') {
     const id = wholeNumber(newsId);
     if (id === null) return;
-    void NavigatorUtil.push('LongVideoDetail', { id, onShown: () => void addHistory(1, newsId), like: false, favorite: false, attention: false });
+    void NavigatorUtil.push('LongVideoDetail', { id, onShown: () => void recordFeedView(1, newsId), like: false, favorite: false, attention: false });
     return;
   }
-  void NavigatorUtil.push('ArticleDetail', { id: newsId ?? '', onShown: () => void addHistory(0, newsId), like: false, favorite: false, reducedMode: false });
+  void NavigatorUtil.push('ArticleDetail', { id: newsId ?? '', onShown: () => void recordFeedView(0, newsId), like: false, favorite: false, reducedMode: false });
 }
 
 /**

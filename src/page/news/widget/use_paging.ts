@@ -18,7 +18,9 @@
  * Each load changes the list once, when its answer comes; the start of a load
  * more is announced only to lists whose footer shows it.
  */
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+
+import { CommUtil } from '../../../util/comm_util';
 
 export type RefreshStatus = 'idle' | 'refreshing' | 'done' | 'failed';
 export type LoadStatus = 'idle' | 'loading' | 'done' | 'noMore' | 'failed';
@@ -198,4 +200,48 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     [pager],
   );
   return { list: pager.list, pageNo: pager.pageNo, controller: pager.controller, isLoading: pager.isLoading, ...actions };
+}
+
+export type ListPagingOptions<T> = PagingOptions<T> & {
+  /** Shown after a pull that brought the list ("刷新成功" on the feeds); none when left out. */
+  refreshToast?: string;
+};
+
+export type ListPaging<T> = {
+  paging: Paging<T>;
+  /**
+   * Stable: reloads everything shown so far; true when the list came. Shows the
+   * refresh toast unless `isToast` is false.
+   */
+  _onRefresh: (options?: { isToast?: boolean }) => Promise<boolean>;
+  /** Stable: asks the next page. */
+  _onLoading: () => void;
+  /** Stable: takes one entry out, found by identity. */
+  remove: (item: T) => void;
+};
+
+/**
+ * The paging of a list screen: the first page loads when the list is made (without
+ * a toast), a pull-down refreshes and a pull-up asks the next page.
+ */
+export function useListPaging<T>({ refreshToast, ...options }: ListPagingOptions<T>): ListPaging<T> {
+  const paging = usePaging<T>(options);
+  const { refresh, loadMore, remove } = paging;
+
+  const _onRefresh = useCallback(
+    async ({ isToast = true }: { isToast?: boolean } = {}): Promise<boolean> => {
+      const outcome = await refresh();
+      if (outcome === 'done' && isToast && refreshToast !== undefined) CommUtil.toast(refreshToast);
+      return outcome === 'done';
+    },
+    [refresh, refreshToast],
+  );
+  const _onLoading = useCallback(() => void loadMore(), [loadMore]);
+
+  // `refresh` keeps its identity for the pager's life: this is the first load, once.
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  return { paging, _onRefresh, _onLoading, remove };
 }

@@ -20,7 +20,7 @@ import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { EditText, TextEditingController, TextInputType } from '../../../../widget/edit_text';
 import { useCroppedFiles, useImageState } from '../../../../widget/image_state';
 import { CloseIcon } from '../../../../widget/icons';
-import { openMine } from '../login/login_form';
+import { openMine } from '../../widget/session';
 
 export const TITLES = ['', '完善个人信息', '完善个人信息', '请选择您的偏好', '设置密码'];
 export const SUBTITLES = ['', '', '晨帆资讯会根据您的性别年龄推荐内容', '晨帆资讯为您推荐更多合适内容', '为了您的账号安全，请设置登录密码'];

@@ -2,17 +2,18 @@
  * The paged article feed of one home column: "us/homePage/public/newList",
  * one feed row per item, refresh on a pull-down and the next page at the end.
  */
-import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ArticleListEntity, type ArticleListResultList } from '../../../../bean/article_list_entity';
 import { numEq } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request, type Params } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
-import { CustomListItem, DislikePopupScope, useDislikePopupArea, useDislikePopups } from '../../widget/custom_list_item';
+import { DislikePopupScope, useDislikePopupArea } from '../../widget/custom_list_item';
+import { useFeedRows } from '../../widget/feed_paging';
 import { RefreshList } from '../../widget/refresh_list';
-import { usePaging, type LoadKind, type Paging, type PagingOptions } from '../../widget/use_paging';
+import { useListPaging, type LoadKind } from '../../widget/use_paging';
 
 export const PAGE_SIZE = 10;
 
@@ -59,100 +60,12 @@ export function itemsOf(answer: ArticleListEntity | null, kind: LoadKind): Artic
   return list;
 }
 
-// Each item object keeps one key; a refresh brings new objects, so its rows are built anew.
-const itemKeys = new WeakMap<object, string>();
-let nextRowKey = 0;
-
-/** The list key of a list entry, by its identity (the other lists of the app). */
-export function rowKey(item: object): string {
-  let key = itemKeys.get(item);
-  if (key === undefined) {
-    key = `row-${++nextRowKey}`;
-    itemKeys.set(item, key);
-  }
-  return key;
-}
-
-/**
- * The list keys of a feed: an item's `newsId`, and for a later item with the same
- * id (a late page can bring one again) the id with its count, so no two rows share a key.
- */
-export function rowKeys(list: readonly ArticleListResultList[]): WeakMap<ArticleListResultList, string> {
-  const seen = new Map<string, number>();
-  const keys = new WeakMap<ArticleListResultList, string>();
-  for (const item of list) {
-    const id = item.newsId ?? '';
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    keys.set(item, n === 0 ? `row-${id}` : `row-${id}~${n}`);
-  }
-  return keys;
-}
-
-/**
- * What a list of feed rows hands its list view: a key extractor, and a row renderer
- * whose rows keep their callbacks for the item's life, so that a page load re-renders
- * none of the rows already shown. `renderRow` must keep its identity too.
- */
-export function useFeedRows(
-  paging: Paging<ArticleListResultList>,
-  renderRow: (item: ArticleListResultList, onDislike: () => void) => ReactElement = feedRow,
-) {
-  const keys = useMemo(() => rowKeys(paging.list), [paging.list]);
-  const keyExtractor = useCallback((item: ArticleListResultList, index: number) => keys.get(item) ?? `at-${index}`, [keys]);
-  const dislikes = useRef(new WeakMap<ArticleListResultList, () => void>());
-  const { remove } = paging;
-  const renderItem = useCallback<ListRenderItem<ArticleListResultList>>(
-    ({ item }) => {
-      let onDislike = dislikes.current.get(item);
-      if (!onDislike) {
-        onDislike = () => remove(item);
-        dislikes.current.set(item, onDislike);
-      }
-      return renderRow(item, onDislike);
-    },
-    [remove, renderRow],
-  );
-  const popups = useDislikePopups(paging.list);
-  return { keyExtractor, renderItem, popups };
-}
-
-export function feedRow(item: ArticleListResultList, onDislike: () => void) {
-  return <CustomListItem item={item} onDislike={onDislike} showDislikePopup={false} />;
-}
-
 const notPinned = (item: ArticleListResultList) => !numEq(item.isTop, 1);
 
-/** The paging of a feed of rows: first load without a toast, "刷新成功" after a pull. */
-export function useFeedPaging(options: PagingOptions<ArticleListResultList>) {
-  const paging = usePaging<ArticleListResultList>(options);
-
-  const { refresh, loadMore } = paging;
-  const _onRefresh = useCallback(
-    async ({ isToast = true }: { isToast?: boolean } = {}): Promise<boolean> => {
-      const outcome = await refresh();
-      if (outcome === 'done' && isToast) CommUtil.toast('刷新成功');
-      return outcome === 'done';
-    },
-    [refresh],
-  );
-
-  const _onLoading = useCallback(() => {
-    void loadMore();
-  }, [loadMore]);
-
-  useEffect(() => {
-    void _onRefresh({ isToast: false });
-    // The first load, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  return { paging, _onRefresh, _onLoading };
-}
-
 export function ArticleListPage(props: ArticleListPageProps) {
-  const { paging, _onRefresh, _onLoading } = useFeedPaging({
+  const { paging, _onRefresh, _onLoading } = useListPaging({
     pageSize: PAGE_SIZE,
+    refreshToast: '刷新成功',
     fetch: async (pageNo, pageSize, kind) => itemsOf(await _getData(props, pageNo, pageSize), kind),
     keepMore: notPinned,
   });

@@ -4,31 +4,30 @@
  * agreements have not been accepted, it presents the agreement dialog.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HomeColumnEntity, HomeColumnResultList } from '../../../../bean/home_column_entity';
 import { numEq, numValue } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../../util/navigator_util';
+import { NavigatorUtil, type DialogHandle } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
 import { ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { useBaseState, type BaseState } from '../../../../widget/base_state';
 import { BuildPaltForm } from '../../widget/build_palt_form';
+import { NEW_LIST, VIDEO_LIST } from '../../widget/columns';
 import { LoadingContainer } from '../../widget/loading_container';
+import { openPublishMenu } from '../../widget/publish_menu';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar } from '../../widget/search_bar';
 import { ArticleListPage } from './article_list_page';
-import { PageView, usePageController, useTabPages } from './page_view';
+import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 import { VideoListPage } from './video_list_page';
 
 const RED = '#FE0000';
 const GREY = '#999999';
-const LIGHT_GREY = '#F2F2F2';
 const BUTTON_GREY = '#EEEEEE';
 
-export const NEW_LIST = 'us/homePage/public/newList';
-export const VIDEO_LIST = 'us/homePage/public/videoList';
 export const COLUMN_FAILED = '加载失败！点击重试！';
 
 function builtInColumn(name: string, id: number): HomeColumnResultList {
@@ -135,58 +134,10 @@ export function ProtocolDialog({ base }: { base: BaseState }) {
   );
 }
 
-/**
- * The publish menu over the dimmed screen; a tap on the dimmed area closes it.
- * A signed-in choice closes the menu first, unless `closeOnChoice` is false
- * (the video tab's menu stays beneath the screen it opens).
- */
-export function _onButtonPressed({ closeOnChoice = true }: { closeOnChoice?: boolean } = {}): DialogHandle {
-  const handle: DialogHandle = openDialogRoute(<PublishMenu close={() => handle.close()} closeOnChoice={closeOnChoice} />);
-  return handle;
+/** The publish menu; a signed-in choice closes it before its screen opens. */
+export function _onButtonPressed(): DialogHandle {
+  return openPublishMenu();
 }
-
-function PublishMenu({ close, closeOnChoice }: { close: () => void; closeOnChoice: boolean }) {
-  const w = CommUtil.width;
-  const choose = (page: 'UploadArticle' | 'UploadVideo') => {
-    if (SpUtil.getBoolean('is_login')) {
-      if (closeOnChoice) close();
-      void NavigatorUtil.push(page);
-    } else {
-      void NavigatorUtil.push('Login');
-    }
-  };
-  const choice = (image: number, label: string, page: 'UploadArticle' | 'UploadVideo') => (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => choose(page)} style={styles.choice}>
-      <Image source={image} style={{ width: w(213), height: w(213) }} resizeMode="contain" />
-      <Text style={[styles.choiceText, { fontSize: w(53) }]}>{label}</Text>
-    </Pressable>
-  );
-  return (
-    <View style={StyleSheet.absoluteFill} testID="publish-menu">
-      <Pressable style={StyleSheet.absoluteFill} accessible={false} testID="publish-menu-outside" onPress={close} />
-      <View style={[styles.menu, { width: w(1280), marginTop: w(960) }]}>
-        <View style={[styles.menuHead, { paddingVertical: w(60), borderTopLeftRadius: w(40), borderTopRightRadius: w(40) }]}>
-          <Text style={{ fontSize: w(64) }}>选择发布类型</Text>
-        </View>
-        <View style={[styles.menuBand, { paddingTop: w(80), paddingBottom: w(85) }]}>
-          {choice(ARTICLE_IMAGE, '发布资讯', 'UploadArticle')}
-          {choice(VIDEO_IMAGE, '发布视频', 'UploadVideo')}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="取消"
-          onPress={close}
-          style={[styles.menuFoot, { paddingVertical: w(60), borderBottomLeftRadius: w(40), borderBottomRightRadius: w(40) }]}
-        >
-          <Text style={[styles.cancel, { fontSize: w(64) }]}>取消</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-const ARTICLE_IMAGE = require('../../../../../image/upload/article.png');
-const VIDEO_IMAGE = require('../../../../../image/upload/video.png');
 
 export function HomePage() {
   const base = useBaseState();
@@ -294,11 +245,4 @@ const styles = StyleSheet.create({
   refuseText: { color: GREY, fontWeight: 'bold' },
   accept: { backgroundColor: RED },
   acceptText: { color: '#FFFFFF', fontWeight: 'bold' },
-  menu: { alignSelf: 'center' },
-  menuHead: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  menuBand: { backgroundColor: LIGHT_GREY, flexDirection: 'row', justifyContent: 'space-evenly' },
-  choice: { alignItems: 'center' },
-  choiceText: { color: '#000000', marginTop: 8 },
-  menuFoot: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  cancel: { color: GREY },
 });

@@ -19,13 +19,13 @@ import { FieldText, NameText, rowTextStyles } from '../../../../widget/row_text'
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import { videoCancelLikeRequest, videoLikeRequest } from '../../../../widget/toggle_requests';
 import { useToggle } from '../../../../widget/use_toggle';
-import { addHistory } from '../../widget/add_history';
+import { postViewHistory } from '../../widget/add_history';
 import { showModalBottomSheet, type SheetContext } from '../../widget/bottom_sheet';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { mediaUrl } from '../../widget/custom_list_item';
 import { RefreshList } from '../../widget/refresh_list';
-import { type LoadKind } from '../../widget/use_paging';
-import { rowKey, useFeedPaging } from './article_list_page';
+import { useListPaging, type LoadKind } from '../../widget/use_paging';
+import { rowKey } from '../../widget/feed_paging';
 
 const RED = '#FE0000';
 const SEPARATOR = '#F7F7F7';
@@ -104,8 +104,9 @@ function markLike(item: ArticleListResultList, like: boolean): void {
 }
 
 export function VideoListPage(props: VideoListPageProps) {
-  const { paging, _onRefresh, _onLoading } = useFeedPaging({
+  const { paging, _onRefresh, _onLoading } = useListPaging({
     pageSize: PAGE_SIZE,
+    refreshToast: '刷新成功',
     fetch: async (pageNo, pageSize, kind) => itemsOf(await _getData(props, pageNo, pageSize), kind),
   });
   // One dislike step per item, so that a row keeps its props from render to render
@@ -143,7 +144,7 @@ export type VideoItemProps = {
 export function openVideo(item: ArticleListResultList): void {
   if (item.id == null) return;
   const id = numValue(item.id);
-  void NavigatorUtil.push('LongVideoDetail', { id, onShown: () => void addHistory(1, item.id), like: false, favorite: false, attention: false });
+  void NavigatorUtil.push('LongVideoDetail', { id, onShown: () => void postViewHistory(1, item.id), like: false, favorite: false, attention: false });
 }
 
 async function post(path: string, data: Params): Promise<RequestEntity | null> {

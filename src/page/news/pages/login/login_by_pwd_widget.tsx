@@ -9,7 +9,9 @@ import { useBusy } from '../../../../util/use_busy';
 import { TextEditingController, TextInputType } from '../../../../widget/edit_text';
 import { VerificationImageController } from '../../../../widget/verification_image';
 import { EyeIcon } from '../../../../widget/icons';
-import { CaptchaRow, FormRow, openMine, readLoginAnswer, RowLine, storeLogin, WideButton } from './login_form';
+import { FormRow } from '../../widget/phone_code_form';
+import { acceptLogin, openMine } from '../../widget/session';
+import { LoginCaptchaRow, RowLine, WideButton } from './login_form';
 
 export type PwdForm = { phone: string; password: string; verifyCode: string };
 
@@ -42,15 +44,8 @@ export function LoginByPwdWidget() {
       const text = await Request.post('/us/autho/public/loginByAccount', {
         data: { ...form, verifySign: imageController.verifySign ?? '' },
       });
-      if (text === null) return;
-      const answer = readLoginAnswer(text);
-      if (!answer.ok) {
-        CommUtil.toast(answer.message);
-        // The server has spent the captcha it checked.
-        imageController.reload();
-        return;
-      }
-      await storeLogin(answer.token);
+      // On a refusal: the server has spent the captcha it checked.
+      if (!(await acceptLogin(text, imageController))) return;
       CommUtil.toast('登录成功');
       openMine();
     });
@@ -83,7 +78,7 @@ export function LoginByPwdWidget() {
         }
       />
       <RowLine />
-      <CaptchaRow controller={codeController} imageController={imageController} />
+      <LoginCaptchaRow controller={codeController} imageController={imageController} />
       <RowLine />
       <WideButton title="立即登录" onPress={login} />
     </View>

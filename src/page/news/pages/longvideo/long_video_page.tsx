@@ -6,8 +6,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtil, type DialogHandle } from '../../../../util/navigator_util';
 import { SpUtil } from '../../../../util/sp_util';
+import { VIDEO_LIST } from '../../widget/columns';
+import { openPublishMenu } from '../../widget/publish_menu';
 import { SearchBar } from '../../widget/search_bar';
-import { _onButtonPressed as openPublishMenu, VIDEO_LIST } from '../home/home_page';
 import { VideoListPage } from '../home/video_list_page';
 
 /** The publish menu; a choice opens its screen above the menu, which stays open beneath it. */

@@ -1,21 +1,20 @@
 /**
  * What the account screens share: the frame (a title bar over a light grey
- * page), the captcha and SMS-code rows, and the wide red button.
+ * page), the look of their rows (captcha and SMS-code rows among them), and the
+ * wide red button. The fields and the code request: `usePhoneCodeForm`.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommUtil } from '../../../../util/comm_util';
-import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout } from '../../../../widget/base_layout';
-import { TextEditingController } from '../../../../widget/edit_text';
-import { MessageText } from '../../../../widget/message_text';
-import { VerificationImage, VerificationImageController } from '../../../../widget/verification_image';
+import type { TextEditingController } from '../../../../widget/edit_text';
+import type { VerificationImageController } from '../../../../widget/verification_image';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
-import { sendSmsCode } from '../login/login_by_sms_widget';
-import { BRAND_RED, CAPTCHA_HEIGHT, FormRow } from '../login/login_form';
+import { CaptchaPicture, FormRow, SmsCodeLabel, type PhoneCodeForm } from '../../widget/phone_code_form';
 
 export const PAGE_GREY = '#F7F7F7';
+const BRAND_RED = '#FE0000';
 /** The widest label, "图片验证码": five characters of font 75. */
 const LABEL_WIDTH = 380;
 
@@ -65,22 +64,8 @@ export function AccountRow({ label, controller, hint, maxLength, secret = false,
 }
 
 /** "图片验证码": the field and the captcha picture, which loads a new one on a tap. */
-export function CaptchaRow({ controller, image, testID }: { controller: TextEditingController; image: VerificationImageController; testID: string }) {
-  const w = CommUtil.width;
-  return (
-    <AccountRow
-      label="图片验证码"
-      controller={controller}
-      hint="请输入图片验证码"
-      maxLength={4}
-      testID={testID}
-      right={
-        <View style={{ marginRight: w(80) }}>
-          <VerificationImage controller={image} height={w(CAPTCHA_HEIGHT)} />
-        </View>
-      }
-    />
-  );
+export function AccountCaptchaRow({ controller, image, testID }: { controller: TextEditingController; image: VerificationImageController; testID: string }) {
+  return <AccountRow label="图片验证码" controller={controller} hint="请输入图片验证码" maxLength={4} testID={testID} right={<CaptchaPicture image={image} />} />;
 }
 
 /** "短信验证码": the field and the red "获取验证码" countdown label. */
@@ -92,8 +77,19 @@ export function SmsRow({ controller, onTap, testID }: { controller: TextEditingC
       hint="请输入短信验证码"
       maxLength={6}
       testID={testID}
-      right={<MessageText margin={{ marginRight: CommUtil.width(65) }} fontSize={CommUtil.fontSize(75)} color={BRAND_RED} onTap={onTap} />}
+      right={<SmsCodeLabel onTap={onTap} />}
     />
+  );
+}
+
+/** The phone row, the captcha row and the SMS-code row of a phone form; test ids `<idPrefix>-phone`, `-captcha`, `-sms-code`. */
+export function PhoneCodeRows({ form, label, hint, idPrefix }: { form: PhoneCodeForm; label: string; hint: string; idPrefix: string }) {
+  return (
+    <>
+      <AccountRow label={label} controller={form.phoneController} hint={hint} maxLength={11} testID={`${idPrefix}-phone`} />
+      <AccountCaptchaRow controller={form.codeController} image={form.imageController} testID={`${idPrefix}-captcha`} />
+      <SmsRow controller={form.smsController} onTap={form.getcode} testID={`${idPrefix}-sms-code`} />
+    </>
   );
 }
 
@@ -129,48 +125,4 @@ export function phoneCodeCheck(phone: string, verifyCode: string): string | null
   if (phone === '') return '手机号为空';
   if (verifyCode === '') return '图片验证码为空';
   return null;
-}
-
-export type PhoneCodeForm = {
-  phoneController: TextEditingController;
-  codeController: TextEditingController;
-  imageController: VerificationImageController;
-  smsController: TextEditingController;
-  /** The SMS sign of this screen's last accepted code request. */
-  phoneSign: { current: string | null };
-  getcode(): void;
-};
-
-/** The fields and the code request of one step of the phone change; each step has its own. */
-export function usePhoneCodeForm(): PhoneCodeForm {
-  const [phoneController] = useState(() => new TextEditingController());
-  const [codeController] = useState(() => new TextEditingController());
-  const [imageController] = useState(() => new VerificationImageController());
-  const [smsController] = useState(() => new TextEditingController());
-  const phoneSign = useRef<string | null>(null);
-  const mounted = useRef(true);
-  const busy = useBusy();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const getcode = () =>
-    busy.run(async () => {
-      const verifySign = imageController.verifySign;
-      const phone = phoneController.text;
-      const verifyCode = codeController.text;
-      const missing = phoneCodeCheck(phone, verifyCode);
-      if (missing) {
-        CommUtil.toast(missing);
-        return;
-      }
-      const sign = await sendSmsCode(phone, verifyCode, verifySign);
-      if (sign !== null && mounted.current) phoneSign.current = sign;
-    });
-
-  return { phoneController, codeController, imageController, smsController, phoneSign, getcode };
 }

@@ -2,7 +2,7 @@
  * "修改密码": a new password twice, the phone number, the image captcha and an
  * SMS code. An accepted change signs out on the server and on the device.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { RequestEntity } from '../../../../bean/request_entity';
 import { numEq } from '../../../../generated/json/base/json_value';
@@ -10,10 +10,9 @@ import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
 import { TextEditingController } from '../../../../widget/edit_text';
-import { VerificationImageController } from '../../../../widget/verification_image';
-import { openMine } from '../login/login_form';
-import { sendSmsCode } from '../login/login_by_sms_widget';
-import { AccountFrame, AccountRow, CaptchaRow, SmsRow, SubmitButton, TopGap } from './account_form';
+import { usePhoneCodeForm } from '../../widget/phone_code_form';
+import { openMine } from '../../widget/session';
+import { AccountFrame, AccountRow, PhoneCodeRows, SubmitButton, TopGap } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
 import type { ChangePwdPageProps } from '../../../../util/routes';
 
@@ -37,34 +36,9 @@ export function pwdFormCheck(form: ChangePwdForm): string | null {
 export function ChangePwdPage({ usInfo }: ChangePwdPageProps) {
   const [pwdController] = useState(() => new TextEditingController());
   const [confirmController] = useState(() => new TextEditingController());
-  const [phoneController] = useState(() => new TextEditingController());
-  const [smsController] = useState(() => new TextEditingController());
-  const [codeController] = useState(() => new TextEditingController());
-  const [imageController] = useState(() => new VerificationImageController());
-  // The SMS sign of the last accepted code request; it lives only on this screen.
-  const phoneSign = useRef<string | null>(null);
-  const mounted = useRef(true);
-  const codeBusy = useBusy();
+  const form = usePhoneCodeForm(pwdCodeCheck);
+  const { phoneController, codeController, imageController, smsController, phoneSign } = form;
   const submitBusy = useBusy();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const getcode = () =>
-    codeBusy.run(async () => {
-      const verifySign = imageController.verifySign;
-      const missing = pwdCodeCheck(phoneController.text, codeController.text);
-      if (missing) {
-        CommUtil.toast(missing);
-        return;
-      }
-      const sign = await sendSmsCode(phoneController.text, codeController.text, verifySign);
-      if (sign !== null && mounted.current) phoneSign.current = sign;
-    });
 
   /** Signs out on the server; only its consent signs the device out too. */
   const logOut = async () => {
@@ -110,9 +84,7 @@ export function ChangePwdPage({ usInfo }: ChangePwdPageProps) {
       <TopGap />
       <AccountRow label="新密码" controller={pwdController} hint="请输入新密码" maxLength={11} secret testID="pwd-new" />
       <AccountRow label="确认密码" controller={confirmController} hint="请再输入一次密码" maxLength={11} secret testID="pwd-confirm" />
-      <AccountRow label="手机号    " controller={phoneController} hint="请输入手机号" maxLength={11} testID="pwd-phone" />
-      <CaptchaRow controller={codeController} image={imageController} testID="pwd-captcha" />
-      <SmsRow controller={smsController} onTap={getcode} testID="pwd-sms-code" />
+      <PhoneCodeRows form={form} label="手机号    " hint="请输入手机号" idPrefix="pwd" />
       <SubmitButton title="确认修改" onPress={changePwdRequest} />
     </AccountFrame>
   );

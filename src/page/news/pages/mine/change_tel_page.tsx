@@ -8,15 +8,16 @@ import { numEq } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
 import { useBusy } from '../../../../util/use_busy';
-import { openMine } from '../login/login_form';
-import { AccountFrame, AccountRow, CaptchaRow, SmsRow, SubmitButton, TopGap, usePhoneCodeForm } from './account_form';
+import { usePhoneCodeForm } from '../../widget/phone_code_form';
+import { openMine } from '../../widget/session';
+import { AccountFrame, phoneCodeCheck, PhoneCodeRows, SubmitButton, TopGap } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
 import type { ChangeTelPageProps } from '../../../../util/routes';
 
 export type { ChangeTelPageProps };
 
 export function ChangeTelPage({ oldPhoneCode, oldPhoneSign, usId = null }: ChangeTelPageProps) {
-  const form = usePhoneCodeForm();
+  const form = usePhoneCodeForm(phoneCodeCheck);
   const submitBusy = useBusy();
 
   /** No checks of its own: the server judges both proofs. */
@@ -50,9 +51,7 @@ export function ChangeTelPage({ oldPhoneCode, oldPhoneSign, usId = null }: Chang
   return (
     <AccountFrame title="更换手机号" testID="change-tel-page">
       <TopGap />
-      <AccountRow label="新手机号    " controller={form.phoneController} hint="请输入新手机号" maxLength={11} testID="tel-phone" />
-      <CaptchaRow controller={form.codeController} image={form.imageController} testID="tel-captcha" />
-      <SmsRow controller={form.smsController} onTap={form.getcode} testID="tel-sms-code" />
+      <PhoneCodeRows form={form} label="新手机号    " hint="请输入新手机号" idPrefix="tel" />
       <SubmitButton title="确认提交" onPress={postChangePwdRequest} gap={53} />
     </AccountFrame>
   );

@@ -5,7 +5,8 @@
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { useBusy } from '../../../../util/use_busy';
-import { AccountFrame, AccountRow, CaptchaRow, SmsRow, SubmitButton, TopGap, usePhoneCodeForm } from './account_form';
+import { usePhoneCodeForm } from '../../widget/phone_code_form';
+import { AccountFrame, phoneCodeCheck, PhoneCodeRows, SubmitButton, TopGap } from './account_form';
 import type { ChangeTelePageProps } from '../../../../util/routes';
 
 export type { ChangeTelePageProps };
@@ -19,7 +20,7 @@ export function nextStepCheck(phoneSign: string | null, phoneCode: string): stri
 
 
 export function ChangeTelePage({ usId = null }: ChangeTelePageProps) {
-  const form = usePhoneCodeForm();
+  const form = usePhoneCodeForm(phoneCodeCheck);
   const nextBusy = useBusy();
 
   const next = () =>
@@ -37,9 +38,7 @@ export function ChangeTelePage({ usId = null }: ChangeTelePageProps) {
   return (
     <AccountFrame title="更换手机号" testID="change-tele-page">
       <TopGap />
-      <AccountRow label="旧手机号    " controller={form.phoneController} hint="请输入旧手机号" maxLength={11} testID="tele-phone" />
-      <CaptchaRow controller={form.codeController} image={form.imageController} testID="tele-captcha" />
-      <SmsRow controller={form.smsController} onTap={form.getcode} testID="tele-sms-code" />
+      <PhoneCodeRows form={form} label="旧手机号    " hint="请输入旧手机号" idPrefix="tele" />
       <SubmitButton title="下一步" onPress={next} gap={53} />
     </AccountFrame>
   );

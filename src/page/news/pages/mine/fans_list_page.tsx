@@ -15,7 +15,8 @@ import { BaseLayout } from '../../../../widget/base_layout';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { useFollowToggle } from '../userinfo/custom_info_page';
-import { PagedListView, usePagedList } from './paged_list';
+import { useListPaging } from '../../widget/use_paging';
+import { PAGE_SIZE, PagedListView } from './paged_list';
 
 /** What tells the fans screen and the follows screen apart. */
 export type RelationKind = {
@@ -87,7 +88,7 @@ const ListItem = memo(function ListItem({ item, kind }: { item: FollowListResult
 /** The list screen of one kind of relation. */
 export function RelationListPage({ kind }: { kind: RelationKind }) {
   const fetch = useCallback((pageNo: number, pageSize: number) => _getData(kind.url, pageNo, pageSize), [kind.url]);
-  const list = usePagedList<FollowListResultList>(fetch);
+  const list = useListPaging<FollowListResultList>({ pageSize: PAGE_SIZE, fetch });
   const renderItem: ListRenderItem<FollowListResultList> = useCallback(({ item }) => <ListItem item={item} kind={kind} />, [kind]);
   return (
     <BaseLayout>

@@ -12,7 +12,7 @@ import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
 import { BaseLayout } from '../../../../widget/base_layout';
-import { addHistory } from '../../widget/add_history';
+import { postViewHistory } from '../../widget/add_history';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { showDeleteDialog } from '../../widget/custom_article_item';
 import { ForwardIcon } from '../../../../widget/icons';
@@ -72,7 +72,7 @@ function openArticle(article: Article) {
     return;
   }
   const id = numText(article.id);
-  void NavigatorUtil.push('ArticleDetail', { id, onShown: () => void addHistory(0, numValue(Number.parseInt(id, 10))), like: false, favorite: false, reducedMode: false });
+  void NavigatorUtil.push('ArticleDetail', { id, onShown: () => void postViewHistory(0, numValue(Number.parseInt(id, 10))), like: false, favorite: false, reducedMode: false });
 }
 
 const ArticleItem = memo(function ArticleItem({ article, onDelete }: { article: Article; onDelete: (a: Article) => void }) {

@@ -5,7 +5,8 @@ import type { ListRenderItem } from 'react-native';
 import { UsFavoritesListEntity, type UsFavoritesListResultList } from '../../../../bean/us_favorites_list_entity';
 import { Request, type Params } from '../../../../util/request';
 import { CustomArticleItem } from '../../widget/custom_article_item';
-import { PagedListView, usePagedList } from './paged_list';
+import { useListPaging } from '../../widget/use_paging';
+import { PAGE_SIZE, PagedListView } from './paged_list';
 import { TabListFrame } from './tab_list_frame';
 
 export const COLLECTION_TABS = ['全部', '文章', '视频'] as const;
@@ -34,7 +35,7 @@ const FavoriteRow = memo(function FavoriteRow({ item, onPopupDelete, onDialogDel
 });
 
 function CustomTabBarView({ url, newsType }: { url: string; newsType?: number }) {
-  const list = usePagedList<UsFavoritesListResultList>((pageNo, pageSize) => _getData(url, newsType, pageNo, pageSize));
+  const list = useListPaging<UsFavoritesListResultList>({ pageSize: PAGE_SIZE, fetch: (pageNo, pageSize) => _getData(url, newsType, pageNo, pageSize) });
   const { _onRefresh, remove } = list;
   const renderItem: ListRenderItem<UsFavoritesListResultList> = useCallback(
     ({ item }) => <FavoriteRow item={item} onPopupDelete={_onRefresh} onDialogDelete={remove} />,

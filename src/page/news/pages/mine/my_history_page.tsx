@@ -6,7 +6,8 @@ import { UsHistoryListEntity, type UsHistoryListResultList } from '../../../../b
 import { Request } from '../../../../util/request';
 import { CustomHistoryListItem } from '../../widget/custom_history_list_item';
 import { COLLECTION_TABS, listParams } from './my_collection_page';
-import { PagedListView, usePagedList } from './paged_list';
+import { useListPaging } from '../../widget/use_paging';
+import { PAGE_SIZE, PagedListView } from './paged_list';
 import { TabListFrame } from './tab_list_frame';
 
 const NEWS_TYPES = [undefined, 0, 1] as const;
@@ -23,7 +24,7 @@ const HistoryRow = memo(function HistoryRow({ item, onDelete }: RowProps) {
 });
 
 function CustomTabBarView({ url, newsType }: { url: string; newsType?: number }) {
-  const list = usePagedList<UsHistoryListResultList>((pageNo, pageSize) => _getData(url, newsType, pageNo, pageSize));
+  const list = useListPaging<UsHistoryListResultList>({ pageSize: PAGE_SIZE, fetch: (pageNo, pageSize) => _getData(url, newsType, pageNo, pageSize) });
   const { remove } = list;
   const renderItem: ListRenderItem<UsHistoryListResultList> = useCallback(({ item }) => <HistoryRow item={item} onDelete={remove} />, [remove]);
   return <PagedListView testID="history-list" list={list} renderItem={renderItem} emptyText="暂无数据" />;

@@ -15,7 +15,8 @@ import { NameText } from '../../../../widget/row_text';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { millisText } from '../../widget/custom_article_item';
 import { mediaUrl } from '../../widget/custom_list_item';
-import { PagedListView, usePagedList } from './paged_list';
+import { useListPaging } from '../../widget/use_paging';
+import { PAGE_SIZE, PagedListView } from './paged_list';
 import { TabListFrame } from './tab_list_frame';
 
 export const NOTICE_TABS = ['全部', '系统', '评论', '新增粉丝', '点赞'] as const;
@@ -146,7 +147,7 @@ const renderItem: ListRenderItem<Message> = ({ item }) => <MessageRow item={item
 
 function CustomTabBarView({ url, type }: { url: string; type?: number }) {
   const fetch = useCallback((pageNo: number, pageSize: number) => _getData(url, type, pageNo, pageSize), [url, type]);
-  const list = usePagedList<Message>(fetch);
+  const list = useListPaging<Message>({ pageSize: PAGE_SIZE, fetch });
   return <PagedListView testID="notice-list" list={list} renderItem={renderItem} emptyText="无消息" />;
 }
 

@@ -11,7 +11,7 @@ import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
 import { BaseLayout } from '../../../../widget/base_layout';
-import { addHistory } from '../../widget/add_history';
+import { postViewHistory } from '../../widget/add_history';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { showDeleteDialog } from '../../widget/custom_article_item';
 import { Counter, GREY, RULE, WorkTab, WorkTabs } from './works_columns';
@@ -58,7 +58,7 @@ function openVideo(video: Video) {
     return;
   }
   const id = Number.parseInt(numText(video.id), 10);
-  void NavigatorUtil.push('LongVideoDetail', { id, onShown: () => void addHistory(1, id), like: false, favorite: false, attention: false });
+  void NavigatorUtil.push('LongVideoDetail', { id, onShown: () => void postViewHistory(1, id), like: false, favorite: false, attention: false });
 }
 
 const VideoItem = memo(function VideoItem({ video, onDelete }: { video: Video; onDelete: (v: Video) => void }) {

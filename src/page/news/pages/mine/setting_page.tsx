@@ -14,7 +14,7 @@ import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout } from '../../../../widget/base_layout';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CustomItem } from '../../widget/custom_ltem';
-import { openMine } from '../login/login_form';
+import { openMine } from '../../widget/session';
 import { PAGE_GREY } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
 import type { SettingPageProps } from '../../../../util/routes';

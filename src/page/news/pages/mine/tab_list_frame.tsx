@@ -11,7 +11,7 @@ import { CommUtil } from '../../../../util/comm_util';
 import { BaseLayout } from '../../../../widget/base_layout';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
-import { PageView, usePageController, useTabPages } from '../home/page_view';
+import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 
 export type TabListFrameProps = {
   title: string;

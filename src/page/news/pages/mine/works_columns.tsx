@@ -15,8 +15,8 @@ import { IconGlyph } from '../../../../widget/icon_glyph';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
-import { usePaging } from '../../widget/use_paging';
-import { PageView, usePageController, useTabPages } from '../home/page_view';
+import { useListPaging } from '../../widget/use_paging';
+import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 
 function builtIn(id: number, name: string): UsInfoPublicColumnResult {
   const column = UsInfoPublicColumnResult.create();
@@ -101,14 +101,7 @@ export type WorkTabProps<T> = {
  * empty; a deletion the server accepts takes its row out without a new load.
  */
 export function WorkTab<T extends { id?: Num | null }>({ testID, fetchPage, deletePath, renderRow }: WorkTabProps<T>) {
-  const paging = usePaging<T>({ pageSize: WORKS_PAGE_SIZE, fetch: (pageNo, pageSize) => fetchPage(pageNo, pageSize) });
-  const _onRefresh = () => void paging.refresh();
-  const _onLoading = () => void paging.loadMore();
-  useEffect(() => {
-    _onRefresh();
-    // The tab's first load, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { paging, _onRefresh, _onLoading } = useListPaging<T>({ pageSize: WORKS_PAGE_SIZE, fetch: (pageNo, pageSize) => fetchPage(pageNo, pageSize) });
 
   const deleteArticle = async (item: T) => {
     const answer = await Request.post(deletePath, { data: { id: numText(item.id) }, isHeader: true, isClean: true, type: RequestEntity });

@@ -11,9 +11,9 @@ import { Request, type Params } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { DislikePopupScope, useDislikePopupArea } from '../../widget/custom_list_item';
+import { feedRow, useFeedRows } from '../../widget/feed_paging';
 import { RefreshList } from '../../widget/refresh_list';
-import type { LoadKind, Paging } from '../../widget/use_paging';
-import { feedRow, useFeedPaging, useFeedRows } from '../home/article_list_page';
+import { useListPaging, type ListPagingOptions, type LoadKind, type Paging } from '../../widget/use_paging';
 
 export const PAGE_SIZE = 10;
 const SEPARATOR = '#F7F7F7';
@@ -36,11 +36,12 @@ export function tabItems(answer: ArticleListEntity | null, kind: LoadKind): Arti
 }
 
 /** The paging of a tab's feed: first load without a toast, "刷新成功" after a pull. */
-export function useTabFeed(fetch: (pageNo: number, pageSize: number) => Promise<ArticleListEntity | null>) {
-  return useFeedPaging({
+export function tabFeed(fetch: (pageNo: number, pageSize: number) => Promise<ArticleListEntity | null>): ListPagingOptions<ArticleListResultList> {
+  return {
     pageSize: PAGE_SIZE,
+    refreshToast: '刷新成功',
     fetch: async (pageNo, pageSize, kind) => tabItems(await fetch(pageNo, pageSize), kind),
-  });
+  };
 }
 
 /** The frame of a tab screen: the title bar over the list, or "暂无数据". */
@@ -101,7 +102,7 @@ export function _getData(pageNo: number, pageSize: number): Promise<ArticleListE
 }
 
 export function NoteBookPage() {
-  const { paging, _onRefresh, _onLoading } = useTabFeed(_getData);
+  const { paging, _onRefresh, _onLoading } = useListPaging(tabFeed(_getData));
   const onRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
   return <TabFeedFrame title="记事本" paging={paging} onRefresh={onRefresh} onLoading={_onLoading} renderRow={feedRow} />;
 }

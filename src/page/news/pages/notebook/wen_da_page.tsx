@@ -11,7 +11,8 @@ import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import type { Params } from '../../../../util/request';
 import { FieldText, NameText, TITLE_LINE } from '../../../../widget/row_text';
-import { postFeedPage, TabFeedFrame, useTabFeed } from './note_book_page';
+import { useListPaging } from '../../widget/use_paging';
+import { postFeedPage, tabFeed, TabFeedFrame } from './note_book_page';
 
 const GREY = '#B9B9B9';
 const SEPARATOR = '#F7F7F7';
@@ -60,7 +61,7 @@ export function articleItemIsTop(item: ArticleListResultList) {
 const qaRow = (item: ArticleListResultList) => articleItemIsTop(item);
 
 export function WenDaPage() {
-  const { paging, _onRefresh, _onLoading } = useTabFeed(_getData);
+  const { paging, _onRefresh, _onLoading } = useListPaging(tabFeed(_getData));
   const onRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
   return <TabFeedFrame title="问答" paging={paging} onRefresh={onRefresh} onLoading={_onLoading} renderRow={qaRow} />;
 }

@@ -15,14 +15,15 @@ import { CommUtil } from '../../../../util/comm_util';
 import { bus } from '../../../../util/event_bus2';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
+import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { addHistory } from '../../widget/add_history';
+import { postViewHistory } from '../../widget/add_history';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar, useTextEditingController } from '../../widget/search_bar';
 import type { PagingController } from '../../widget/use_paging';
-import { PageView, usePageController, useTabPages } from '../home/page_view';
+import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import type { SearchDetailPageProps } from '../../../../util/routes';
 
@@ -133,7 +134,7 @@ export function ResultList({ title, newsType }: ResultListProps) {
   const [list, setList] = useState<Result[]>([]);
   const [controller, setController] = useState<PagingController>({ refresh: 'refreshing', load: 'idle' });
   const mounted = useRef(true);
-  const loading = useRef(false);
+  const loading = useBusy();
 
   const _onRefresh = async () => {
     const answer = await _getData(newsType, title);
@@ -143,15 +144,12 @@ export function ResultList({ title, newsType }: ResultListProps) {
   };
 
   // No request: a list holds only the first answer's results.
-  const _onLoading = () => {
-    if (loading.current) return;
-    loading.current = true;
-    setController((c) => ({ ...c, load: 'loading' }));
-    setTimeout(() => {
-      loading.current = false;
+  const _onLoading = () =>
+    loading.run(async () => {
+      setController((c) => ({ ...c, load: 'loading' }));
+      await new Promise((resolve) => setTimeout(resolve, LOADING_MS));
       if (mounted.current) setController((c) => ({ ...c, load: 'idle' }));
-    }, LOADING_MS);
-  };
+    });
 
   useEffect(() => {
     mounted.current = true;
@@ -191,7 +189,7 @@ export function ResultList({ title, newsType }: ResultListProps) {
         return resultRowKind(item.type) === 'article' ? (
           <CustomItem item={item} />
         ) : (
-          <VideoItem item={item} onOpen={() => void addHistory(1, item.id)} />
+          <VideoItem item={item} onOpen={() => void postViewHistory(1, item.id)} />
         );
       }}
     />
@@ -204,7 +202,7 @@ export function CustomItem({ item }: { item: Result }) {
   const picture = media(item.avatar?.split(',')[0]);
   const avatar = item.usInfo?.avatar;
   const open = () =>
-    void NavigatorUtil.push('ArticleDetail', { id: numText(item.id), onShown: () => void addHistory(0, item.id), like: false, favorite: false, reducedMode: false });
+    void NavigatorUtil.push('ArticleDetail', { id: numText(item.id), onShown: () => void postViewHistory(0, item.id), like: false, favorite: false, reducedMode: false });
   return (
     <Pressable
       onPress={open}

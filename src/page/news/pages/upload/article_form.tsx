@@ -7,6 +7,7 @@ import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import type { RichPaneState } from '../../../../richpane/richpane';
 import { Request, RequestForm } from '../../../../util/request';
+import { useBusy } from '../../../../util/use_busy';
 
 export type ArticleFields = {
   title: string;
@@ -51,8 +52,8 @@ export type ArticleSend = {
  * The send step of both article screens, one run at a time: read the body from the editor
  * (a silent editor ends it without a word), check, send, and on code 0 open 首页.
  */
-export function useArticleSend(editor: RefObject<RichPaneState | null>, send: ArticleSend): () => Promise<void> {
-  const busy = useRef(false);
+export function useArticleSend(editor: RefObject<RichPaneState | null>, send: ArticleSend): () => void {
+  const busy = useBusy();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -61,10 +62,8 @@ export function useArticleSend(editor: RefObject<RichPaneState | null>, send: Ar
     };
   }, []);
 
-  return async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  return () =>
+    busy.run(async () => {
       let content: string;
       try {
         content = (await editor.current?.getText()) ?? '';
@@ -78,8 +77,5 @@ export function useArticleSend(editor: RefObject<RichPaneState | null>, send: Ar
       }
       const answer = await Request.post(send.path, { formData: send.form(content), isHeader: true, isClean: send.isClean, type: RequestEntity });
       if (answer && numEq(answer.code, 0) && mounted.current) openHomeAfter(send.done);
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 }

@@ -16,6 +16,7 @@ import { createPlaybackController, type PlaybackController } from '../../../../p
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute } from '../../../../util/navigator_util';
 import { Request, RequestForm, type FormValue } from '../../../../util/request';
+import { useBusy } from '../../../../util/use_busy';
 import { TextEditingController } from '../../../../widget/edit_text';
 import { useImageState } from '../../../../widget/image_state';
 import { publishColumns, requestPublishColumns } from './column_sheet';
@@ -59,7 +60,7 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
   const [previewKey, setPreviewKey] = useState(0);
   const current = useRef<PlaybackController | null>(first);
   const navigation = useContext(NavigationContext);
-  const busy = useRef(false);
+  const busy = useBusy();
   const mounted = useRef(true);
 
   const images = useImageState((path) => {
@@ -147,13 +148,11 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
     );
   };
 
-  const add = async () => {
+  const add = () => {
     const title = titleController.text;
     if (title === '') return CommUtil.toast('请输入标题');
     if (columnId === null) return CommUtil.toast(missingColumn);
-    if (busy.current) return;
-    busy.current = true;
-    try {
+    busy.run(async () => {
       if (!video) return CommUtil.toast('您还没有选择视频');
       if (isTooLarge(await filePicker.fileLength(video))) {
         CommUtil.toast('视频大小不能大于20M');
@@ -176,9 +175,7 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
       if (!numEq(answer.code, 0)) return CommUtil.toast(answer.message);
       CommUtil.toast('提交成功');
       if (mounted.current) NavigatorUtil.pop();
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   return {

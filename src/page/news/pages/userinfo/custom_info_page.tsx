@@ -20,8 +20,8 @@ import { ComposeAvatar } from '../../widget/compose_avatar';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { millisText, openArticle, openVideo } from '../../widget/custom_article_item';
 import { firstPicture } from '../../widget/custom_list_item';
-import { rowKey } from '../home/article_list_page';
-import { PageView, usePageController, useTabPages } from '../home/page_view';
+import { rowKey } from '../../widget/feed_paging';
+import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 import type { CustomInfoPageProps } from '../../../../util/routes';
 
 export type { CustomInfoPageProps };

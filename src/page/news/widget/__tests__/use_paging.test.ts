@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { Pager, usePaging, type LoadKind, type PageFetch } from '../use_paging';
+import { CommUtil } from '../../../../util/comm_util';
+import { Pager, useListPaging, usePaging, type LoadKind, type PageFetch } from '../use_paging';
 
 type Call = { pageNo: number; pageSize: number; kind: LoadKind };
 
@@ -316,5 +317,64 @@ describe('usePaging', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith(1, 2, 'refresh');
     expect(result.current.list).toEqual([2, 3]);
+  });
+});
+
+describe('useListPaging', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('loads the first page once when made, without a toast', async () => {
+    const toast = jest.spyOn(CommUtil, 'toast').mockImplementation(() => undefined);
+    const fetch = jest.fn(async () => range(0, 10));
+    const { result, rerender } = renderHook(() => useListPaging<number>({ pageSize: 10, fetch, refreshToast: '刷新成功' }));
+    await act(async () => undefined);
+    rerender(undefined);
+    await act(async () => undefined);
+    expect(fetch.mock.calls).toEqual([[1, 10, 'refresh']]);
+    expect(result.current.paging.list).toEqual(range(0, 10));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a pull that brings the list shows the refresh toast; a failed one or isToast false does not', async () => {
+    const toast = jest.spyOn(CommUtil, 'toast').mockImplementation(() => undefined);
+    let answer: number[] | null = [1];
+    const { result } = renderHook(() => useListPaging<number>({ pageSize: 10, fetch: async () => answer, refreshToast: '刷新成功' }));
+    await act(async () => undefined);
+
+    let came: boolean | undefined;
+    await act(async () => void (came = await result.current._onRefresh()));
+    expect(came).toBe(true);
+    expect(toast.mock.calls).toEqual([['刷新成功']]);
+
+    await act(async () => void (came = await result.current._onRefresh({ isToast: false })));
+    expect(came).toBe(true);
+    answer = null;
+    await act(async () => void (came = await result.current._onRefresh()));
+    expect(came).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no toast after a pull when it has no refresh toast', async () => {
+    const toast = jest.spyOn(CommUtil, 'toast').mockImplementation(() => undefined);
+    const { result } = renderHook(() => useListPaging<number>({ pageSize: 10, fetch: async () => [1] }));
+    await act(async () => undefined);
+    await act(async () => void (await result.current._onRefresh()));
+    expect(result.current.paging.list).toEqual([1]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps its callbacks across loads; load more and remove act on the list', async () => {
+    const fetch = jest.fn(async (pageNo: number, pageSize: number) => range((pageNo - 1) * pageSize, pageSize));
+    const { result } = renderHook(() => useListPaging<number>({ pageSize: 2, fetch }));
+    await act(async () => undefined);
+    const first = result.current;
+    act(() => first._onLoading());
+    await act(async () => undefined);
+    expect(result.current.paging.list).toEqual([0, 1, 2, 3]);
+    act(() => first.remove(2));
+    expect(result.current.paging.list).toEqual([0, 1, 3]);
+    expect(result.current._onRefresh).toBe(first._onRefresh);
+    expect(result.current._onLoading).toBe(first._onLoading);
+    expect(result.current.remove).toBe(first.remove);
   });
 });

@@ -6,8 +6,7 @@ import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/
 import { SpUtil } from '../../../../../util/sp_util';
 import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
 import { LoginView } from '../login_view';
-import { readLoginAnswer } from '../login_form';
-import { SMS_SENT } from '../login_by_sms_widget';
+import { SMS_SENT } from '../../../widget/phone_code_form';
 
 const SEND = 'sms/public/sendCode';
 const BY_PHONE = 'us/autho/public/loginByPhone';
@@ -238,18 +237,6 @@ describe('the SMS form', () => {
 });
 
 describe('reading a sign-in answer', () => {
-  test.each([
-    ['{"code":0,"message":"succ","result":{"token":"abc","isNew":true}}', { ok: true, token: 'abc', isNew: true }],
-    ['{"code":0,"message":"succ","result":{"token":"abc","isNew":"true"}}', { ok: true, token: 'abc', isNew: false }],
-    ['{"code":"0","message":"手机号错误","result":{"token":"abc"}}', { ok: false, message: '手机号错误' }],
-    ['{"code":1,"message":"账号已冻结","result":null}', { ok: false, message: '账号已冻结' }],
-    ['{"code":0,"message":"succ","result":null}', { ok: false, message: '登录失败，请稍后再试' }],
-    ['{"code":0,"message":"succ","result":{"token":42}}', { ok: false, message: '登录失败，请稍后再试' }],
-    ['{"code":0,"message":"succ","result":{"token":""}}', { ok: false, message: '登录失败，请稍后再试' }],
-  ])('%s', (text, expected) => {
-    expect(readLoginAnswer(text)).toEqual(expected);
-  });
-
   test('a success without a token signs nobody in', async () => {
     await openLogin();
     press('密码登录');

@@ -5,7 +5,7 @@ import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, navigationRef } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { SMS_SENT } from '../../login/login_by_sms_widget';
+import { SMS_SENT } from '../../../widget/phone_code_form';
 import { ChangePwdPage } from '../change_pwd_page';
 import { ChangeTelePage } from '../change_tele_page';
 

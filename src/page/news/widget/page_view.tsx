@@ -7,7 +7,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { TabController } from '../../widget/build_palt_form';
+import type { TabController } from './build_palt_form';
 
 /** Moves the page view; attached by the view while it is mounted. */
 export class PageController {
