@@ -28,21 +28,12 @@ import { Request } from '../../../../util/request';
 import { SharePlatform, ShareUtil } from '../../../../util/share_util';
 import { SpUtil } from '../../../../util/sp_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+import { CommentHeading, _commentItem, sortNewestFirst, useCommentPaging, type Comment, type ReplyTarget } from '../../widget/comment_block';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { showShareSheet } from '../../widget/share_sheet';
 import { CustomAppbar1 } from '../../widget/costom_appbar';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
-import { usePaging } from '../../widget/use_paging';
-import {
-  COMMENT_PAGE_SIZE,
-  CommentHeading,
-  _commentItem,
-  _getCommitData,
-  sortNewestFirst,
-  type Comment,
-  type ReplyTarget,
-} from './article_comment_block';
 import { _getRecommend, _recommend, type RecommendItem } from './article_recommend_block';
 import { showCommentDialog } from './comment_dialog_page';
 import { showMessageDialog } from './message_dialog_page';
@@ -142,11 +133,7 @@ export function ArticleDetailPage({
   const [favorite, setFavorite] = useState(favoriteAtStart);
   const { width } = useAppWindow();
 
-  const comments = usePaging<Comment>({
-    pageSize: COMMENT_PAGE_SIZE,
-    showsLoadMore: true,
-    fetch: (pageNo, pageSize) => (newsId == null ? Promise.resolve(null) : _getCommitData(newsId, pageNo, pageSize)),
-  });
+  const comments = useCommentPaging(newsId, { newsType: 0, showsLoadMore: true });
   const _getCommitFresh = comments.refresh;
   const _getCommitLoading = comments.loadMore;
   const _commentList = sortNewestFirst(comments.list);
@@ -395,7 +382,7 @@ export function ArticleDetailPage({
       case 'heading':
         return <CommentHeading />;
       case 'comment':
-        return item.comment ? _commentItem(item.comment, { onReply: openReply, onAvatar: openUser }) : null;
+        return item.comment ? _commentItem(item.comment, { look: 'page', onReply: openReply, onAvatar: openUser }) : null;
     }
   };
 

@@ -25,21 +25,12 @@ import { commentRows } from '../../../../widget/comment_rows';
 import { attentionRequest, favoriteRequest, videoCancelLikeRequest, videoLikeRequest } from '../../../../widget/toggle_requests';
 import { useToggle } from '../../../../widget/use_toggle';
 import { IconGlyph } from '../../../../widget/icon_glyph';
+import { CommentHeading, _commentItem, sortNewestFirst, useCommentPaging, type Comment, type ReplyTarget } from '../../widget/comment_block';
 import { showShareSheet } from '../../widget/share_sheet';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { BackIcon } from '../../../../widget/icons';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
-import { usePaging } from '../../widget/use_paging';
-import {
-  COMMENT_PAGE_SIZE,
-  CommentHeading,
-  _commentItem,
-  _getCommitData,
-  sortNewestFirst,
-  type Comment,
-  type ReplyTarget,
-} from './article_comment_block';
 import { _getRecommend, type RecommendItem } from './article_recommend_block';
 import { showCommentDialog } from './comment_dialog_page';
 import { VideoDetailsRequest } from './long_video_details';
@@ -141,10 +132,7 @@ export function LongVideoDetailPage({
   const [life] = useState(() => new PageLife());
   const covered = useCoveredByPage();
 
-  const comments = usePaging<Comment>({
-    pageSize: COMMENT_PAGE_SIZE,
-    fetch: (pageNo, pageSize) => _getCommitData(id, pageNo, pageSize, { newsType: 1, isHeader: isLogin() }),
-  });
+  const comments = useCommentPaging(id, { newsType: 1, isHeader: isLogin });
   const _getCommitFresh = comments.refresh;
   const _getCommitLoading = comments.loadMore;
   const _commentList = sortNewestFirst(comments.list);
@@ -401,7 +389,7 @@ export function LongVideoDetailPage({
           </View>
         );
       case 'comment':
-        return item.comment ? <View style={styles.white}>{_commentItem(item.comment, { onReply: openReply, onAvatar: openUser })}</View> : null;
+        return item.comment ? <View style={styles.white}>{_commentItem(item.comment, { look: 'page', onReply: openReply, onAvatar: openUser })}</View> : null;
     }
   };
 
