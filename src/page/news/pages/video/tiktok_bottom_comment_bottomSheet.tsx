@@ -5,14 +5,14 @@
  * comment input from the bar at the bottom.
  */
 import { useEffect, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { commentRows, type CommentRow } from '../../../../widget/comment_rows';
-import { IconGlyph } from '../../../../widget/icon_glyph';
 import { MAX_HEIGHT_FACTOR } from '../../widget/bottom_sheet';
 import { _commentItem, useCommentPaging, type Comment, type ReplyTarget } from '../../widget/comment_block';
+import { CommentEntry } from '../../widget/detail_parts';
 import { RefreshList, type ListTexts } from '../../widget/refresh_list';
 import { showCommentDialog } from '../home/comment_dialog_page';
 import { showMessageDialog } from '../home/message_dialog_page';
@@ -29,7 +29,6 @@ export const STOCK_TEXTS: ListTexts = {
 };
 
 const SEPARATOR = '#F7F7F7';
-const ICON_WRITE = 0xe612;
 
 export type TikTokCommentBottomSheetProps = {
   /** The video's id, sent as `newsId`. */
@@ -115,16 +114,12 @@ function _bottomNavBar(onWrite: () => void): ReactElement {
   const w = CommUtil.width;
   return (
     <View style={[styles.bar, { height: w(267), borderTopWidth: w(5) }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="写评论..."
+      <CommentEntry
         testID="write-comment"
         onPress={onWrite}
-        style={[styles.pill, { height: w(187), marginLeft: w(53), marginRight: w(80), borderRadius: w(96) }]}
-      >
-        <IconGlyph code={ICON_WRITE} style={{ fontSize: w(85), paddingLeft: w(53), paddingRight: w(27) }} />
-        <Text style={{ fontSize: w(64), color: '#999999' }}>写评论...</Text>
-      </Pressable>
+        spacing="icon"
+        style={{ height: w(187), marginLeft: w(53), marginRight: w(80), borderRadius: w(96) }}
+      />
     </View>
   );
 }
@@ -138,5 +133,4 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', color: '#000000' },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   bar: { backgroundColor: '#FFFFFF', borderTopColor: SEPARATOR, justifyContent: 'center' },
-  pill: { backgroundColor: SEPARATOR, flexDirection: 'row', alignItems: 'center' },
 });
