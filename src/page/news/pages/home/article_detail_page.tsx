@@ -51,7 +51,7 @@ export function parseArticleId(id: string): number | null {
 }
 
 /** "NDAYS AGO" a day or more back, else the local "MM-dd HH:mm:ss" (also for future times). */
-export function readTimestamp(microseconds: number): string {
+export function readerTimeText(microseconds: number): string {
   return timeText(microseconds, { withYear: false, daysAgo: true });
 }
 
@@ -64,7 +64,7 @@ export function authorName(detail: Detail): string {
 /** Time, two spaces, and " |  source" when there is a source. */
 export function timeLine(detail: Detail): string {
   const a = detail.usArticle;
-  return timeSourceLine(a?.createTime == null ? '' : readTimestamp(numValue(a.createTime) * 1000), a?.source);
+  return timeSourceLine(a?.createTime == null ? '' : readerTimeText(numValue(a.createTime) * 1000), a?.source);
 }
 
 /** The share picture: the first path of the article's picture list. */
@@ -107,8 +107,6 @@ export function ArticleDetailPage({
 }: ArticleDetailPageProps) {
   const [_startTime] = useState(() => Date.now());
   const [newsId] = useState(() => parseArticleId(id));
-  // initState clears the loading flag before the first frame, so the spinner never shows.
-  const _isLoading = false;
   const [_isAttention, setAttention] = useState<boolean | null>(null);
   const [_detail, setDetail] = useState<Detail | null>(null);
   const [_recommendList, setRecommendList] = useState<readonly RecommendItem[]>([]);
@@ -281,7 +279,8 @@ export function ArticleDetailPage({
       <View style={styles.fill} testID="article-detail-page">
         {_title()}
         <View style={styles.fill}>
-          <LoadingContainer isLoading={_isLoading} child={body} />
+          {/* The loading flag is cleared before the first frame, so the spinner never shows. */}
+          <LoadingContainer isLoading={false} child={body} />
         </View>
       </View>
     </BaseLayout>

@@ -63,27 +63,29 @@ const cancelFollowing = (authorId: Num | null | undefined) => attentionRequest(a
 
 /** The page's life outside of rendering. */
 class PageLife {
-  alive = true;
+  open = true;
   fullScreen = false;
   /** The controller made for the player, until the player has it. */
-  made: PlaybackController | null = null;
+  pendingController: PlaybackController | null = null;
 
   start(): void {
-    this.alive = true;
+    this.open = true;
   }
 
+  /** The page has closed: a controller the player never got is let go. */
   end(): void {
-    this.alive = false;
-    this.made?.dispose();
-    this.made = null;
+    this.open = false;
+    this.pendingController?.dispose();
+    this.pendingController = null;
   }
 
-  keep(controller: PlaybackController | null): void {
-    this.made = controller;
+  holdPendingController(controller: PlaybackController | null): void {
+    this.pendingController = controller;
   }
 
-  handOver(): void {
-    this.made = null;
+  /** The player has the controller now; it lets it go itself. */
+  releaseToPlayer(): void {
+    this.pendingController = null;
   }
 
   setFullScreen(open: boolean): void {
@@ -99,7 +101,7 @@ export function LongVideoDetailPage({
   attention: attentionAtStart,
   details: detailsAhead,
 }: LongVideoDetailPageProps) {
-  const [_isLoading, setLoading] = useState(true);
+  const [isLoading, setLoading] = useState(true);
   // The details came without a video to show: the error view with its retry stands in for the page.
   const [detailsFailed, setDetailsFailed] = useState(false);
   const [_detail, setDetail] = useState<Detail | null>(null);
@@ -122,7 +124,7 @@ export function LongVideoDetailPage({
   const _getVideoUrl = useCallback(async (retry = false) => {
     const answer = await (retry ? new VideoDetailsRequest(id) : (detailsAhead ?? new VideoDetailsRequest(id))).get();
     // Closed meanwhile, or refused: nothing changes.
-    if (!life.alive || (answer != null && !numEq(answer.code, 0))) return;
+    if (!life.open || (answer != null && !numEq(answer.code, 0))) return;
     // No answer that could be read (a result of the wrong shape is not), or none with a video to show.
     const result = answer?.result;
     if (result?.usVideo == null) {
@@ -134,7 +136,7 @@ export function LongVideoDetailPage({
     // Made before the page is built, so the clip downloads while it is.
     const c = content != null && content !== '' ? createPlaybackController(Request.assertUrl + content) : null;
     c?.setLooping(true);
-    life.keep(c);
+    life.holdPendingController(c);
     // The body is built in slices, leaving room for the clip's download to start and go on.
     startTransition(() => {
       setDetail(result);
@@ -153,7 +155,7 @@ export function LongVideoDetailPage({
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _getVideoUrl();
     void _getRecommend(id, isLogin(), 1).then((list) => {
-      if (life.alive && list != null) setRecommendList(list);
+      if (life.open && list != null) setRecommendList(list);
     });
     void _getCommitFresh();
     onShown?.();
@@ -168,7 +170,7 @@ export function LongVideoDetailPage({
 
   // Once the player has the controller it is the player's; one made for a page that closed before is let go here.
   useEffect(() => {
-    if (controller) life.handOver();
+    if (controller) life.releaseToPlayer();
   }, [controller, life]);
 
   // A page opened on top stops the video; the player's own full-screen page is the one exception.
@@ -337,7 +339,7 @@ export function LongVideoDetailPage({
   return (
     <BaseLayout isStateBar={false} stateFontStyle={BaseLayoutStyle.dark} background={detailColors.lineGrey}>
       <View style={styles.fill} testID={`long-video-${id}`}>
-        <LoadingContainer isLoading={_isLoading} child={detailsFailed ? failedView : content} />
+        <LoadingContainer isLoading={isLoading} child={detailsFailed ? failedView : content} />
       </View>
     </BaseLayout>
   );
