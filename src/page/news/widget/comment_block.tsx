@@ -13,6 +13,7 @@ import {
   type UsCommantPublicListResultListUsReplies,
 } from '../../../bean/us_comment_public_list_entity';
 import { numValue, type Num } from '../../../generated/json/base/json_value';
+import { colors } from '../../../theme/theme';
 import { CommUtil } from '../../../util/comm_util';
 import { Request } from '../../../util/request';
 import { NameText } from '../../../widget/row_text';
@@ -123,7 +124,7 @@ function ReplyLine({ reply, look, onReply }: { reply: Reply; look: CommentLook; 
     >
       <Text style={lineStyle}>
         {replySpans(reply).map(([text, isName], i) => (
-          <Text key={i} style={{ color: isName ? NAME_BLUE : DARK }}>
+          <Text key={i} style={{ color: isName ? colors.nameBlue : colors.grey33 }}>
             {text}
           </Text>
         ))}
@@ -218,20 +219,14 @@ export function CommentHeading() {
   return <Text style={[styles.heading, { fontSize: w(85), marginHorizontal: w(30), marginTop: w(40), marginBottom: w(20) }]}>评论</Text>;
 }
 
-const NAME_BLUE = '#007FFE';
-const DARK = '#333333';
-const TIME_GREY = '#B9B9B9';
-const BOX = '#F7F7F7';
-const BLACK = '#000000';
-
 const styles = StyleSheet.create({
   item: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  plainAvatar: { overflow: 'hidden', backgroundColor: BOX },
-  name: { fontWeight: 'bold', color: BLACK },
-  text: { color: BLACK },
-  time: { color: TIME_GREY },
-  replies: { backgroundColor: BOX },
-  replyLine: { color: DARK },
-  heading: { fontWeight: 'bold', color: BLACK },
+  plainAvatar: { overflow: 'hidden', backgroundColor: colors.greyF7 },
+  name: { fontWeight: 'bold', color: colors.black },
+  text: { color: colors.black },
+  time: { color: colors.greyB9 },
+  replies: { backgroundColor: colors.greyF7 },
+  replyLine: { color: colors.grey33 },
+  heading: { fontWeight: 'bold', color: colors.black },
 });

@@ -12,6 +12,7 @@ import { numValue } from '../../../generated/json/base/json_value';
 import { CommUtil } from '../../../util/comm_util';
 import { SharePlatform } from '../../../util/share_util';
 import { SpUtil } from '../../../util/sp_util';
+import { colors } from '../../../theme/theme';
 import { IconGlyph } from '../../../widget/icon_glyph';
 import { useToggle, type ToggleOptions } from '../../../widget/use_toggle';
 import { ComposeAvatar } from './compose_avatar';
@@ -113,10 +114,10 @@ export function AuthorBlock({ look, author, name, timeLine, isAttention, onFollo
               : [styles.authorText, styles.spread, { height: w(180), paddingLeft: hasName ? w(106) : 0 }]
           }
         >
-          <Text style={{ fontSize: w(64), color: detailColors.black }} numberOfLines={1}>
+          <Text style={{ fontSize: w(64), color: colors.black }} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={reader ? { fontSize: w(64), color: detailColors.greyText } : { fontSize: w(53), color: detailColors.black }} numberOfLines={1} testID="time-line">
+          <Text style={reader ? { fontSize: w(64), color: colors.grey99 } : { fontSize: w(53), color: colors.black }} numberOfLines={1} testID="time-line">
             {timeLine}
           </Text>
         </View>
@@ -129,10 +130,10 @@ export function AuthorBlock({ look, author, name, timeLine, isAttention, onFollo
           onPress={onFollowTap}
           style={[
             styles.follow,
-            { height: w(133), borderRadius: w(27), paddingHorizontal: w(48), backgroundColor: isAttention ? detailColors.lineGrey : detailColors.brandRed },
+            { height: w(133), borderRadius: w(27), paddingHorizontal: w(48), backgroundColor: isAttention ? colors.greyF7 : colors.brandRed },
           ]}
         >
-          <Text style={{ fontSize: w(64), color: isAttention ? detailColors.secondary : detailColors.white }}>{isAttention ? '取消关注' : '关注'}</Text>
+          <Text style={{ fontSize: w(64), color: isAttention ? colors.greyB9 : colors.white }}>{isAttention ? '取消关注' : '关注'}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -176,7 +177,7 @@ export function ZanRow({ look, likes, like, onLikeTap, onShare }: ZanRowProps) {
         style={reader ? { width: w(100), height: w(100) } : { width: w(100), height: w(100), marginRight: w(20) }}
         resizeMode="contain"
       />
-      <Text style={[{ fontSize: w(70), color: kind === 1 ? detailColors.black : detailColors.zanGrey }, reader ? { marginLeft: w(16) } : null]}>{label}</Text>
+      <Text style={[{ fontSize: w(70), color: kind === 1 ? colors.black : colors.zanGrey }, reader ? { marginLeft: w(16) } : null]}>{label}</Text>
     </Pressable>
   );
   return (
@@ -207,7 +208,7 @@ export function CommentEntry({ onPress, testID, style, iconColor, spacing }: Com
         code={0xe612}
         style={spacing === 'text' ? [styles.icon, { fontSize: w(85), color: iconColor }] : { fontSize: w(85), color: iconColor, paddingLeft: w(53), paddingRight: w(27) }}
       />
-      <Text style={[{ fontSize: w(64), color: detailColors.greyText }, spacing === 'text' ? { marginLeft: w(20) } : null]}>写评论...</Text>
+      <Text style={[{ fontSize: w(64), color: colors.grey99 }, spacing === 'text' ? { marginLeft: w(20) } : null]}>写评论...</Text>
     </Pressable>
   );
 }
@@ -249,7 +250,7 @@ export function DetailBottomBar({ look, like, favorite, taps, onComment, onShare
       <CommentEntry
         testID="comment-entry"
         onPress={onComment}
-        iconColor={detailColors.greyText}
+        iconColor={colors.grey99}
         spacing={reader ? 'text' : 'icon'}
         style={
           reader
@@ -257,9 +258,9 @@ export function DetailBottomBar({ look, like, favorite, taps, onComment, onShare
             : [styles.grow, { height: w(187), marginLeft: w(53), marginRight: w(80), borderRadius: w(96) }]
         }
       />
-      {barItem(like ? 0xe61b : 0xe618, like ? detailColors.brandRed : detailColors.black, taps.onLikeTap, '赞', like)}
-      {barItem(favorite ? 0xe61a : 0xe617, favorite ? detailColors.favoriteYellow : detailColors.black, taps.onFavoriteTap, '收藏', favorite)}
-      {barItem(0xe615, detailColors.black, onShare, '分享', false)}
+      {barItem(like ? 0xe61b : 0xe618, like ? colors.brandRed : colors.black, taps.onLikeTap, '赞', like)}
+      {barItem(favorite ? 0xe61a : 0xe617, favorite ? colors.favouriteYellow : colors.black, taps.onFavoriteTap, '收藏', favorite)}
+      {barItem(0xe615, colors.black, onShare, '分享', false)}
     </View>
   );
 }
@@ -268,18 +269,6 @@ const ZAN_SELECT = require('../../../../image/zan_select.png');
 const ZAN_DEFAULT = require('../../../../image/zan_default.png');
 const WECHAT = require('../../../../image/detail_wetchat.png');
 const MOMENTS = require('../../../../image/detail_chatline.png');
-
-/** The colours of the detail pages and their parts. */
-export const detailColors = {
-  white: '#FFFFFF',
-  black: '#000000',
-  brandRed: '#FE0000',
-  lineGrey: '#F7F7F7',
-  secondary: '#B9B9B9',
-  greyText: '#999999',
-  zanGrey: '#AEAEAE',
-  favoriteYellow: '#FFC817',
-} as const;
 
 const styles = StyleSheet.create({
   authorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -290,17 +279,17 @@ const styles = StyleSheet.create({
   follow: { alignItems: 'center', justifyContent: 'center' },
   zanRow: { flexDirection: 'row' },
   zanRowReader: { alignItems: 'center' },
-  zanRowVideo: { alignItems: 'stretch', backgroundColor: detailColors.white },
+  zanRowVideo: { alignItems: 'stretch', backgroundColor: colors.white },
   zanItem: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: detailColors.white,
-    borderColor: detailColors.zanGrey,
+    backgroundColor: colors.white,
+    borderColor: colors.zanGrey,
   },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: detailColors.white, borderTopColor: detailColors.lineGrey },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: detailColors.lineGrey },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderTopColor: colors.greyF7 },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.greyF7 },
   grow: { flex: 1 },
   barItem: { justifyContent: 'center', alignItems: 'center' },
   icon: { textAlign: 'center' },

@@ -18,10 +18,11 @@ import { HtmlBlock, HtmlBlocks, htmlBlocks } from '../../../../platform/html_vie
 import { CommUtil, timeText } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
+import { colors } from '../../../../theme/theme';
 import { ShareUtil } from '../../../../util/share_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { CommentHeading, _commentItem, sortNewestFirst, useCommentPaging, type Comment, type ReplyTarget } from '../../widget/comment_block';
-import { AuthorBlock, DetailBottomBar, ZanRow, detailColors, isLogin, timeSourceLine, useDetailToggles } from '../../widget/detail_parts';
+import { AuthorBlock, DetailBottomBar, ZanRow, isLogin, timeSourceLine, useDetailToggles } from '../../widget/detail_parts';
 import { showShareSheet } from '../../widget/share_sheet';
 import { CustomAppbar1 } from '../../widget/costom_appbar';
 import { LoadingContainer } from '../../widget/loading_container';
@@ -185,7 +186,7 @@ export function ArticleDetailPage({
   const _title = () => (
     <CustomAppbar1
       title=""
-      backgroundColor={detailColors.white}
+      backgroundColor={colors.white}
       rightElement={reducedMode ? <View style={{ width: w(150), height: w(150) }} /> : <MoreIcon size={w(150)} />}
       onRightTap={reducedMode ? undefined : openShareSheet}
     />
@@ -293,7 +294,7 @@ function MoreIcon({ size }: { size: number }) {
   return (
     <View style={[styles.more, { width: size, height: size }]} testID="more-icon">
       {[0, 1, 2].map((i) => (
-        <View key={i} style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: detailColors.black, marginHorizontal: dot / 2 }} />
+        <View key={i} style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: colors.black, marginHorizontal: dot / 2 }} />
       ))}
     </View>
   );
@@ -301,7 +302,7 @@ function MoreIcon({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { fontWeight: 'bold', color: detailColors.black },
-  disclaimer: { color: detailColors.zanGrey },
+  title: { fontWeight: 'bold', color: colors.black },
+  disclaimer: { color: colors.zanGrey },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,12 +18,13 @@ import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil, useCoveredByPage } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
+import { colors } from '../../../../theme/theme';
 import { ShareUtil } from '../../../../util/share_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { commentRows } from '../../../../widget/comment_rows';
 import { attentionRequest, favoriteRequest, videoCancelLikeRequest, videoLikeRequest } from '../../../../widget/toggle_requests';
 import { CommentHeading, _commentItem, sortNewestFirst, useCommentPaging, type Comment, type ReplyTarget } from '../../widget/comment_block';
-import { AuthorBlock, DetailBottomBar, ZanRow, detailColors, isLogin, timeSourceLine, useDetailToggles } from '../../widget/detail_parts';
+import { AuthorBlock, DetailBottomBar, ZanRow, isLogin, timeSourceLine, useDetailToggles } from '../../widget/detail_parts';
 import { showShareSheet } from '../../widget/share_sheet';
 import { BackIcon } from '../../../../widget/icons';
 import { LoadingContainer } from '../../widget/loading_container';
@@ -288,7 +289,7 @@ export function LongVideoDetailPage({
       )}
       <View style={[styles.backBand, { top: CommUtil.getStateBarHeight(), height: w(263), paddingHorizontal: w(53) }]} pointerEvents="box-none">
         <SlopPressable slop={8} accessibilityRole="button" accessibilityLabel="返回" testID="video-back" onPress={() => NavigatorUtil.pop()}>
-          <BackIcon size={w(121)} color={detailColors.white} />
+          <BackIcon size={w(121)} color={colors.white} />
         </SlopPressable>
       </View>
     </View>
@@ -309,7 +310,7 @@ export function LongVideoDetailPage({
         <Text style={styles.bandErrorText}>{LOAD_FAILED}</Text>
         <View style={[styles.backBand, { top: CommUtil.getStateBarHeight(), height: w(263), paddingHorizontal: w(53) }]} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => NavigatorUtil.pop()} hitSlop={8}>
-            <BackIcon size={w(121)} color={detailColors.white} />
+            <BackIcon size={w(121)} color={colors.white} />
           </Pressable>
         </View>
       </View>
@@ -337,7 +338,7 @@ export function LongVideoDetailPage({
   );
 
   return (
-    <BaseLayout isStateBar={false} stateFontStyle={BaseLayoutStyle.dark} background={detailColors.lineGrey}>
+    <BaseLayout isStateBar={false} stateFontStyle={BaseLayoutStyle.dark} background={colors.greyF7}>
       <View style={styles.fill} testID={`long-video-${id}`}>
         <LoadingContainer isLoading={isLoading} child={detailsFailed ? failedView : content} />
       </View>
@@ -347,11 +348,11 @@ export function LongVideoDetailPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  white: { backgroundColor: detailColors.white },
-  band: { backgroundColor: detailColors.black },
+  white: { backgroundColor: colors.white },
+  band: { backgroundColor: colors.black },
   bandError: { height: 200, alignItems: 'center', justifyContent: 'center' },
   failedBand: { height: 260, alignItems: 'center', justifyContent: 'center' },
-  bandErrorText: { color: detailColors.white, marginTop: 6 },
+  bandErrorText: { color: colors.white, marginTop: 6 },
   backBand: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  title: { fontWeight: '700', color: detailColors.black },
+  title: { fontWeight: '700', color: colors.black },
 });

@@ -7,6 +7,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { colors } from '../../../../theme/theme';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { commentRows, type CommentRow } from '../../../../widget/comment_rows';
@@ -27,8 +28,6 @@ export const STOCK_TEXTS: ListTexts = {
   refreshed: '✓ Refresh completed',
   refreshFailed: '✕ Refresh failed',
 };
-
-const SEPARATOR = '#F7F7F7';
 
 export type TikTokCommentBottomSheetProps = {
   /** The video's id, sent as `newsId`. */
@@ -125,12 +124,12 @@ function _bottomNavBar(onWrite: () => void): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, margin: 4, backgroundColor: 'rgba(0,0,0,0.2)' },
-  header: { height: 24, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: SEPARATOR },
-  count: { fontSize: 12, fontWeight: 'normal', color: '#000000' },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, margin: 4, backgroundColor: colors.black20 },
+  header: { height: 24, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.greyF7 },
+  count: { fontSize: 12, fontWeight: 'normal', color: colors.black },
   fill: { flex: 1 },
-  title: { fontWeight: 'bold', color: '#000000' },
+  title: { fontWeight: 'bold', color: colors.black },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  bar: { backgroundColor: '#FFFFFF', borderTopColor: SEPARATOR, justifyContent: 'center' },
+  bar: { backgroundColor: colors.white, borderTopColor: colors.greyF7, justifyContent: 'center' },
 });
