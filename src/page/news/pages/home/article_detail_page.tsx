@@ -4,7 +4,7 @@
  * the title bar and a bottom bar with the comment entry, like, favourite and
  * share. When it closes it reports how long it was open.
  */
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RequestEntity } from '../../../../bean/request_entity';
@@ -18,6 +18,7 @@ import { HtmlBlock, HtmlBlocks, htmlBlocks } from '../../../../platform/html_vie
 import { CommUtil, timeText } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
+import { useMountEffect } from '../../../../util/use_mount';
 import { colors } from '../../../../theme/theme';
 import { ShareUtil } from '../../../../util/share_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
@@ -137,9 +138,8 @@ export function ArticleDetailPage({
   }, [newsId]);
 
   // initState / dispose
-  useEffect(() => {
+  useMountEffect(() => {
     // The answers set state when they arrive, never synchronously here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _getData();
     void _getRecommend(id, isLogin()).then((list) => {
       if (list != null) setRecommendList(list);
@@ -149,9 +149,7 @@ export function ArticleDetailPage({
     return () => {
       if (newsId != null) _addHistoryTime(newsId, _startTime);
     };
-    // Runs once for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The taps send nothing without an article id, so the 0 never goes out.
   const articleId = newsId ?? 0;

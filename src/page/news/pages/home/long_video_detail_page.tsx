@@ -18,6 +18,7 @@ import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil, useCoveredByPage } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
+import { useMountEffect } from '../../../../util/use_mount';
 import { colors } from '../../../../theme/theme';
 import { ShareUtil } from '../../../../util/share_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
@@ -150,10 +151,9 @@ export function LongVideoDetailPage({
   }, [id, life, detailsAhead]);
 
   // initState / dispose
-  useEffect(() => {
+  useMountEffect(() => {
     life.start();
     // The answers set state when they arrive, never synchronously here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _getVideoUrl();
     void _getRecommend(id, isLogin(), 1).then((list) => {
       if (life.open && list != null) setRecommendList(list);
@@ -165,9 +165,7 @@ export function LongVideoDetailPage({
       life.end();
       keepAwakeOff(keepAwakeTag);
     };
-    // Runs once for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Once the player has the controller it is the player's; one made for a page that closed before is let go here.
   useEffect(() => {

@@ -4,12 +4,13 @@
  * paged by a pull-up, the reply input for a comment or a reply, and the
  * comment input from the bar at the bottom.
  */
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../../../../theme/theme';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
+import { useMountEffect } from '../../../../util/use_mount';
 import { commentRows, type CommentRow } from '../../../../widget/comment_rows';
 import { MAX_HEIGHT_FACTOR } from '../../widget/bottom_sheet';
 import { _commentItem, useCommentPaging, type Comment, type ReplyTarget } from '../../widget/comment_block';
@@ -54,11 +55,8 @@ export function TikTokCommentBottomSheet({ id, onCommented = null }: TikTokComme
   const _getCommitFresh = () => void paging.refresh();
   const _getCommitLoading = () => void paging.loadMore();
 
-  useEffect(() => {
-    _getCommitFresh();
-    // The first load, once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The first load, once per opening.
+  useMountEffect(() => _getCommitFresh());
 
   const onSent = () => {
     _getCommitFresh();
