@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SpUtil } from '../../../../util/sp_util';
 import { setupScreenTests } from '../../../../test_support/fixture';
@@ -89,11 +89,14 @@ describe('AuthorBlock', () => {
   });
 });
 
-it('the bottom bar shows the like and favourite state and passes each tap on', () => {
+it('the bottom bar shows the like and favourite state and passes each tap on', async () => {
   const taps: DetailTaps = { onFollowTap: jest.fn(), onLikeTap: jest.fn(), onFavoriteTap: jest.fn() };
   const onComment = jest.fn();
   const onShare = jest.fn();
   render(<DetailBottomBar look="video" like favorite={false} taps={taps} onComment={onComment} onShare={onShare} />);
+  // Once the icon font is in: a filled thumb for a like, an outlined star for no favourite.
+  await waitFor(() => expect(within(screen.getByTestId('bar-赞')).getByText(String.fromCharCode(0xe61b))).toBeTruthy());
+  expect(within(screen.getByTestId('bar-收藏')).getByText(String.fromCharCode(0xe617))).toBeTruthy();
   expect(screen.getByTestId('bar-赞').props.accessibilityState).toMatchObject({ selected: true });
   expect(screen.getByTestId('bar-收藏').props.accessibilityState).toMatchObject({ selected: false });
   for (const id of ['comment-entry', 'bar-赞', 'bar-收藏', 'bar-分享']) fireEvent.press(screen.getByTestId(id));
