@@ -24,9 +24,12 @@ export const favoriteRequest = (newsType: 0 | 1, newsId: number, add: boolean): 
   toast: add ? '收藏成功' : '取消收藏成功',
 });
 
-/** Following (type 1) or unfollowing (-1) a user; the screen sends it only for a known user, with its own toast. */
-export const attentionRequest = (parentId: Num | null | undefined, type: 1 | -1, toast: string): ToggleRequest => ({
+/**
+ * Following (type 1) or unfollowing (-1) a user; the screen sends it only for a known user, with its own toast.
+ * An id the screen holds as text goes as it is.
+ */
+export const attentionRequest = (parentId: Num | string | null | undefined, type: 1 | -1, toast: string): ToggleRequest => ({
   path: 'us/attention/addOrCancel',
-  params: (equipment) => ({ equipment, parentId: parentId == null ? '' : numValue(parentId), type }),
+  params: (equipment) => ({ equipment, parentId: parentId == null ? '' : typeof parentId === 'string' ? parentId : numValue(parentId), type }),
   toast,
 });

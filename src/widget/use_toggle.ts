@@ -32,6 +32,8 @@ export type ToggleRequest = {
   withModel?: boolean;
   /** Shown once the server has taken the request. */
   toast?: string;
+  /** Start the request on a fresh HTTP client (the default); false keeps the one in use. */
+  isClean?: boolean;
 };
 
 export type ToggleOptions = {
@@ -55,7 +57,7 @@ export async function sendToggle(request: ToggleRequest): Promise<boolean> {
   const equipment = request.withModel === false ? '' : await CommUtil.getDeviceModel();
   const answer = await Request.post(request.path, {
     data: request.params(equipment),
-    isClean: true,
+    isClean: request.isClean ?? true,
     isHeader: true,
     type: RequestEntity,
   });

@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setupScreenTests } from '../../test_support/fixture';
-import { videoCancelLikeRequest, videoLikeRequest } from '../toggle_requests';
+import { Request } from '../../util/request';
+import { attentionRequest, videoCancelLikeRequest, videoLikeRequest } from '../toggle_requests';
 import { useToggle } from '../use_toggle';
 
 const t = setupScreenTests();
@@ -47,4 +48,21 @@ test('an answer after the screen has gone still reaches onChange, without a toas
   unmount();
   await waitFor(() => expect(onChange).toHaveBeenCalledWith(true));
   expect(t.toasts).toEqual([]);
+});
+
+test.each([
+  ['by default on a fresh HTTP client', undefined, false],
+  ['with isClean false on the client in use', false, true],
+])('a toggle request goes %s', async (_n, isClean, sameClient) => {
+  const onChange = jest.fn();
+  const on = { ...attentionRequest('31', 1, '关注成功'), isClean };
+  const { result } = renderHook(() => useToggle({ value: false, on, off: on, onChange }));
+  // A first call leaves a client in place.
+  await Request.post('us/article/public/details', { data: { id: 1 } });
+  const before = Request.dio;
+  expect(before).not.toBeNull();
+  act(() => result.current.toggle());
+  await waitFor(() => expect(onChange).toHaveBeenCalledWith(true));
+  expect(Request.dio === before).toBe(sameClient);
+  expect(t.calls('us/attention/addOrCancel')[0].query).toEqual([['equipment', expect.any(String)], ['parentId', '31'], ['type', '1']]);
 });

@@ -4,15 +4,8 @@
  * the title bar and a bottom bar with the comment entry, like, favourite and
  * share. When it closes it reports how long it was open.
  */
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RequestEntity } from '../../../../bean/request_entity';
 import {
@@ -25,31 +18,22 @@ import { HtmlBlock, HtmlBlocks, htmlBlocks } from '../../../../platform/html_vie
 import { CommUtil, timeText } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
-import { SharePlatform, ShareUtil } from '../../../../util/share_util';
-import { SpUtil } from '../../../../util/sp_util';
+import { useMountEffect } from '../../../../util/use_mount';
+import { colors } from '../../../../theme/theme';
+import { ShareUtil } from '../../../../util/share_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { ComposeAvatar } from '../../widget/compose_avatar';
+import { CommentHeading, _commentItem, sortNewestFirst, useCommentPaging, type Comment, type ReplyTarget } from '../../widget/comment_block';
+import { AuthorBlock, DetailBottomBar, ZanRow, isLogin, timeSourceLine, useDetailToggles } from '../../widget/detail_parts';
 import { showShareSheet } from '../../widget/share_sheet';
 import { CustomAppbar1 } from '../../widget/costom_appbar';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
-import { usePaging } from '../../widget/use_paging';
-import {
-  COMMENT_PAGE_SIZE,
-  CommentHeading,
-  _commentItem,
-  _getCommitData,
-  sortNewestFirst,
-  type Comment,
-  type ReplyTarget,
-} from './article_comment_block';
 import { _getRecommend, _recommend, type RecommendItem } from './article_recommend_block';
 import { showCommentDialog } from './comment_dialog_page';
 import { showMessageDialog } from './message_dialog_page';
 import { commentRows } from '../../../../widget/comment_rows';
 import { attentionRequest, favoriteRequest } from '../../../../widget/toggle_requests';
-import { useToggle, type ToggleRequest } from '../../../../widget/use_toggle';
-import { IconGlyph } from '../../../../widget/icon_glyph';
+import type { ToggleRequest } from '../../../../widget/use_toggle';
 import type { ArticleDetailPageProps } from '../../../../util/routes';
 
 export type { ArticleDetailPageProps };
@@ -62,8 +46,6 @@ type Row = { kind: RowKind; key: string; detail: Detail; comment?: Comment; html
 const READER_WINDOWING = { windowSize: 9, maxToRenderPerBatch: 12, updateCellsBatchingPeriod: 16 };
 
 export const DISCLAIMER = '本文及配图均为晨帆资讯自媒体用户上传,不代表平台观点。';
-const NOT_SIGNED_IN_ACTION = '您尚未登录，登录后可尝试此操作';
-const NOT_SIGNED_IN_FOLLOW = '您尚未登录，请登录后尝试此操作';
 
 /** The article's id as an integer, or null when it is not one. */
 export function parseArticleId(id: string): number | null {
@@ -71,7 +53,7 @@ export function parseArticleId(id: string): number | null {
 }
 
 /** "NDAYS AGO" a day or more back, else the local "MM-dd HH:mm:ss" (also for future times). */
-export function readTimestamp(microseconds: number): string {
+export function readerTimeText(microseconds: number): string {
   return timeText(microseconds, { withYear: false, daysAgo: true });
 }
 
@@ -84,18 +66,12 @@ export function authorName(detail: Detail): string {
 /** Time, two spaces, and " |  source" when there is a source. */
 export function timeLine(detail: Detail): string {
   const a = detail.usArticle;
-  const time = a?.createTime == null ? '' : readTimestamp(numValue(a.createTime) * 1000);
-  const source = a?.source;
-  return time + ' ' + (source != null ? ' | ' : '') + ' ' + (source ?? '');
+  return timeSourceLine(a?.createTime == null ? '' : readerTimeText(numValue(a.createTime) * 1000), a?.source);
 }
 
 /** The share picture: the first path of the article's picture list. */
 export function sharePicture(detail: Detail): string {
   return (detail.usArticle?.avatar ?? '').split(',')[0];
-}
-
-function isLogin(): boolean {
-  return SpUtil.getBoolean('is_login');
 }
 
 const _likeRequest = (id: number): ToggleRequest => ({
@@ -133,8 +109,6 @@ export function ArticleDetailPage({
 }: ArticleDetailPageProps) {
   const [_startTime] = useState(() => Date.now());
   const [newsId] = useState(() => parseArticleId(id));
-  // initState clears the loading flag before the first frame, so the spinner never shows.
-  const _isLoading = false;
   const [_isAttention, setAttention] = useState<boolean | null>(null);
   const [_detail, setDetail] = useState<Detail | null>(null);
   const [_recommendList, setRecommendList] = useState<readonly RecommendItem[]>([]);
@@ -142,11 +116,7 @@ export function ArticleDetailPage({
   const [favorite, setFavorite] = useState(favoriteAtStart);
   const { width } = useAppWindow();
 
-  const comments = usePaging<Comment>({
-    pageSize: COMMENT_PAGE_SIZE,
-    showsLoadMore: true,
-    fetch: (pageNo, pageSize) => (newsId == null ? Promise.resolve(null) : _getCommitData(newsId, pageNo, pageSize)),
-  });
+  const comments = useCommentPaging(newsId, { newsType: 0, showsLoadMore: true });
   const _getCommitFresh = comments.refresh;
   const _getCommitLoading = comments.loadMore;
   const _commentList = sortNewestFirst(comments.list);
@@ -168,9 +138,8 @@ export function ArticleDetailPage({
   }, [newsId]);
 
   // initState / dispose
-  useEffect(() => {
+  useMountEffect(() => {
     // The answers set state when they arrive, never synchronously here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _getData();
     void _getRecommend(id, isLogin()).then((list) => {
       if (list != null) setRecommendList(list);
@@ -180,39 +149,18 @@ export function ArticleDetailPage({
     return () => {
       if (newsId != null) _addHistoryTime(newsId, _startTime);
     };
-    // Runs once for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The taps send nothing without an article id, so the 0 never goes out.
   const articleId = newsId ?? 0;
   const authorId = _detail?.authorInfo?.id;
-  const liking = useToggle({ value: like, on: _likeRequest(articleId), off: _cancelLikeRequest(articleId), onChange: setLike });
-  const collecting = useToggle({
-    value: favorite,
-    on: _addToCollection(articleId),
-    off: _deleteToCollection(articleId),
-    onChange: setFavorite,
+  const taps = useDetailToggles({
+    like: { value: like, on: _likeRequest(articleId), off: _cancelLikeRequest(articleId), onChange: setLike },
+    favorite: { value: favorite, on: _addToCollection(articleId), off: _deleteToCollection(articleId), onChange: setFavorite },
+    attention: { value: _isAttention === true, on: following(authorId), off: cancelFollowing(authorId), onChange: setAttention },
+    canSend: newsId != null,
+    hasAuthor: authorId != null,
   });
-  const attending = useToggle({
-    value: _isAttention === true,
-    on: following(authorId),
-    off: cancelFollowing(authorId),
-    onChange: setAttention,
-  });
-
-  const onFollowTap = () => {
-    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_FOLLOW);
-    if (authorId != null) attending.toggle();
-  };
-  const onLikeTap = () => {
-    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
-    if (newsId != null) liking.toggle();
-  };
-  const onFavoriteTap = () => {
-    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
-    if (newsId != null) collecting.toggle();
-  };
 
   const share = (platform: number) => {
     const article = _detail?.usArticle;
@@ -232,129 +180,33 @@ export function ArticleDetailPage({
     void NavigatorUtil.push('ArticleDetail', { id: numText(item.id), like: false, favorite: false, reducedMode: false });
 
   const w = CommUtil.width;
-  const icon = (code: number, size: number, color: string) => (
-    <IconGlyph code={code} style={[styles.icon, { fontSize: w(size), color }]} />
-  );
 
   const _title = () => (
     <CustomAppbar1
       title=""
-      backgroundColor={WHITE}
+      backgroundColor={colors.white}
       rightElement={reducedMode ? <View style={{ width: w(150), height: w(150) }} /> : <MoreIcon size={w(150)} />}
       onRightTap={reducedMode ? undefined : openShareSheet}
     />
   );
 
-  const _authorInfo = (detail: Detail) => {
-    const author = detail.authorInfo;
-    const hasName = author?.name != null;
-    return (
-      <View style={[styles.authorRow, { marginVertical: w(40) }]} testID="author-block">
-        <View style={styles.authorLeft}>
-          {author?.avatar != null ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="作者头像"
-              testID="author-avatar"
-              onPress={() => {
-                if (!isLogin()) return CommUtil.toast('登录后查看此页面');
-                if (author.id != null) openUser(numValue(author.id));
-              }}
-            >
-              <ComposeAvatar
-                avatarUrl={author.avatar}
-                iconUrl={author.icon}
-                isVip={author.level == null || numValue(author.level) !== 0}
-                size={213}
-                pLeft={0}
-              />
-            </Pressable>
-          ) : null}
-          <View style={[styles.authorText, { marginLeft: hasName ? w(53) : 0 }]}>
-            <Text style={{ fontSize: w(64), color: BLACK }} numberOfLines={1}>
-              {authorName(detail)}
-            </Text>
-            <Text style={{ fontSize: w(64), color: GREY_TEXT }} numberOfLines={1} testID="time-line">
-              {timeLine(detail)}
-            </Text>
-          </View>
-        </View>
-        {hasName ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={_isAttention === true ? '取消关注' : '关注'}
-            testID="follow-button"
-            onPress={onFollowTap}
-            style={[
-              styles.follow,
-              { height: w(133), borderRadius: w(27), paddingHorizontal: w(48) },
-              { backgroundColor: _isAttention === true ? LINE_GREY : BRAND_RED },
-            ]}
-          >
-            <Text style={{ fontSize: w(64), color: _isAttention === true ? SECONDARY : WHITE }}>
-              {_isAttention === true ? '取消关注' : '关注'}
-            </Text>
-          </Pressable>
-        ) : null}
-      </View>
-    );
-  };
-
-  const buildZanItem = (kind: 1 | 3 | 4, selected: boolean, selectedImage: ImageSourcePropType, image: ImageSourcePropType, label: string) => (
-    <Pressable
-      key={kind}
-      accessibilityRole="button"
-      accessibilityLabel={kind === 1 ? '点赞' : label}
-      testID={`zan-${kind}`}
-      onPress={() => {
-        if (kind === 1) onLikeTap();
-        else share(kind === 3 ? SharePlatform.wechatSession : SharePlatform.wechatTimeline);
-      }}
-      style={[styles.zanItem, { borderRadius: w(150), height: w(150), marginHorizontal: w(20) }]}
-    >
-      <Image source={selected ? selectedImage : image} style={{ width: w(100), height: w(100) }} resizeMode="contain" />
-      <Text style={{ fontSize: w(70), color: kind === 1 ? BLACK : ZAN_GREY, marginLeft: w(16) }}>{label}</Text>
-    </Pressable>
+  const _authorInfo = (detail: Detail) => (
+    <AuthorBlock
+      look="reader"
+      author={detail.authorInfo}
+      name={authorName(detail)}
+      timeLine={timeLine(detail)}
+      isAttention={_isAttention === true}
+      onFollowTap={taps.onFollowTap}
+      onOpenUser={openUser}
+    />
   );
 
   const buildZan = (detail: Detail) => (
-    <View style={[styles.zanRow, { height: w(270) }]}>
-      {buildZanItem(1, like, ZAN_SELECT, ZAN_DEFAULT, numText(detail.usArticle?.likes))}
-      {buildZanItem(3, false, WECHAT, WECHAT, '微信')}
-      {buildZanItem(4, false, MOMENTS, MOMENTS, '朋友圈')}
-    </View>
+    <ZanRow look="reader" likes={numText(detail.usArticle?.likes)} like={like} onLikeTap={taps.onLikeTap} onShare={share} />
   );
 
-  const _naviBarItem = (code: number, color: string, onPress: () => void, label: string, selected: boolean) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      testID={`bar-${label}`}
-      onPress={onPress}
-      style={[styles.barItem, { paddingHorizontal: w(40) }]}
-    >
-      {icon(code, 107, color)}
-    </Pressable>
-  );
-
-  const _bottomNavBar = () => (
-    <View style={[styles.bottomBar, { height: w(267), paddingHorizontal: w(40) }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="写评论..."
-        testID="comment-entry"
-        onPress={openComment}
-        style={[styles.pill, { borderRadius: w(96), height: w(187), paddingHorizontal: w(50) }]}
-      >
-        {icon(0xe612, 85, GREY_TEXT)}
-        <Text style={{ fontSize: w(64), color: GREY_TEXT, marginLeft: w(20) }}>写评论...</Text>
-      </Pressable>
-      {_naviBarItem(like ? 0xe61b : 0xe618, like ? BRAND_RED : BLACK, onLikeTap, '赞', like)}
-      {_naviBarItem(favorite ? 0xe61a : 0xe617, favorite ? FAVORITE_YELLOW : BLACK, onFavoriteTap, '收藏', favorite)}
-      {_naviBarItem(0xe615, BLACK, openShareSheet, '分享', false)}
-    </View>
-  );
+  const _bottomNavBar = () => <DetailBottomBar look="reader" like={like} favorite={favorite} taps={taps} onComment={openComment} onShare={openShareSheet} />;
 
   // The body is cut once per article; its blocks are rows of the list, windowed like comments.
   const content = _detail?.usArticle?.content;
@@ -395,7 +247,7 @@ export function ArticleDetailPage({
       case 'heading':
         return <CommentHeading />;
       case 'comment':
-        return item.comment ? _commentItem(item.comment, { onReply: openReply, onAvatar: openUser }) : null;
+        return item.comment ? _commentItem(item.comment, { look: 'page', onReply: openReply, onAvatar: openUser }) : null;
     }
   };
 
@@ -426,7 +278,8 @@ export function ArticleDetailPage({
       <View style={styles.fill} testID="article-detail-page">
         {_title()}
         <View style={styles.fill}>
-          <LoadingContainer isLoading={_isLoading} child={body} />
+          {/* The loading flag is cleared before the first frame, so the spinner never shows. */}
+          <LoadingContainer isLoading={false} child={body} />
         </View>
       </View>
     </BaseLayout>
@@ -439,53 +292,15 @@ function MoreIcon({ size }: { size: number }) {
   return (
     <View style={[styles.more, { width: size, height: size }]} testID="more-icon">
       {[0, 1, 2].map((i) => (
-        <View key={i} style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: BLACK, marginHorizontal: dot / 2 }} />
+        <View key={i} style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: colors.black, marginHorizontal: dot / 2 }} />
       ))}
     </View>
   );
 }
 
-const ZAN_SELECT = require('../../../../../image/zan_select.png');
-const ZAN_DEFAULT = require('../../../../../image/zan_default.png');
-const WECHAT = require('../../../../../image/detail_wetchat.png');
-const MOMENTS = require('../../../../../image/detail_chatline.png');
-
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const BRAND_RED = '#FE0000';
-const LINE_GREY = '#F7F7F7';
-const SECONDARY = '#B9B9B9';
-const GREY_TEXT = '#999999';
-const ZAN_GREY = '#AEAEAE';
-const FAVORITE_YELLOW = '#FFC817';
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { fontWeight: 'bold', color: BLACK },
-  authorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  authorLeft: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  authorText: { flex: 1, justifyContent: 'center' },
-  follow: { alignItems: 'center', justifyContent: 'center' },
-  disclaimer: { color: ZAN_GREY },
-  zanRow: { flexDirection: 'row', alignItems: 'center' },
-  zanItem: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: WHITE,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: ZAN_GREY,
-  },
-  bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: WHITE,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LINE_GREY,
-  },
-  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: LINE_GREY },
-  barItem: { justifyContent: 'center', alignItems: 'center' },
-  icon: { textAlign: 'center' },
+  title: { fontWeight: 'bold', color: colors.black },
+  disclaimer: { color: colors.zanGrey },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@
  * share. The screen stays on while the page is open.
  */
 import { startTransition, useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UsVideoPublicDetailsResult, UsVideoPublicDetailsResultUsVideo } from '../../../../bean/us_video_public_details_entity';
 import { ClipDeck } from '../../../../clipdeck/clipdeck';
@@ -18,28 +18,18 @@ import { SlopPressable } from '../../../../platform/slop_pressable';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil, useCoveredByPage } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
-import { SharePlatform, ShareUtil } from '../../../../util/share_util';
-import { SpUtil } from '../../../../util/sp_util';
+import { useMountEffect } from '../../../../util/use_mount';
+import { colors } from '../../../../theme/theme';
+import { ShareUtil } from '../../../../util/share_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
 import { commentRows } from '../../../../widget/comment_rows';
 import { attentionRequest, favoriteRequest, videoCancelLikeRequest, videoLikeRequest } from '../../../../widget/toggle_requests';
-import { useToggle } from '../../../../widget/use_toggle';
-import { IconGlyph } from '../../../../widget/icon_glyph';
+import { CommentHeading, _commentItem, sortNewestFirst, useCommentPaging, type Comment, type ReplyTarget } from '../../widget/comment_block';
+import { AuthorBlock, DetailBottomBar, ZanRow, isLogin, timeSourceLine, useDetailToggles } from '../../widget/detail_parts';
 import { showShareSheet } from '../../widget/share_sheet';
-import { ComposeAvatar } from '../../widget/compose_avatar';
 import { BackIcon } from '../../../../widget/icons';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
-import { usePaging } from '../../widget/use_paging';
-import {
-  COMMENT_PAGE_SIZE,
-  CommentHeading,
-  _commentItem,
-  _getCommitData,
-  sortNewestFirst,
-  type Comment,
-  type ReplyTarget,
-} from './article_comment_block';
 import { _getRecommend, type RecommendItem } from './article_recommend_block';
 import { showCommentDialog } from './comment_dialog_page';
 import { VideoDetailsRequest } from './long_video_details';
@@ -55,10 +45,6 @@ type Video = UsVideoPublicDetailsResultUsVideo;
 type RowKind = 'info' | 'zan' | 'gap' | 'recommend' | 'gap2' | 'heading' | 'comment';
 type Row = { kind: RowKind; key: string; comment?: Comment };
 
-const NOT_SIGNED_IN_ACTION = '您尚未登录，登录后可尝试此操作';
-const NOT_SIGNED_IN_FOLLOW = '您尚未登录，请登录后尝试此操作';
-const NOT_SIGNED_IN_AUTHOR = '登录后查看此页面';
-
 /** The name line: the author's name, else the video's remark, else "官方发布". */
 export function videoAuthorName(detail: Detail | null): string {
   const name = detail?.authorInfo?.name ?? detail?.usVideo?.remark;
@@ -67,18 +53,7 @@ export function videoAuthorName(detail: Detail | null): string {
 
 /** The time (now when the video has none), two spaces, and " |  source" when there is a source. */
 export function videoTimeLine(video: Video | null | undefined, now = Date.now()): string {
-  const time = CommUtil.readTimestamp3(video?.createTime == null ? now : numValue(video.createTime));
-  const source = video?.source;
-  return time + ' ' + (source != null ? ' | ' : '') + ' ' + (source ?? '');
-}
-
-/** The badge shows unless the author's level is 0; an absent level counts as not 0. */
-export function showsBadge(level: Parameters<typeof numValue>[0] | null | undefined): boolean {
-  return level == null || numValue(level) !== 0;
-}
-
-function isLogin(): boolean {
-  return SpUtil.getBoolean('is_login');
+  return timeSourceLine(CommUtil.readTimestamp3(video?.createTime == null ? now : numValue(video.createTime)), video?.source);
 }
 
 const _likeRequest = videoLikeRequest;
@@ -90,27 +65,29 @@ const cancelFollowing = (authorId: Num | null | undefined) => attentionRequest(a
 
 /** The page's life outside of rendering. */
 class PageLife {
-  alive = true;
+  open = true;
   fullScreen = false;
   /** The controller made for the player, until the player has it. */
-  made: PlaybackController | null = null;
+  pendingController: PlaybackController | null = null;
 
   start(): void {
-    this.alive = true;
+    this.open = true;
   }
 
+  /** The page has closed: a controller the player never got is let go. */
   end(): void {
-    this.alive = false;
-    this.made?.dispose();
-    this.made = null;
+    this.open = false;
+    this.pendingController?.dispose();
+    this.pendingController = null;
   }
 
-  keep(controller: PlaybackController | null): void {
-    this.made = controller;
+  holdPendingController(controller: PlaybackController | null): void {
+    this.pendingController = controller;
   }
 
-  handOver(): void {
-    this.made = null;
+  /** The player has the controller now; it lets it go itself. */
+  releaseToPlayer(): void {
+    this.pendingController = null;
   }
 
   setFullScreen(open: boolean): void {
@@ -126,7 +103,7 @@ export function LongVideoDetailPage({
   attention: attentionAtStart,
   details: detailsAhead,
 }: LongVideoDetailPageProps) {
-  const [_isLoading, setLoading] = useState(true);
+  const [isLoading, setLoading] = useState(true);
   // The details came without a video to show: the error view with its retry stands in for the page.
   const [detailsFailed, setDetailsFailed] = useState(false);
   const [_detail, setDetail] = useState<Detail | null>(null);
@@ -141,10 +118,7 @@ export function LongVideoDetailPage({
   const [life] = useState(() => new PageLife());
   const covered = useCoveredByPage();
 
-  const comments = usePaging<Comment>({
-    pageSize: COMMENT_PAGE_SIZE,
-    fetch: (pageNo, pageSize) => _getCommitData(id, pageNo, pageSize, { newsType: 1, isHeader: isLogin() }),
-  });
+  const comments = useCommentPaging(id, { newsType: 1, isHeader: isLogin });
   const _getCommitFresh = comments.refresh;
   const _getCommitLoading = comments.loadMore;
   const _commentList = sortNewestFirst(comments.list);
@@ -152,7 +126,7 @@ export function LongVideoDetailPage({
   const _getVideoUrl = useCallback(async (retry = false) => {
     const answer = await (retry ? new VideoDetailsRequest(id) : (detailsAhead ?? new VideoDetailsRequest(id))).get();
     // Closed meanwhile, or refused: nothing changes.
-    if (!life.alive || (answer != null && !numEq(answer.code, 0))) return;
+    if (!life.open || (answer != null && !numEq(answer.code, 0))) return;
     // No answer that could be read (a result of the wrong shape is not), or none with a video to show.
     const result = answer?.result;
     if (result?.usVideo == null) {
@@ -164,7 +138,7 @@ export function LongVideoDetailPage({
     // Made before the page is built, so the clip downloads while it is.
     const c = content != null && content !== '' ? createPlaybackController(Request.assertUrl + content) : null;
     c?.setLooping(true);
-    life.keep(c);
+    life.holdPendingController(c);
     // The body is built in slices, leaving room for the clip's download to start and go on.
     startTransition(() => {
       setDetail(result);
@@ -177,13 +151,12 @@ export function LongVideoDetailPage({
   }, [id, life, detailsAhead]);
 
   // initState / dispose
-  useEffect(() => {
+  useMountEffect(() => {
     life.start();
     // The answers set state when they arrive, never synchronously here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _getVideoUrl();
     void _getRecommend(id, isLogin(), 1).then((list) => {
-      if (life.alive && list != null) setRecommendList(list);
+      if (life.open && list != null) setRecommendList(list);
     });
     void _getCommitFresh();
     onShown?.();
@@ -192,13 +165,11 @@ export function LongVideoDetailPage({
       life.end();
       keepAwakeOff(keepAwakeTag);
     };
-    // Runs once for the page's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Once the player has the controller it is the player's; one made for a page that closed before is let go here.
   useEffect(() => {
-    if (controller) life.handOver();
+    if (controller) life.releaseToPlayer();
   }, [controller, life]);
 
   // A page opened on top stops the video; the player's own full-screen page is the one exception.
@@ -208,28 +179,14 @@ export function LongVideoDetailPage({
 
   const pause = () => controller?.pause();
 
-  const liking = useToggle({ value: like, on: _likeRequest(id), off: _cancelLikeRequest(id), onChange: setLike });
-  const collecting = useToggle({ value: favorite, on: _addToCollection(id), off: _deleteToCollection(id), onChange: setFavorite });
   const authorId = _detail?.authorInfo?.id;
-  const followingToggle = useToggle({
-    value: attention,
-    on: following(authorId),
-    off: cancelFollowing(authorId),
-    onChange: setAttention,
+  const taps = useDetailToggles({
+    like: { value: like, on: _likeRequest(id), off: _cancelLikeRequest(id), onChange: setLike },
+    favorite: { value: favorite, on: _addToCollection(id), off: _deleteToCollection(id), onChange: setFavorite },
+    attention: { value: attention, on: following(authorId), off: cancelFollowing(authorId), onChange: setAttention },
+    canSend: true,
+    hasAuthor: authorId != null,
   });
-
-  const onFollowTap = () => {
-    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_FOLLOW);
-    if (authorId != null) followingToggle.toggle();
-  };
-  const onLikeTap = () => {
-    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
-    liking.toggle();
-  };
-  const onFavoriteTap = () => {
-    if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_ACTION);
-    collecting.toggle();
-  };
 
   const share = (platform: number) => {
     const video = _detail?.usVideo;
@@ -262,51 +219,17 @@ export function LongVideoDetailPage({
 
   const w = CommUtil.width;
 
-  const _authorInfo = (isAttention: boolean) => {
-    const author = _detail?.authorInfo;
-    const hasName = author?.name != null;
-    return (
-      <View style={styles.authorRow} testID="author-block">
-        <View style={styles.authorLeft}>
-          {author?.avatar != null ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="作者头像"
-              testID="author-avatar"
-              onPress={() => {
-                if (!isLogin()) return CommUtil.toast(NOT_SIGNED_IN_AUTHOR);
-                if (author.id != null) openUser(numValue(author.id));
-              }}
-            >
-              <ComposeAvatar avatarUrl={author.avatar} iconUrl={author.icon} isVip={showsBadge(author.level)} size={180} pLeft={0} />
-            </Pressable>
-          ) : null}
-          <View style={[styles.authorText, { height: w(180), paddingLeft: hasName ? w(106) : 0 }]}>
-            <Text style={{ fontSize: w(64), color: BLACK }} numberOfLines={1}>
-              {videoAuthorName(_detail)}
-            </Text>
-            <Text style={{ fontSize: w(53), color: BLACK }} numberOfLines={1} testID="time-line">
-              {videoTimeLine(_detail?.usVideo)}
-            </Text>
-          </View>
-        </View>
-        {author != null && hasName ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isAttention ? '取消关注' : '关注'}
-            testID="follow-button"
-            onPress={onFollowTap}
-            style={[
-              styles.follow,
-              { height: w(133), borderRadius: w(27), paddingHorizontal: w(48), backgroundColor: isAttention ? LINE_GREY : BRAND_RED },
-            ]}
-          >
-            <Text style={{ fontSize: w(64), color: isAttention ? SECONDARY : WHITE }}>{isAttention ? '取消关注' : '关注'}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    );
-  };
+  const _authorInfo = (isAttention: boolean) => (
+    <AuthorBlock
+      look="video"
+      author={_detail?.authorInfo}
+      name={videoAuthorName(_detail)}
+      timeLine={videoTimeLine(_detail?.usVideo)}
+      isAttention={isAttention}
+      onFollowTap={taps.onFollowTap}
+      onOpenUser={openUser}
+    />
+  );
 
   const _videoInfo = () => (
     <View style={[styles.white, { paddingHorizontal: w(53), paddingVertical: w(80) }]} testID="video-info">
@@ -318,65 +241,12 @@ export function LongVideoDetailPage({
     </View>
   );
 
-  const buildZanItem = (kind: 1 | 3 | 4, selectedImage: ImageSourcePropType, image: ImageSourcePropType, label: string, selected: boolean) => (
-    <Pressable
-      key={kind}
-      accessibilityRole="button"
-      accessibilityLabel={kind === 1 ? '点赞' : label}
-      accessibilityState={{ selected }}
-      testID={`zan-${kind}`}
-      onPress={() => {
-        if (kind === 1) onLikeTap();
-        else share(kind === 3 ? SharePlatform.wechatSession : SharePlatform.wechatTimeline);
-      }}
-      style={[styles.zanItem, { borderRadius: w(150), marginHorizontal: w(20), marginVertical: w(50) }]}
-    >
-      <Image source={selected ? selectedImage : image} style={{ width: w(100), height: w(100), marginRight: w(20) }} resizeMode="contain" />
-      <Text style={{ fontSize: w(70), color: kind === 1 ? BLACK : ZAN_GREY }}>{label}</Text>
-    </Pressable>
-  );
-
   const buildZan = () => (
-    <View style={[styles.zanRow, { height: w(270), paddingHorizontal: w(200) }]}>
-      {/* A video without a count shows 0. */}
-      {buildZanItem(1, ZAN_SELECT, ZAN_DEFAULT, numText(_detail?.usVideo?.likes ?? 0), like)}
-      {buildZanItem(3, WECHAT, WECHAT, '微信', false)}
-      {buildZanItem(4, MOMENTS, MOMENTS, '朋友圈', false)}
-    </View>
+    // A video without a count shows 0.
+    <ZanRow look="video" likes={numText(_detail?.usVideo?.likes ?? 0)} like={like} onLikeTap={taps.onLikeTap} onShare={share} />
   );
 
-  const icon = (code: number, color: string) => <IconGlyph code={code} style={{ fontSize: w(107), color }} />;
-
-  const _naviBarItem = (code: number, color: string, onTap: () => void, label: string, selected: boolean) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      testID={`bar-${label}`}
-      onPress={onTap}
-      style={{ paddingRight: w(107) }}
-    >
-      {icon(code, color)}
-    </Pressable>
-  );
-
-  const _bottomNavBar = () => (
-    <View style={[styles.bottomBar, { height: w(267) }]} testID="video-bottom-bar">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="写评论..."
-        testID="comment-entry"
-        onPress={openComment}
-        style={[styles.pill, { height: w(187), marginLeft: w(53), marginRight: w(80), borderRadius: w(96) }]}
-      >
-        <IconGlyph code={0xe612} style={{ fontSize: w(85), color: GREY_TEXT, paddingLeft: w(53), paddingRight: w(27) }} />
-        <Text style={{ fontSize: w(64), color: GREY_TEXT }}>写评论...</Text>
-      </Pressable>
-      {_naviBarItem(like ? 0xe61b : 0xe618, like ? BRAND_RED : BLACK, onLikeTap, '赞', like)}
-      {_naviBarItem(favorite ? 0xe61a : 0xe617, favorite ? FAVORITE_YELLOW : BLACK, onFavoriteTap, '收藏', favorite)}
-      {_naviBarItem(0xe615, BLACK, openShareSheet, '分享', false)}
-    </View>
-  );
+  const _bottomNavBar = () => <DetailBottomBar look="video" like={like} favorite={favorite} taps={taps} onComment={openComment} onShare={openShareSheet} />;
 
   const section = (kind: RowKind): Row => ({ kind, key: kind });
   const rows: Row[] = [section('info'), section('zan'), section('gap')];
@@ -401,7 +271,7 @@ export function LongVideoDetailPage({
           </View>
         );
       case 'comment':
-        return item.comment ? <View style={styles.white}>{_commentItem(item.comment, { onReply: openReply, onAvatar: openUser })}</View> : null;
+        return item.comment ? <View style={styles.white}>{_commentItem(item.comment, { look: 'page', onReply: openReply, onAvatar: openUser })}</View> : null;
     }
   };
 
@@ -417,7 +287,7 @@ export function LongVideoDetailPage({
       )}
       <View style={[styles.backBand, { top: CommUtil.getStateBarHeight(), height: w(263), paddingHorizontal: w(53) }]} pointerEvents="box-none">
         <SlopPressable slop={8} accessibilityRole="button" accessibilityLabel="返回" testID="video-back" onPress={() => NavigatorUtil.pop()}>
-          <BackIcon size={w(121)} color={WHITE} />
+          <BackIcon size={w(121)} color={colors.white} />
         </SlopPressable>
       </View>
     </View>
@@ -438,7 +308,7 @@ export function LongVideoDetailPage({
         <Text style={styles.bandErrorText}>{LOAD_FAILED}</Text>
         <View style={[styles.backBand, { top: CommUtil.getStateBarHeight(), height: w(263), paddingHorizontal: w(53) }]} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => NavigatorUtil.pop()} hitSlop={8}>
-            <BackIcon size={w(121)} color={WHITE} />
+            <BackIcon size={w(121)} color={colors.white} />
           </Pressable>
         </View>
       </View>
@@ -466,51 +336,21 @@ export function LongVideoDetailPage({
   );
 
   return (
-    <BaseLayout isStateBar={false} stateFontStyle={BaseLayoutStyle.dark} background={LINE_GREY}>
+    <BaseLayout isStateBar={false} stateFontStyle={BaseLayoutStyle.dark} background={colors.greyF7}>
       <View style={styles.fill} testID={`long-video-${id}`}>
-        <LoadingContainer isLoading={_isLoading} child={detailsFailed ? failedView : content} />
+        <LoadingContainer isLoading={isLoading} child={detailsFailed ? failedView : content} />
       </View>
     </BaseLayout>
   );
 }
 
-const ZAN_SELECT = require('../../../../../image/zan_select.png');
-const ZAN_DEFAULT = require('../../../../../image/zan_default.png');
-const WECHAT = require('../../../../../image/detail_wetchat.png');
-const MOMENTS = require('../../../../../image/detail_chatline.png');
-
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const BRAND_RED = '#FE0000';
-const LINE_GREY = '#F7F7F7';
-const SECONDARY = '#B9B9B9';
-const GREY_TEXT = '#999999';
-const ZAN_GREY = '#AEAEAE';
-const FAVORITE_YELLOW = '#FFC817';
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  white: { backgroundColor: WHITE },
-  band: { backgroundColor: BLACK },
+  white: { backgroundColor: colors.white },
+  band: { backgroundColor: colors.black },
   bandError: { height: 200, alignItems: 'center', justifyContent: 'center' },
   failedBand: { height: 260, alignItems: 'center', justifyContent: 'center' },
-  bandErrorText: { color: WHITE, marginTop: 6 },
+  bandErrorText: { color: colors.white, marginTop: 6 },
   backBand: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  title: { fontWeight: '700', color: BLACK },
-  authorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  authorLeft: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  authorText: { flex: 1, justifyContent: 'space-around' },
-  follow: { alignItems: 'center', justifyContent: 'center' },
-  zanRow: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: WHITE },
-  zanItem: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: WHITE,
-    borderWidth: 1,
-    borderColor: ZAN_GREY,
-  },
-  bottomBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: WHITE, borderTopWidth: 2, borderTopColor: LINE_GREY },
-  pill: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: LINE_GREY },
+  title: { fontWeight: '700', color: colors.black },
 });

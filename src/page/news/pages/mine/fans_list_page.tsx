@@ -14,7 +14,8 @@ import { Request } from '../../../../util/request';
 import { BaseLayout } from '../../../../widget/base_layout';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
-import { useFollowToggle } from '../userinfo/custom_info_page';
+import { attentionRequest } from '../../../../widget/toggle_requests';
+import { useToggle } from '../../../../widget/use_toggle';
 import { useListPaging } from '../../widget/use_paging';
 import { PAGE_SIZE, PagedListView } from './paged_list';
 
@@ -45,9 +46,16 @@ async function _getData(url: string, pageNo: number, pageSize: number) {
 
 const ListItem = memo(function ListItem({ item, kind }: { item: FollowListResultList; kind: RelationKind }) {
   const [isAttention, setIsAttention] = useState(() => kind.followedAtStart(item));
-  const toggle = useFollowToggle();
   const w = CommUtil.width;
   const user = item.usInfo;
+  const userId = user?.id == null ? null : numText(user.id);
+  // The list's follow requests keep the HTTP client in use.
+  const following = useToggle({
+    value: isAttention,
+    on: { ...attentionRequest(userId, 1, '关注成功'), isClean: false },
+    off: { ...attentionRequest(userId, -1, '取关成功'), isClean: false },
+    onChange: setIsAttention,
+  });
 
   const openUser = () => {
     const id = kind.userIdOf(item);
@@ -55,8 +63,7 @@ const ListItem = memo(function ListItem({ item, kind }: { item: FollowListResult
   };
 
   const onFollowTap = () => {
-    if (user?.id === null || user?.id === undefined) return;
-    toggle(numText(user.id), isAttention, setIsAttention, { isClean: false });
+    if (userId !== null) following.toggle();
   };
 
   return (

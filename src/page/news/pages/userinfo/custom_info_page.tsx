@@ -6,15 +6,15 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RequestEntity } from '../../../../bean/request_entity';
 import { UsInfoUserDetailsEntity, type UsInfoUserDetailsResultUsInfo } from '../../../../bean/us_info_user_details_entity';
 import { UsInfoUserWorksListEntity, type UsInfoUserWorksListResultList } from '../../../../bean/us_info_userWorksList_entity';
 import { numEq, numText } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { Request } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
-import { useBusy } from '../../../../util/use_busy';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+import { attentionRequest } from '../../../../widget/toggle_requests';
+import { useToggle } from '../../../../widget/use_toggle';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
@@ -36,42 +36,17 @@ export function plainText(html: string | null | undefined): string {
   return (html ?? '').replace(/<(\S*?)[^>]*>.*?|<.*? \/>/g, '');
 }
 
-/**
- * Follows (`type` 1) or unfollows (-1) a user. True only when the server
- * accepted it; a toast then says so.
- */
-export async function postFollow(parentId: number | string, type: 1 | -1, { isClean = true }: { isClean?: boolean } = {}): Promise<boolean> {
-  const equipment = await CommUtil.getDeviceModel();
-  const answer = await Request.post('us/attention/addOrCancel', {
-    data: { equipment, parentId, type },
-    isHeader: true,
-    isClean,
-    type: RequestEntity,
-  });
-  if (answer === null || !numEq(answer.code, 0)) return false;
-  CommUtil.toast(type === 1 ? '关注成功' : '取关成功');
-  return true;
-}
-
-/**
- * A follow toggle that sends one request at a time: a tap while one is under
- * way is dropped. `onChange` gets the new state once the server has accepted it.
- */
-export function useFollowToggle() {
-  const busy = useBusy();
-  return (parentId: number | string, following: boolean, onChange: (next: boolean) => void, options?: { isClean?: boolean }) =>
-    busy.run(async () => {
-      if (await postFollow(parentId, following ? -1 : 1, options)) onChange(!following);
-    });
-}
-
-
 export function CustomInfoPage({ id }: CustomInfoPageProps) {
   const [isAttentions, setIsAttentions] = useState(false);
   const [usInfo, setUsInfo] = useState<UsInfoUserDetailsResultUsInfo | null>(null);
   const pageController = usePageController(0);
   const { tabIndex, tabController, onPageChanged } = useTabPages(pageController);
-  const toggle = useFollowToggle();
+  const following = useToggle({
+    value: isAttentions,
+    on: attentionRequest(id, 1, '关注成功'),
+    off: attentionRequest(id, -1, '取关成功'),
+    onChange: setIsAttentions,
+  });
   const w = CommUtil.width;
 
   useEffect(() => {
@@ -93,7 +68,7 @@ export function CustomInfoPage({ id }: CustomInfoPageProps) {
       CommUtil.toast(NOT_SIGNED_IN_FOLLOW);
       return;
     }
-    toggle(id, isAttentions, setIsAttentions);
+    following.toggle();
   };
 
   // The band behind the title bar is white once the pages have moved to 视频.

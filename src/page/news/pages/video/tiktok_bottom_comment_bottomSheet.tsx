@@ -4,32 +4,20 @@
  * paged by a pull-up, the reply input for a comment or a reply, and the
  * comment input from the bar at the bottom.
  */
-import { useEffect, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { numValue } from '../../../../generated/json/base/json_value';
+import { colors } from '../../../../theme/theme';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
+import { useMountEffect } from '../../../../util/use_mount';
 import { commentRows, type CommentRow } from '../../../../widget/comment_rows';
-import { NameText } from '../../../../widget/row_text';
-import { IconGlyph } from '../../../../widget/icon_glyph';
 import { MAX_HEIGHT_FACTOR } from '../../widget/bottom_sheet';
-import { mediaUrl } from '../../widget/custom_list_item';
+import { _commentItem, useCommentPaging, type Comment, type ReplyTarget } from '../../widget/comment_block';
+import { CommentEntry } from '../../widget/detail_parts';
 import { RefreshList, type ListTexts } from '../../widget/refresh_list';
-import { usePaging } from '../../widget/use_paging';
-import {
-  _getCommitData,
-  replySpans,
-  replyToComment,
-  replyToReply,
-  type Comment,
-  type Reply,
-  type ReplyTarget,
-} from '../home/article_comment_block';
 import { showCommentDialog } from '../home/comment_dialog_page';
 import { showMessageDialog } from '../home/message_dialog_page';
-
-export const PAGE_SIZE = 10;
 
 /** The list's own stock texts: the panel sets none of its own, and none are translated. */
 export const STOCK_TEXTS: ListTexts = {
@@ -41,12 +29,6 @@ export const STOCK_TEXTS: ListTexts = {
   refreshed: '✓ Refresh completed',
   refreshFailed: '✕ Refresh failed',
 };
-
-const SEPARATOR = '#F7F7F7';
-const TIME_GREY = '#B9B9B9';
-const NAME_BLUE = '#007FFE';
-const DARK = '#333333';
-const ICON_WRITE = 0xe612;
 
 export type TikTokCommentBottomSheetProps = {
   /** The video's id, sent as `newsId`. */
@@ -68,30 +50,20 @@ const rowKey = (row: Row) => row.key;
 
 export function TikTokCommentBottomSheet({ id, onCommented = null }: TikTokCommentBottomSheetProps) {
   const { height } = useWindowDimensions();
-  const paging = usePaging<Comment>({
-    pageSize: PAGE_SIZE,
-    fetch: (pageNo, pageSize) => _getCommitData(id, pageNo, pageSize, { newsType: 1 }),
-  });
+  const paging = useCommentPaging(id, { newsType: 1 });
 
   const _getCommitFresh = () => void paging.refresh();
   const _getCommitLoading = () => void paging.loadMore();
 
-  useEffect(() => {
-    _getCommitFresh();
-    // The first load, once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The first load, once per opening.
+  useMountEffect(() => _getCommitFresh());
 
   const onSent = () => {
     _getCommitFresh();
     onCommented?.();
   };
-  const reply = (target: ReplyTarget | null) => {
-    if (target) showMessageDialog({ ...target, onSuccess: onSent });
-  };
-  const openAuthor = (comment: Comment) => {
-    if (comment.usId != null) void NavigatorUtil.push('CustomInfo', { id: numValue(comment.usId) });
-  };
+  const reply = (target: ReplyTarget) => showMessageDialog({ ...target, onSuccess: onSent });
+  const openAuthor = (usId: number) => void NavigatorUtil.push('CustomInfo', { id: usId });
 
   const w = CommUtil.width;
   const renderRow = ({ item }: { item: Row }): ReactElement => {
@@ -107,7 +79,7 @@ export function TikTokCommentBottomSheet({ id, onCommented = null }: TikTokComme
           </View>
         );
       case 'comment':
-        return _commentItem(item.comment, { onReply: reply, onAvatar: openAuthor });
+        return _commentItem(item.comment, { look: 'sheet', onReply: reply, onAvatar: openAuthor });
     }
   };
 
@@ -135,100 +107,27 @@ export function TikTokCommentBottomSheet({ id, onCommented = null }: TikTokComme
   );
 }
 
-type ItemHandlers = { onReply: (target: ReplyTarget | null) => void; onAvatar: (comment: Comment) => void };
-
-/** One comment: avatar and name, the text, the time and the box of replies. */
-function _commentItem(comment: Comment, { onReply, onAvatar }: ItemHandlers): ReactElement {
-  const w = CommUtil.width;
-  const replies = comment.usReplies ?? [];
-  const avatar = mediaUrl(comment.usAvatar);
-  const side = w(160);
-  return (
-    <Pressable
-      style={{ width: w(1920), paddingLeft: w(53), paddingRight: w(85), paddingBottom: w(53) }}
-      onPress={() => onReply(replyToComment(comment))}
-      accessibilityLabel={'评论 ' + (comment.usName ?? '')}
-      testID="comment-item"
-    >
-      <View style={styles.line}>
-        <Pressable onPress={() => onAvatar(comment)} accessibilityRole="button" accessibilityLabel={'头像 ' + (comment.usName ?? '')} testID="comment-avatar">
-          <View style={[styles.avatar, { width: side, height: side, borderRadius: side / 2, marginRight: w(53) }]}>
-            {avatar ? <Image source={{ uri: avatar }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
-          </View>
-        </Pressable>
-        <NameText style={[styles.name, { fontSize: w(75) }]}>{comment.usName ?? ''}</NameText>
-      </View>
-      <Text style={{ fontSize: w(75), marginLeft: w(204) }}>{comment.comment ?? ''}</Text>
-      <Text style={[styles.time, { fontSize: w(53), marginLeft: w(204), marginVertical: w(27) }]}>
-        {comment.createTime == null ? '' : CommUtil.readTimestamp(numValue(comment.createTime) * 1000)}
-      </Text>
-      {replies.length > 0 ? (
-        <View style={[styles.replies, { width: w(1547), marginLeft: w(180), borderRadius: w(27), paddingVertical: w(27) }]} testID="replies-box">
-          {replies.map((r, i) =>
-            r.parentId != null && numValue(r.parentId) === -1 ? commentMessage(comment, r, onReply, i) : reCommentMessage(comment, r, onReply, i),
-          )}
-        </View>
-      ) : null}
-    </Pressable>
-  );
-}
-
-function ReplyLine({ reply, onReply }: { reply: Reply; onReply: ItemHandlers['onReply'] }) {
-  const w = CommUtil.width;
-  return (
-    <Pressable onPress={() => onReply(replyToReply(reply))} accessibilityRole="button" testID="reply-line">
-      <Text style={{ width: w(1547), paddingHorizontal: w(53), paddingBottom: w(15), textAlign: 'left' }}>
-        {replySpans(reply).map(([text, isName], i) => (
-          <Text key={i} style={{ color: isName ? NAME_BLUE : DARK }}>
-            {text}
-          </Text>
-        ))}
-      </Text>
-    </Pressable>
-  );
-}
-
-/** A reply to the comment itself: its author, "：" and the text. */
-export function commentMessage(_comment: Comment, reply: Reply, onReply: ItemHandlers['onReply'], key: number): ReactElement {
-  return <ReplyLine key={key} reply={reply} onReply={onReply} />;
-}
-
-/** A reply to a reply: the user answered, "  回复  ", its author, "：" and the text. */
-export function reCommentMessage(_comment: Comment, reply: Reply, onReply: ItemHandlers['onReply'], key: number): ReactElement {
-  return <ReplyLine key={key} reply={reply} onReply={onReply} />;
-}
-
 function _bottomNavBar(onWrite: () => void): ReactElement {
   const w = CommUtil.width;
   return (
     <View style={[styles.bar, { height: w(267), borderTopWidth: w(5) }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="写评论..."
+      <CommentEntry
         testID="write-comment"
         onPress={onWrite}
-        style={[styles.pill, { height: w(187), marginLeft: w(53), marginRight: w(80), borderRadius: w(96) }]}
-      >
-        <IconGlyph code={ICON_WRITE} style={{ fontSize: w(85), paddingLeft: w(53), paddingRight: w(27) }} />
-        <Text style={{ fontSize: w(64), color: '#999999' }}>写评论...</Text>
-      </Pressable>
+        spacing="icon"
+        style={{ height: w(187), marginLeft: w(53), marginRight: w(80), borderRadius: w(96) }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, margin: 4, backgroundColor: 'rgba(0,0,0,0.2)' },
-  header: { height: 24, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: SEPARATOR },
-  count: { fontSize: 12, fontWeight: 'normal', color: '#000000' },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, margin: 4, backgroundColor: colors.black20 },
+  header: { height: 24, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.greyF7 },
+  count: { fontSize: 12, fontWeight: 'normal', color: colors.black },
   fill: { flex: 1 },
-  title: { fontWeight: 'bold', color: '#000000' },
+  title: { fontWeight: 'bold', color: colors.black },
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { overflow: 'hidden', backgroundColor: SEPARATOR },
-  name: { fontWeight: 'bold', color: '#000000' },
-  time: { color: TIME_GREY },
-  replies: { backgroundColor: SEPARATOR },
-  bar: { backgroundColor: '#FFFFFF', borderTopColor: SEPARATOR, justifyContent: 'center' },
-  pill: { backgroundColor: SEPARATOR, flexDirection: 'row', alignItems: 'center' },
+  bar: { backgroundColor: colors.white, borderTopColor: colors.greyF7, justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { Request } from '../../../../../util/request';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
-import { ArticleDetailPage, authorName, readTimestamp, timeLine } from '../article_detail_page';
+import { ArticleDetailPage, authorName, readerTimeText, timeLine } from '../article_detail_page';
 import { UsArticlePublicDetailsResult } from '../../../../../bean/us_article_public_details_entity';
 import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
 
@@ -309,12 +309,12 @@ describe('author line', () => {
 
   it('reads days for old times and the clock for recent ones', () => {
     const now = Date.now();
-    expect(readTimestamp((now - 72 * HOUR - 60_000) * 1000)).toBe('3DAYS AGO');
-    expect(readTimestamp((now - HOUR) * 1000)).toMatch(/^\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(readerTimeText((now - 72 * HOUR - 60_000) * 1000)).toBe('3DAYS AGO');
+    expect(readerTimeText((now - HOUR) * 1000)).toMatch(/^\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(timeLine(detail({ usArticle: { createTime: now - 80 * HOUR, source: '来源' } }))).toBe('3DAYS AGO  |  来源');
     expect(timeLine(detail({ usArticle: { createTime: now - 80 * HOUR } }))).toBe('3DAYS AGO  ');
     // A time no date can hold shows no time.
-    for (const ms of [8.64e15 + 1, 1e300, -1e300, NaN, Infinity, -Infinity]) expect(readTimestamp(ms * 1000)).toBe('');
+    for (const ms of [8.64e15 + 1, 1e300, -1e300, NaN, Infinity, -Infinity]) expect(readerTimeText(ms * 1000)).toBe('');
     expect(timeLine(detail({ usArticle: { createTime: 1e300, source: '来源' } }))).toBe('  |  来源');
   });
 });
