@@ -95,4 +95,4 @@ const { trackPendingWork, untilQuiet } = require('./src/test_support/settle');
 // The DOM files (the editor page's own script) make no HTTP calls, and the client's Node build
 // does not load there.
 trackPendingWork(typeof document === 'undefined' ? require('axios') : null);
-afterEach(untilQuiet);
+afterEach(() => untilQuiet());

@@ -172,6 +172,8 @@ test('one video plays at a time: the page in view, with players only next to it'
   expect(playing()).toHaveLength(0);
   fireEvent.press(page(2009).getByTestId('short-video-tap'));
   expect(playing()).toHaveLength(1);
+  // The page takes the player loaded last on a later tick.
+  await settle();
 });
 
 test('a page pushed over the tab stops the video; coming back plays it again', async () => {
