@@ -3,15 +3,12 @@ import type { ReactElement } from 'react';
 
 import { NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { SearchDetailPage } from '../search_detail_page';
 import { SearchPage, wordLines } from '../search_page';
-import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '../../../../../test_support/fixture';
 
 const WORDS = 'us/search/public/list';
-let server: FixtureServer;
-let toasts: string[];
-let unsubscribe: () => void;
+const { api: server, toasts } = setupScreenTests({ signedIn: false });
 let push: jest.SpyInstance;
 
 /** The server's word answer, as raw text. */
@@ -37,22 +34,8 @@ const emptyShown = (block: 'history' | 'hot') => within(screen.getByTestId(`${bl
 
 const pushed = (): ReactElement[] => push.mock.calls.map(([el]) => el as ReactElement);
 
-beforeAll(async () => {
-  server = await startFixture();
-  await SpUtil.init();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  toasts = [];
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   push = jest.spyOn(NavigatorUtil, 'push').mockImplementation(() => Promise.resolve(undefined));
-});
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
 });
 
 // [words, lines shown]

@@ -8,11 +8,10 @@ import type { RecordingShareSdk } from '../../../../../platform/share_sdk_fake';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { LoginView } from '../../login/login_opener';
 import { UploadVideoByCameraPage } from '../../upload/upload_video_by_camera_page';
 import { FEED_PATH, loadsMoreAt, VideoPage } from '../video_page';
-import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
+import { setupScreenTests, signIn, type JournalEntry } from '../../../../../test_support/fixture';
 
 jest.mock('../../../../../platform/playback_controller', () => require('../../../../../platform/playback_controller_fake'));
 jest.mock('../../../../../platform/vertical_pager', () => require('../../../../../platform/vertical_pager_fake'));
@@ -27,9 +26,13 @@ const { createdControllers } = require('../../../../../platform/playback_control
 const sdk = require('../../../../../platform/share_sdk').shareSdk as RecordingShareSdk;
 const { imagePicker } = require('../../../../../platform/image_picker') as { imagePicker: { recordVideoWithCamera: jest.Mock } };
 
-let server: FixtureServer;
-let toasts: string[];
-let unsubscribe: () => void;
+const { api: server, toasts } = setupScreenTests({
+  before: () => {
+    createdControllers.length = 0;
+    sdk.calls.length = 0;
+    imagePicker.recordVideoWithCamera.mockReset();
+  },
+});
 let model: string;
 let imei: string;
 
@@ -58,26 +61,8 @@ async function loads(n: number) {
 }
 
 beforeAll(async () => {
-  server = await startFixture();
-  await SpUtil.init();
   model = await CommUtil.getDeviceModel();
   imei = await CommUtil.getDeviceId();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  createdControllers.length = 0;
-  sdk.calls.length = 0;
-  imagePicker.recordVideoWithCamera.mockReset();
-  toasts = [];
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(server, true);
-});
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
 });
 
 test.each([
