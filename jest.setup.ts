@@ -95,7 +95,7 @@ const { trackPendingWork, untilQuiet } = require('./src/test_support/settle');
 // The DOM files (the editor page's own script) make no HTTP calls, and the client's Node build
 // does not load there.
 trackPendingWork(typeof document === 'undefined' ? require('axios') : null);
-afterEach(untilQuiet);
+afterEach(() => untilQuiet());
 // Screens open each other by name: every test file starts with the app's route table registered.
 beforeAll(() => require('./src/test_support/pages').registerPages());
 // A host element that a failed expectation received is printed in its message; as it is, that

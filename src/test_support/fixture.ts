@@ -5,6 +5,12 @@ import { SpUtil } from '../util/sp_util';
 
 export type { FixtureServer, JournalEntry } from '../../fixture-server/server';
 
+// Required lazily: the test files mock some of the app's modules first.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const testingLibrary = () => require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+const toastBus = () => (require('../util/toast_bus') as typeof import('../util/toast_bus')).toastBus;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** Starts the fixture server on a free port and points `Request` at it. */
 export async function startFixture(seed?: SeedOverrides): Promise<FixtureServer> {
   const server = await startFixtureServer({ port: 0, seed });
@@ -18,8 +24,29 @@ export async function signIn(server: FixtureServer, signedIn: boolean): Promise<
   await SpUtil.putBoolean('is_login', signedIn);
 }
 
+/**
+ * Hands every toast shown during a test to `onToast`: the toast bus is listened to from the
+ * start of each test of the file to its end.
+ */
+export function collectToasts(onToast: (message: string) => void): void {
+  let unsubscribe = () => {};
+  beforeEach(() => {
+    unsubscribe = toastBus().subscribe(onToast);
+  });
+  afterEach(() => unsubscribe());
+}
+
+export type ScreenTestOptions = {
+  /** Records in place of the seed's, for the whole file (e.g. `{ comments }`). */
+  seed?: SeedOverrides;
+  /** Whether each test starts with the seeded user signed in (the default) or signed out. */
+  signedIn?: boolean;
+  /** Runs before each test, after the server's reset and before the sign-in. */
+  before?: () => void;
+};
+
 export type ScreenTestContext = {
-  /** The running fixture server (set in `beforeAll`). */
+  /** The running fixture server (from `beforeAll` on). */
   api: FixtureServer;
   /** Every toast shown in the current test, in order. */
   toasts: string[];
@@ -28,36 +55,45 @@ export type ScreenTestContext = {
 };
 
 /**
- * The hooks of a screen test file against the fixture server: one server for the file,
- * reset before each test with the seeded user signed in, toasts collected, logs silenced,
- * the screens unmounted after each test.
+ * Stands for the server that `beforeAll` starts, so a test file can name it at its top: every
+ * member read is the running server's.
  */
-export function setupScreenTests({ before }: { before?: () => void } = {}): ScreenTestContext {
-  // Required lazily: the test files mock some of the app's modules first.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { cleanup } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-  const { toastBus } = require('../util/toast_bus') as typeof import('../util/toast_bus');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const context = { toasts: [] as string[] } as ScreenTestContext;
-  context.calls = (path) => context.api.journal().filter((j) => j.path === path);
-  let unsubscribe = () => {};
+function serverOnceStarted(server: () => FixtureServer | undefined): FixtureServer {
+  return new Proxy({} as FixtureServer, {
+    get: (_, key) => {
+      const running = server();
+      if (!running) throw new Error('the fixture server starts in beforeAll');
+      return Reflect.get(running, key);
+    },
+  });
+}
+
+/**
+ * The hooks of a screen test file against the fixture server: one server for the file,
+ * reset before each test with the seeded user signed in (or out), toasts collected, logs
+ * silenced, the screens unmounted after each test.
+ */
+export function setupScreenTests({ seed, signedIn = true, before }: ScreenTestOptions = {}): ScreenTestContext {
+  let running: FixtureServer | undefined;
+  const api = serverOnceStarted(() => running);
+  const context: ScreenTestContext = { api, toasts: [], calls: (path) => api.journal().filter((j) => j.path === path) };
   beforeAll(async () => {
-    context.api = await startFixture();
-    unsubscribe = toastBus.subscribe((m) => context.toasts.push(m));
+    running = await startFixture(seed);
+    await SpUtil.init();
   });
   afterAll(async () => {
-    unsubscribe();
-    await context.api.close();
+    await running?.close();
   });
+  collectToasts((m) => context.toasts.push(m));
   beforeEach(async () => {
-    context.api.reset();
+    api.reset();
     context.toasts.length = 0;
     before?.();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await signIn(context.api, true);
+    await signIn(api, signedIn);
   });
   afterEach(() => {
-    cleanup();
+    testingLibrary().cleanup();
     jest.restoreAllMocks();
   });
   return context;

@@ -68,12 +68,15 @@ export function pendingWork(): { calls: number; timers: number } {
   return { calls: callsUnderWay, timers: shortTimers.size };
 }
 
-/** Resolves once nothing has been pending for a few steps in a row, or after `LONGEST_MS`. */
-export async function untilQuiet(): Promise<void> {
+/**
+ * Resolves once nothing has been pending for a few steps in a row, or after `LONGEST_MS`.
+ * Each step is a wait of `STEP_MS` through `step`.
+ */
+export async function untilQuiet(step: (ms: number) => Promise<void> = sleep): Promise<void> {
   const start = Date.now();
   let quiet = 0;
   while (quiet < QUIET_STEPS && Date.now() - start < LONGEST_MS) {
-    await sleep(STEP_MS);
+    await step(STEP_MS);
     quiet = callsUnderWay === 0 && shortTimers.size === 0 ? quiet + 1 : 0;
   }
 }
@@ -87,7 +90,12 @@ function rendered(): boolean {
   }
 }
 
-/** `untilQuiet` inside `act` while a screen is mounted; nothing to wait for without one. */
+/**
+ * `untilQuiet` while a screen is mounted, each step inside an `act` of its own; nothing to wait
+ * for without a screen. React renders what an answer or a timer set only as the `act` it came
+ * in ends, and the effects of that render may start more work (a tab's first load, the list's
+ * next cell batch): ending an `act` every step lets the next step see that work.
+ */
 export async function settle(): Promise<void> {
-  if (rendered()) await act(untilQuiet);
+  if (rendered()) await untilQuiet((ms) => act(() => sleep(ms)));
 }

@@ -1,9 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { render, screen } from '@testing-library/react-native';
 import axios from 'axios';
+import { createElement, useEffect, useState } from 'react';
+import { Text } from 'react-native';
 
-import { pendingWork, untilQuiet } from '../settle';
+import { pendingWork, settle, untilQuiet } from '../settle';
 
 // jest.setup.ts starts the counting for every test file.
 
@@ -50,5 +53,30 @@ test('an HTTP call counts as under way until its answer is in; untilQuiet waits 
   } finally {
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+});
+
+/** Counts to three, one short timer per step, each started by the render of the step before. */
+function Counter() {
+  const [n, setN] = useState(0);
+  useEffect(() => {
+    if (n >= 3) return;
+    const timer = setTimeout(() => setN((m) => m + 1), 30);
+    return () => clearTimeout(timer);
+  }, [n]);
+  return createElement(Text, null, `count ${n}`);
+}
+
+test('settle waits for the work that a render inside it starts, and every state set then is set inside act', async () => {
+  const errors = jest.spyOn(console, 'error');
+  try {
+    render(createElement(Counter));
+    expect(screen.getByText('count 0')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('count 3')).toBeTruthy();
+    expect(pendingWork().timers).toBe(0);
+    expect(errors).not.toHaveBeenCalled();
+  } finally {
+    errors.mockRestore();
   }
 });

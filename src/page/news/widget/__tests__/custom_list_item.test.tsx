@@ -6,16 +6,13 @@ import { decodeJson } from '../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../util/comm_util';
 import { NavigatorUtil } from '../../../../util/navigator_util';
 import type { RouteName } from '../../../../util/routes';
-import { SpUtil } from '../../../../util/sp_util';
 import { toastBus } from '../../../../util/toast_bus';
 import { CustomListItem, DISLIKE_TOAST } from '../custom_list_item';
-import { signIn, startFixture, type FixtureServer } from '../../../../test_support/fixture';
+import { setupScreenTests, signIn } from '../../../../test_support/fixture';
 
-let server: FixtureServer;
+const { api: server, toasts } = setupScreenTests();
 let model: string;
-let toasts: string[];
 let logs: string[];
-let unsubscribe: () => void;
 
 /** A feed entry as the server would send it (JSON text, so 3.0 stays a real). */
 const entry = (json: string) => ArticleListResultList.fromJson(ArticleListResultList.create(), decodeJson(json));
@@ -30,25 +27,13 @@ function textsIn(el: ReactTestInstance): string[] {
 const imageUris = () => screen.queryAllByTestId('row-image').map((n) => (n.props.source as { uri: string }).uri);
 
 beforeAll(async () => {
-  server = await startFixture();
-  await SpUtil.init();
   model = await CommUtil.getDeviceModel();
 });
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  toasts = [];
+beforeEach(() => {
   logs = [];
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));
   });
-  await signIn(server, true);
-});
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
 });
 
 describe('row layout', () => {

@@ -7,10 +7,9 @@ import { CommUtil } from '../../../../util/comm_util';
 import { AppNavigator } from '../../../../util/navigator_util';
 import { Request } from '../../../../util/request';
 import { SpUtil } from '../../../../util/sp_util';
-import { toastBus } from '../../../../util/toast_bus';
 import { CustomArticleItem, millisText, OFFICIAL, sourceText } from '../custom_article_item';
 import { CustomHistoryListItem } from '../custom_history_list_item';
-import { startFixture, type FixtureServer } from '../../../../test_support/fixture';
+import { collectToasts, setupScreenTests } from '../../../../test_support/fixture';
 
 // The detail screens as the rows rely on them: the long-video page runs `onShown` once as it opens.
 jest.mock('../../pages/home/article_detail_page', () => {
@@ -28,33 +27,19 @@ jest.mock('../../pages/home/long_video_detail_page', () => {
   };
 });
 
-let server: FixtureServer;
+const { api: server, calls } = setupScreenTests({
+  before: () => {
+    events = [];
+  },
+});
 let token: string;
-let events: string[];
-let unsubscribe: () => void;
-
-beforeAll(async () => {
-  server = await startFixture();
-  await SpUtil.init();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  token = server.issueToken(10)!;
-  await SpUtil.putString('token', token);
-  await SpUtil.putBoolean('is_login', true);
-  events = [];
-  unsubscribe = toastBus.subscribe((m) => events.push(`toast ${m}`));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
+let events: string[] = [];
+collectToasts((m) => events.push(`toast ${m}`));
+beforeEach(() => {
+  token = SpUtil.getString('token')!;
 });
 
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-const calls = (path: string) => server.journal().filter((e) => e.path === path);
 
 async function favourites(): Promise<UsFavoritesListResultList[]> {
   const answer = await Request.post('us/favorites/list', { data: { pageNo: 1, pageSize: 10 }, isHeader: true, isClean: true, type: UsFavoritesListEntity });

@@ -5,10 +5,9 @@ import { CommUtil } from '../../../../../util/comm_util';
 import { Request } from '../../../../../util/request';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { ArticleDetailPage, authorName, readerTimeText, timeLine } from '../article_detail_page';
 import { UsArticlePublicDetailsResult } from '../../../../../bean/us_article_public_details_entity';
-import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '../../../../../test_support/fixture';
 
 // The SQLite index does not run under jest; its logic has its own tests.
 jest.mock('../../../../../platform/image_cache', () => ({
@@ -25,17 +24,10 @@ jest.mock('../../../widget/refresh_list', () => {
 
 type JournalEntry = { path: string; query: [string, string][]; headers: Record<string, string> };
 
-let api: FixtureServer;
-const toasts: string[] = [];
-let unsubscribe: () => void;
-
-beforeAll(async () => {
-  api = await startFixture();
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-});
-afterAll(async () => {
-  unsubscribe();
-  await api.close();
+const { api, toasts } = setupScreenTests({
+  before: () => {
+    CommUtil.isHide = false;
+  },
 });
 
 async function signIn(signedIn: boolean) {
@@ -43,13 +35,6 @@ async function signIn(signedIn: boolean) {
   await SpUtil.putBoolean('is_login', signedIn);
   await SpUtil.putString('token', signedIn ? (api.issueToken(10) ?? '') : '');
 }
-
-beforeEach(async () => {
-  api.reset();
-  toasts.length = 0;
-  CommUtil.isHide = false;
-  await signIn(true);
-});
 
 const journal = (path: string) => (api.journal() as JournalEntry[]).filter((j) => j.path === path);
 const keys = (j: JournalEntry) => j.query.map(([k]) => k);

@@ -4,10 +4,8 @@ import { FlatList } from 'react-native';
 
 import type { ArticleListResultList } from '../../../../../bean/article_list_entity';
 import { CommUtil } from '../../../../../util/comm_util';
-import { SpUtil } from '../../../../../util/sp_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { ArticleListPage } from '../article_list_page';
-import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
+import { collectToasts, setupScreenTests, signIn, type JournalEntry } from '../../../../../test_support/fixture';
 
 const { seed } = require('../../../../../../fixture-server/seed');
 
@@ -20,9 +18,14 @@ const articles = [
   ...Array.from({ length: 25 }, (_, i) => ({ ...template, id: 100 + i, title: `文章${100 + i}`, isTop: 0, createTime: template.createTime - i * HOUR })),
 ];
 
-let server: FixtureServer;
-let toasts: string[];
-let unsubscribe: () => void;
+const { api: server } = setupScreenTests({
+  seed: { articles, videos: [] },
+  before: () => {
+    toasts = [];
+  },
+});
+let toasts: string[] = [];
+collectToasts((m) => toasts.push(m));
 let imei: string;
 
 const feedCalls = () => server.journal().filter((j: JournalEntry) => j.path === URL);
@@ -46,22 +49,7 @@ async function settle(calls: number) {
 }
 
 beforeAll(async () => {
-  server = await startFixture({ articles, videos: [] });
-  await SpUtil.init();
   imei = await CommUtil.getDeviceId();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  toasts = [];
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(server, true);
-});
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
 });
 
 test('three pages, a refresh between, one more page: page numbers, sizes, key order and header', async () => {

@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { COMMENT_TOO_LONG, DIALOG_DIM } from '../comment_dialog_page';
-import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '../../../../../test_support/fixture';
 
 // The SQLite index does not run under jest; its logic has its own tests.
 // The reader's body and comments come in many rows and the list mounts only those near the
@@ -20,32 +19,8 @@ jest.mock('../../../../../platform/image_cache', () => ({
   imageCache: { resolve: async (url: string) => url, evict: async () => undefined },
 }));
 
-let api: FixtureServer;
-const toasts: string[] = [];
-let unsubscribe: () => void;
+const { api, toasts, calls } = setupScreenTests();
 
-beforeAll(async () => {
-  api = await startFixture();
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-});
-afterAll(async () => {
-  unsubscribe();
-  await api.close();
-});
-beforeEach(async () => {
-  api.reset();
-  toasts.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(api, true);
-});
-afterEach(async () => {
-  // The reader reports its reading time as it goes; let that settle before the logs return.
-  cleanup();
-  await new Promise((r) => setTimeout(r, 100));
-  jest.restoreAllMocks();
-});
-
-const calls = (path: string) => api.journal().filter((j) => j.path === path);
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 

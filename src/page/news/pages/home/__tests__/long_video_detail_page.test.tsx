@@ -3,13 +3,12 @@ import { FlatList } from 'react-native';
 
 import { keepAwakeOff, keepAwakeOn } from '../../../../../platform/keep_awake';
 import { createdControllers, lastController } from '../../../../../platform/playback_controller_fake';
-import { startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
+import { setupScreenTests, type JournalEntry } from '../../../../../test_support/fixture';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { Request } from '../../../../../util/request';
 import { SharePlatform, ShareUtil } from '../../../../../util/share_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { LongVideoDetailPage, videoAuthorName, videoTimeLine } from '../long_video_detail_page';
 import { UsVideoPublicDetailsResult } from '../../../../../bean/us_video_public_details_entity';
 
@@ -20,17 +19,13 @@ jest.mock('../../../../../platform/keep_awake', () => {
   return { newKeepAwakeTag: (p: string) => `${p}-${++n}`, keepAwakeOn: jest.fn(), keepAwakeOff: jest.fn() };
 });
 
-let api: FixtureServer;
-const toasts: string[] = [];
-let unsubscribe: () => void;
-
-beforeAll(async () => {
-  api = await startFixture();
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-});
-afterAll(async () => {
-  unsubscribe();
-  await api.close();
+const { api, toasts } = setupScreenTests({
+  before: () => {
+    createdControllers.length = 0;
+    (keepAwakeOn as jest.Mock).mockClear();
+    (keepAwakeOff as jest.Mock).mockClear();
+    CommUtil.isHide = false;
+  },
 });
 
 async function signIn(signedIn: boolean) {
@@ -38,16 +33,6 @@ async function signIn(signedIn: boolean) {
   await SpUtil.putBoolean('is_login', signedIn);
   await SpUtil.putString('token', signedIn ? (api.issueToken(10) ?? '') : '');
 }
-
-beforeEach(async () => {
-  api.reset();
-  toasts.length = 0;
-  createdControllers.length = 0;
-  (keepAwakeOn as jest.Mock).mockClear();
-  (keepAwakeOff as jest.Mock).mockClear();
-  CommUtil.isHide = false;
-  await signIn(true);
-});
 
 const journal = (path: string) => api.journal().filter((j: JournalEntry) => j.path === path);
 const keys = (j: JournalEntry) => j.query.map(([k]) => k);

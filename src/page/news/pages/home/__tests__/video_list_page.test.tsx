@@ -6,9 +6,8 @@ import type { RecordingShareSdk } from '../../../../../platform/share_sdk_fake';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { authorLabel, VideoListPage } from '../video_list_page';
-import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
+import { setupScreenTests, signIn, type JournalEntry } from '../../../../../test_support/fixture';
 
 jest.mock('../../../../../platform/share_sdk', () => ({
   shareSdk: require('../../../../../platform/share_sdk_fake').createRecordingShareSdk(),
@@ -16,9 +15,12 @@ jest.mock('../../../../../platform/share_sdk', () => ({
 const sdk = require('../../../../../platform/share_sdk').shareSdk as RecordingShareSdk;
 
 const URL = 'us/homePage/public/videoList';
-let server: FixtureServer;
-let toasts: string[];
-let unsubscribe: () => void;
+const { api: server, toasts } = setupScreenTests({
+  before: () => {
+    sdk.calls.length = 0;
+    sdk.answer = { state: 'success', userData: null, contentEntity: null, error: null };
+  },
+});
 let model: string;
 let imei: string;
 let push: jest.SpyInstance;
@@ -42,26 +44,11 @@ async function openList(isLogin = true) {
 }
 
 beforeAll(async () => {
-  server = await startFixture();
-  await SpUtil.init();
   model = await CommUtil.getDeviceModel();
   imei = await CommUtil.getDeviceId();
 });
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  sdk.calls.length = 0;
-  sdk.answer = { state: 'success', userData: null, contentEntity: null, error: null };
-  toasts = [];
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+beforeEach(() => {
   push = jest.spyOn(NavigatorUtil, 'push').mockImplementation(() => Promise.resolve(undefined));
-  await signIn(server, true);
-});
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
 });
 
 test('pages of ten long videos, the end of the list, and a refresh of everything loaded', async () => {

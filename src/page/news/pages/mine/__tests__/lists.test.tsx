@@ -3,9 +3,7 @@ import type { ReactElement } from 'react';
 
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
-import { toastBus } from '../../../../../util/toast_bus';
-import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
+import { setupScreenTests, type JournalEntry } from '../../../../../test_support/fixture';
 import { FOOTER_TEXT } from '../../../widget/refresh_list';
 import { FansListPage } from '../fans_list_page';
 import { FollowListPage } from '../follow_list_page';
@@ -24,30 +22,7 @@ jest.mock('../../userinfo/custom_info_page', () => {
   return { ...actual, CustomInfoPage: ({ id }: { id: number }) => <Text>user {id}</Text> };
 });
 
-let server: FixtureServer;
-let toasts: string[];
-let unsubscribe: () => void;
-
-beforeAll(async () => {
-  server = await startFixture();
-  await SpUtil.init();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await signIn(server, true);
-  toasts = [];
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await act(() => new Promise<void>((r) => setTimeout(r, 150)));
-  unsubscribe();
-  jest.restoreAllMocks();
-});
-
-const calls = (path: string) => server.journal().filter((e) => e.path === path);
+const { api: server, toasts, calls } = setupScreenTests();
 const query = (e: JournalEntry) => Object.fromEntries(e.query);
 const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 

@@ -4,10 +4,8 @@ import { UserInfoUserdetailResultUsInfo } from '../../../../../bean/user_info_us
 import type { JsonObject } from '../../../../../generated/json/base/json_value';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import type { MultipartBody } from '../../../../../../fixture-server/server';
-import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '../../../../../test_support/fixture';
 import { pickDate } from '../../../../../platform/date_picker';
 import { dayText } from '../../../../../platform/date_picker_dialog';
 import { birthText, ModifyInfoPage } from '../modify_info_page';
@@ -23,32 +21,12 @@ jest.mock('../../../../../platform/local_file', () => ({ deleteLocalFile: jest.f
 const { deleteLocalFile } = jest.requireMock('../../../../../platform/local_file') as { deleteLocalFile: jest.Mock };
 jest.mock('../../../../../platform/date_picker', () => ({ pickDate: jest.fn(async () => new Date(1999, 4, 20)) }));
 
-let server: FixtureServer;
-let toasts: string[];
-let unsubscribe: () => void;
-
-beforeAll(async () => {
-  server = await startFixture();
-  await SpUtil.init();
+const { api: server, toasts, calls } = setupScreenTests({
+  before: () => {
+    mockCrops.length = 0;
+    deleteLocalFile.mockClear();
+  },
 });
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await signIn(server, true);
-  mockCrops.length = 0;
-  deleteLocalFile.mockClear();
-  toasts = [];
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await act(() => new Promise<void>((r) => setTimeout(r, 150)));
-  unsubscribe();
-  jest.restoreAllMocks();
-});
-
-const calls = (path: string) => server.journal().filter((e) => e.path === path);
 const record = (json: object) => UserInfoUserdetailResultUsInfo.fromJson(UserInfoUserdetailResultUsInfo.create(), json as JsonObject);
 const sentFields = () => (calls('us/info/setOrUpdate')[0].body as MultipartBody).fields;
 /** A picture's Base64 as the reader gives it: JPEG's first bytes, then the file's path to tell files apart. */

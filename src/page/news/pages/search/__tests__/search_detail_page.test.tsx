@@ -1,17 +1,16 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { CommUtil } from '../../../../../util/comm_util';
 import { bus } from '../../../../../util/event_bus2';
 import { NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
 import { toastBus } from '../../../../../util/toast_bus';
 import { plainText, resultRowKind, SearchDetailPage } from '../search_detail_page';
-import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '../../../../../test_support/fixture';
 
 const RESULTS = 'us/search/public/searchList';
 const HISTORY = 'us/history/addHistory';
-let server: FixtureServer;
+const { api: server } = setupScreenTests();
 let model: string;
 let push: jest.SpyInstance;
 
@@ -23,24 +22,10 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const resultsAnswer = (items: string[]) => ({ body: `{"code":0,"message":"succ","result":{"list":[${items.join(',')}],"pages":1,"total":${items.length}}}` });
 
 beforeAll(async () => {
-  server = await startFixture();
-  await SpUtil.init();
   model = await CommUtil.getDeviceModel();
 });
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+beforeEach(() => {
   push = jest.spyOn(NavigatorUtil, 'push').mockImplementation(() => Promise.resolve(undefined));
-  await SpUtil.putString('token', server.issueToken(10)!);
-  await SpUtil.putBoolean('is_login', true);
-});
-afterEach(async () => {
-  // Closing the lists sends their last searches; let them finish inside the test.
-  cleanup();
-  await new Promise((r) => setTimeout(r, 100));
-  jest.restoreAllMocks();
 });
 
 test.each([

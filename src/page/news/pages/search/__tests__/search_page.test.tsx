@@ -2,14 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { SearchPage, wordLines } from '../search_page';
-import { startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '../../../../../test_support/fixture';
 
 const WORDS = 'us/search/public/list';
-let server: FixtureServer;
-let toasts: string[];
-let unsubscribe: () => void;
+const { api: server, toasts } = setupScreenTests({ signedIn: false });
 let push: jest.SpyInstance;
 
 /** The server's word answer, as raw text. */
@@ -35,22 +32,8 @@ const emptyShown = (block: 'history' | 'hot') => within(screen.getByTestId(`${bl
 
 const pushed = (): { name: unknown; props: unknown }[] => push.mock.calls.map(([name, props]) => ({ name, props }));
 
-beforeAll(async () => {
-  server = await startFixture();
-  await SpUtil.init();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  toasts = [];
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   push = jest.spyOn(NavigatorUtil, 'push').mockImplementation(() => Promise.resolve(undefined));
-});
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
 });
 
 // [words, lines shown]

@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { toastBus } from '../../../../../util/toast_bus';
-import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
+import { setupScreenTests, type JournalEntry } from '../../../../../test_support/fixture';
 import { CustomInfoPage, NOT_SIGNED_IN_FOLLOW, plainText } from '../custom_info_page';
 
 jest.mock('../../home/article_detail_page', () => {
@@ -13,30 +12,7 @@ jest.mock('../../home/article_detail_page', () => {
   return { ArticleDetailPage: ({ id }: { id: string }) => <Text>article {id}</Text> };
 });
 
-let server: FixtureServer;
-let toasts: string[];
-let unsubscribe: () => void;
-
-beforeAll(async () => {
-  server = await startFixture();
-  await SpUtil.init();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await signIn(server, true);
-  toasts = [];
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await act(() => new Promise<void>((r) => setTimeout(r, 150)));
-  unsubscribe();
-  jest.restoreAllMocks();
-});
-
-const calls = (path: string) => server.journal().filter((e) => e.path === path);
+const { api: server, toasts, calls } = setupScreenTests();
 const query = (e: JournalEntry) => Object.fromEntries(e.query);
 const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 

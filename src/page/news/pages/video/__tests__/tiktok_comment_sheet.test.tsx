@@ -3,10 +3,8 @@ import { FlatList } from 'react-native';
 
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { TikTokCommentBottomSheet } from '../tiktok_bottom_comment_bottomSheet';
-import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '../../../../../test_support/fixture';
 
 const LIST = 'us/comment/public/list';
 const VIDEO = 2008;
@@ -28,9 +26,7 @@ const comments = Array.from({ length: 25 }, (_, i) => ({
       : [],
 }));
 
-let server: FixtureServer;
-let toasts: string[];
-let unsubscribe: () => void;
+const { api: server, toasts } = setupScreenTests({ seed: { comments } });
 let model: string;
 
 const lists = () => server.journal().filter((j) => j.path === LIST);
@@ -55,22 +51,7 @@ async function loads(n: number) {
 }
 
 beforeAll(async () => {
-  server = await startFixture({ comments });
-  await SpUtil.init();
   model = await CommUtil.getDeviceModel();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  toasts = [];
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(server, true);
-});
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
 });
 
 test('25 comments: pages of ten as the list is pulled up, the end, and a refresh of all that is loaded', async () => {

@@ -6,9 +6,8 @@ import type { RecordingShareSdk } from '../../../../../platform/share_sdk_fake';
 import { CommUtil } from '../../../../../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
 import { SpUtil } from '../../../../../util/sp_util';
-import { toastBus } from '../../../../../util/toast_bus';
 import { FEED_PATH, loadsMoreAt, VideoPage } from '../video_page';
-import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
+import { setupScreenTests, signIn, type JournalEntry } from '../../../../../test_support/fixture';
 
 jest.mock('../../../../../platform/playback_controller', () => require('../../../../../platform/playback_controller_fake'));
 jest.mock('../../../../../platform/vertical_pager', () => require('../../../../../platform/vertical_pager_fake'));
@@ -23,9 +22,13 @@ const { createdControllers } = require('../../../../../platform/playback_control
 const sdk = require('../../../../../platform/share_sdk').shareSdk as RecordingShareSdk;
 const { imagePicker } = require('../../../../../platform/image_picker') as { imagePicker: { recordVideoWithCamera: jest.Mock } };
 
-let server: FixtureServer;
-let toasts: string[];
-let unsubscribe: () => void;
+const { api: server, toasts } = setupScreenTests({
+  before: () => {
+    createdControllers.length = 0;
+    sdk.calls.length = 0;
+    imagePicker.recordVideoWithCamera.mockReset();
+  },
+});
 let model: string;
 let imei: string;
 
@@ -54,26 +57,8 @@ async function loads(n: number) {
 }
 
 beforeAll(async () => {
-  server = await startFixture();
-  await SpUtil.init();
   model = await CommUtil.getDeviceModel();
   imei = await CommUtil.getDeviceId();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  createdControllers.length = 0;
-  sdk.calls.length = 0;
-  imagePicker.recordVideoWithCamera.mockReset();
-  toasts = [];
-  unsubscribe = toastBus.subscribe((m) => toasts.push(m));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn(server, true);
-});
-afterEach(() => {
-  unsubscribe();
-  jest.restoreAllMocks();
 });
 
 test.each([
@@ -168,6 +153,8 @@ test('one video plays at a time: the page in view, with players only next to it'
   expect(playing()).toHaveLength(0);
   fireEvent.press(page(2009).getByTestId('short-video-tap'));
   expect(playing()).toHaveLength(1);
+  // The page takes the player loaded last on a later tick.
+  await settle();
 });
 
 test('a page pushed over the tab stops the video; coming back plays it again', async () => {
