@@ -1,22 +1,6 @@
 // The fixture server under bad and hostile input: its control endpoints, route table and body limit.
-import http from 'node:http';
-
+import { request } from '../../src/test_support/http_request';
 import { startFixtureServer, type FixtureServer } from '../server';
-
-type Answer = { status: number; headers: http.IncomingHttpHeaders; text: string };
-
-function request(url: string, { method = 'POST', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    if (body !== undefined) req.write(body);
-    req.end();
-  });
-}
 
 describe('fixture server', () => {
   let server: FixtureServer;

@@ -1,27 +1,13 @@
 // The static server of the web build under bad and hostile input.
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
+import { request } from '../../src/test_support/http_request';
 
 const { startStaticServer } = require('../static_server') as {
   startStaticServer(o: { root: string; port?: number }): Promise<{ url: string; close(): Promise<void> }>;
 };
-
-type Answer = { status: number; headers: http.IncomingHttpHeaders; text: string };
-
-function request(url: string, { method = 'POST', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    if (body !== undefined) req.write(body);
-    req.end();
-  });
-}
 
 describe('static server of the web build', () => {
   let dir: string;
