@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
@@ -26,25 +28,42 @@ const noHigherThanPlatform = {
   regex: '(^|/)(util|widget|clipdeck|richpane)(/|$)',
   message: 'src/platform/ is the ground floor: hand in what it needs from above.',
 };
+// A screen is a module the route table loads with `import()`; the long video's details request,
+// which the table's prefetch loads the same way, is not one. A screen opens another by its route
+// name, so no file imports a screen but the table itself (and the root and the tests). The
+// pattern matches the module's file name, which no other module under src/ shares.
+const NOT_SCREENS = new Set(['long_video_details']);
+const routeTable = fs.readFileSync(path.join(__dirname, 'src/route_table.tsx'), 'utf8');
+const screenNames = [...routeTable.matchAll(/import\(\s*'([^']+)'\s*\)/g)]
+  .map((m) => path.posix.basename(m[1]).replace(/\.tsx?$/, ''))
+  .filter((name) => !NOT_SCREENS.has(name));
+if (screenNames.length === 0) throw new Error('eslint.config.js: no screens found in src/route_table.tsx');
+const noScreen = {
+  regex: `(^|/)(${screenNames.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})(\\.tsx?)?$`,
+  message: 'A screen is opened by its route name (NavigatorUtil.push), never imported: move what is shared into a module that is not a screen.',
+};
 // A later config object's `no-restricted-imports` replaces an earlier one for the same file, so
 // each object below lists every pattern its files need.
 const layers = [
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', '**/__tests__/**', 'src/main.tsx', 'src/dev/**'],
+    ignores: ['src/platform/**', '**/__tests__/**', 'src/main.tsx', 'src/dev/**', 'src/route_table.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noScreen] }] },
+  },
+  {
+    // The route table loads the screens; it alone may name them.
+    files: ['src/route_table.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noNative] }] },
   },
-  // The screens' own rule (a screen opens another by name, never imports it) joins here, read
-  // from the route table, once the screens are opened by name.
   {
     files: ['src/{util,widget,clipdeck,richpane,bean,config,theme,generated}/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noPage] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noPage, noScreen] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noPage, noHigherThanPlatform] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPage, noHigherThanPlatform, noScreen] }] },
   },
 ];
 

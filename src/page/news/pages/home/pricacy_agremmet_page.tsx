@@ -1,5 +1,5 @@
 /** The privacy policy "隐私政策": fixed paragraphs under a title bar. */
-import { AgreementLayout, type Paragraph } from './user_agreement_page';
+import { AgreementLayout, type Paragraph } from './agreement_layout';
 
 export const PRIVACY_POLICY: readonly Paragraph[] = [
   ['heading', '晨帆资讯是由晨帆资讯运营方开发和运营的资讯内容社区应用。我们深知个人信息对您的重要性，将按照法律法规的要求，尽全力保护您的个人信息安全。', 40],

@@ -2,54 +2,9 @@
  * The user agreement "用户协议": fixed paragraphs under a title bar. The
  * paragraph routine `textColoum` is shared with the privacy policy page.
  */
-import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { AgreementLayout, type Paragraph } from './agreement_layout';
 
-import { CommUtil } from '../../../../util/comm_util';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-
-/** A paragraph: its style ("heading" or "body"), its text and the gap below it (design units). */
-export type Paragraph = readonly ['heading' | 'body', string, number];
-
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
-const SEPARATOR = '#F6F6F6';
-
-/** The two text styles of the agreement pages. */
-export function agreementStyles(): { heading: TextStyle; body: TextStyle } {
-  return {
-    heading: { color: BLACK, fontSize: CommUtil.fontSize(70), fontWeight: 'bold' },
-    body: { color: BLACK, fontSize: CommUtil.fontSize(70), fontWeight: 'normal' },
-  };
-}
-
-/** One paragraph: the text, then a white line `height` thick as the gap below it. */
-export function textColoum(text: string, style: TextStyle, height: number): ReactElement {
-  return (
-    <View style={styles.paragraph}>
-      <Text style={style}>{text}</Text>
-      {CommUtil.line(WHITE, { height })}
-    </View>
-  );
-}
-
-/** The frame both agreement pages share. */
-export function AgreementLayout({ title, paragraphs, testID }: { title: string; paragraphs: readonly Paragraph[]; testID: string }) {
-  const textStyles = agreementStyles();
-  return (
-    <BaseLayout isStateBar stateFontStyle={BaseLayoutStyle.light}>
-      <View style={styles.page} testID={testID}>
-        {CommUtil.buildTitle(title)}
-        {CommUtil.line(SEPARATOR)}
-        <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-          {paragraphs.map(([kind, text, gap], i) => (
-            <View key={i}>{textColoum(text, textStyles[kind], gap)}</View>
-          ))}
-        </ScrollView>
-      </View>
-    </BaseLayout>
-  );
-}
+export { AgreementLayout, agreementStyles, textColoum, type Paragraph } from './agreement_layout';
 
 const CONTENTS = [
   '第一条  晨帆资讯平台服务',
@@ -117,10 +72,3 @@ export const USER_AGREEMENT: readonly Paragraph[] = [
 export function UserAgreementPage() {
   return <AgreementLayout title="用户协议" paragraphs={USER_AGREEMENT} testID="user-agreement-page" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
-  fill: { flex: 1 },
-  list: { padding: 15 },
-  paragraph: { alignItems: 'flex-start' },
-});

@@ -21,7 +21,7 @@ import { CustomItem } from '../../widget/custom_ltem';
 import { RefreshList } from '../../widget/refresh_list';
 import type { PagingController } from '../../widget/use_paging';
 import { PAGE_GREY } from './account_form';
-import { ID_CARD_SENT } from './upload_id_card_page';
+import { ID_CARD_SENT } from './id_card_sent';
 
 /** The kinds in the order the wheel lists them: by id, ascending. */
 export function sortKinds(list: readonly CertificateListResultList[]): CertificateListResultList[] {

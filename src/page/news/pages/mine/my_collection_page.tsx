@@ -3,21 +3,16 @@ import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { UsFavoritesListEntity, type UsFavoritesListResultList } from '../../../../bean/us_favorites_list_entity';
-import { Request, type Params } from '../../../../util/request';
+import { Request } from '../../../../util/request';
 import { CustomArticleItem } from '../../widget/custom_article_item';
 import { useListPaging } from '../../widget/use_paging';
 import { PAGE_SIZE, PagedListView } from './paged_list';
+import { COLLECTION_TABS, listParams } from './collection_lists';
 import { TabListFrame } from './tab_list_frame';
 
-export const COLLECTION_TABS = ['全部', '文章', '视频'] as const;
-const NEWS_TYPES = [undefined, 0, 1] as const;
+export { COLLECTION_TABS, listParams };
 
-/** The query of one page: "pageSize", "pageNo", then "newsType" when the tab has one. */
-export function listParams(pageNo: number, pageSize: number, newsType: number | undefined): Params {
-  const data: Params = { pageSize, pageNo };
-  if (newsType !== undefined) data.newsType = newsType;
-  return data;
-}
+const NEWS_TYPES = [undefined, 0, 1] as const;
 
 async function _getData(url: string, newsType: number | undefined, pageNo: number, pageSize: number) {
   const answer = await Request.post(url, { data: listParams(pageNo, pageSize, newsType), isHeader: true, isClean: true, type: UsFavoritesListEntity });

@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import { UsHistoryListEntity, type UsHistoryListResultList } from '../../../../bean/us_history_list_entity';
 import { Request } from '../../../../util/request';
 import { CustomHistoryListItem } from '../../widget/custom_history_list_item';
-import { COLLECTION_TABS, listParams } from './my_collection_page';
+import { COLLECTION_TABS, listParams } from './collection_lists';
 import { useListPaging } from '../../widget/use_paging';
 import { PAGE_SIZE, PagedListView } from './paged_list';
 import { TabListFrame } from './tab_list_frame';

@@ -15,12 +15,12 @@ import { BaseLayout } from '../../../../widget/base_layout';
 import { useCroppedFiles, useImageState } from '../../../../widget/image_state';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { PAGE_GREY } from './account_form';
+import { ID_CARD_SENT } from './id_card_sent';
 
 const POSITIVE = require('../../../../../image/upload/positive.png');
 const REVERSE = require('../../../../../image/upload/reverse.png');
 
-/** What the screen closes with once the server has taken both pictures. */
-export const ID_CARD_SENT = 'id-card-sent';
+export { ID_CARD_SENT };
 
 type Side = { path: string | null; text: string | null };
 const EMPTY: Side = { path: null, text: null };

@@ -26,8 +26,10 @@ import type { PagingController } from '../../widget/use_paging';
 import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 import { IconGlyph } from '../../../../widget/icon_glyph';
 import type { SearchDetailPageProps } from '../../../../util/routes';
+import { EMPTY_SEARCH_TOAST, startSearch } from './start_search';
 
 export type { SearchDetailPageProps };
+export { EMPTY_SEARCH_TOAST, startSearch };
 
 const GREY = '#B9B9B9';
 const SEPARATOR = '#F7F7F7';
@@ -76,18 +78,6 @@ export function _getData(newsType: 0 | 1, title: string): Promise<UsSearchSearch
     type: UsSearchSearchListEntity,
   });
 }
-
-export const EMPTY_SEARCH_TOAST = '请输入你要搜索的内容';
-
-/** The search action of a header: the typed text, not trimmed; empty gives the toast. */
-export function startSearch(text: string): void {
-  if (text === '') {
-    CommUtil.toast(EMPTY_SEARCH_TOAST);
-    return;
-  }
-  void NavigatorUtil.push('SearchDetail', { keyword: text });
-}
-
 
 export function SearchDetailPage({ keyword }: SearchDetailPageProps) {
   const controller = useTextEditingController(keyword);

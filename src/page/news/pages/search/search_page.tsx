@@ -16,7 +16,7 @@ import { CloseIcon } from '@/widget/icons';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar, useTextEditingController } from '../../widget/search_bar';
 import type { PagingController } from '../../widget/use_paging';
-import { startSearch } from './search_detail_page';
+import { startSearch } from './start_search';
 
 const SEPARATOR = '#F7F7F7';
 const HEADING = '#B9B9B9';
