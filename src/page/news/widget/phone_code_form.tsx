@@ -17,6 +17,7 @@ import { EditText, TextEditingController, TextInputType, type TextInputAction } 
 import { MessageText } from '../../../widget/message_text';
 import { VerificationImage, VerificationImageController } from '../../../widget/verification_image';
 import { ClearIcon } from '../../../widget/icons';
+import { colors } from '../../../theme/theme';
 
 export const SMS_SENT = '发送验证码成功,请注意查收，验证码10分钟有效';
 
@@ -156,11 +157,11 @@ export function SmsCodeLabel({ onTap }: { onTap: () => void }) {
   return <MessageText margin={{ marginRight: CommUtil.width(65) }} fontSize={CommUtil.fontSize(75)} color={BRAND_RED} onTap={onTap} />;
 }
 
-const BRAND_RED = '#FE0000';
-const CLEAR = '#7E7E7E';
+const BRAND_RED = colors.brandRed;
+const CLEAR = colors.fieldIcon;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  label: { color: '#000000' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
+  label: { color: colors.black },
   icon: { paddingHorizontal: 8, justifyContent: 'center' },
 });

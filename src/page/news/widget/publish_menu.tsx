@@ -7,9 +7,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../util/navigator_util';
 import { SpUtil } from '../../../util/sp_util';
+import { colors } from '../../../theme/theme';
 
-const GREY = '#999999';
-const LIGHT_GREY = '#F2F2F2';
+const GREY = colors.grey99;
+const LIGHT_GREY = colors.greyF2;
 
 /**
  * Opens the menu; a tap on the dimmed area closes it. A signed-in choice closes
@@ -68,10 +69,10 @@ const VIDEO_IMAGE = require('../../../../image/upload/video.png');
 
 const styles = StyleSheet.create({
   menu: { alignSelf: 'center' },
-  menuHead: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  menuHead: { backgroundColor: colors.white, alignItems: 'center' },
   menuBand: { backgroundColor: LIGHT_GREY, flexDirection: 'row', justifyContent: 'space-evenly' },
   choice: { alignItems: 'center' },
-  choiceText: { color: '#000000', marginTop: 8 },
-  menuFoot: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  choiceText: { color: colors.black, marginTop: 8 },
+  menuFoot: { backgroundColor: colors.white, alignItems: 'center' },
   cancel: { color: GREY },
 });

@@ -7,13 +7,14 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 
 import { CommUtil } from '../../../../util/comm_util';
 import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+import { colors } from '../../../../theme/theme';
 
 /** A paragraph: its style ("heading" or "body"), its text and the gap below it (design units). */
 export type Paragraph = readonly ['heading' | 'body', string, number];
 
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
-const SEPARATOR = '#F6F6F6';
+const BLACK = colors.black;
+const WHITE = colors.white;
+const SEPARATOR = colors.greyF6;
 
 /** The two text styles of the agreement pages. */
 export function agreementStyles(): { heading: TextStyle; body: TextStyle } {

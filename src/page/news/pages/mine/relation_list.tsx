@@ -18,6 +18,7 @@ import { attentionRequest } from '../../../../widget/toggle_requests';
 import { useToggle } from '../../../../widget/use_toggle';
 import { useListPaging } from '../../widget/use_paging';
 import { PAGE_SIZE, PagedListView } from './paged_list';
+import { colors } from '../../../../theme/theme';
 
 /** What tells the fans screen and the follows screen apart. */
 export type RelationKind = {
@@ -99,17 +100,17 @@ export function RelationListPage({ kind }: { kind: RelationKind }) {
   );
 }
 
-const RED = '#FE0000';
-const FOLLOWED = '#DDDDDD';
-const SEPARATOR = '#F7F7F7';
+const RED = colors.brandRed;
+const FOLLOWED = colors.greyDD;
+const SEPARATOR = colors.greyF7;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { justifyContent: 'space-between' },
   box: { borderBottomColor: SEPARATOR },
-  name: { color: '#333333' },
-  grey: { color: '#999999' },
-  white: { color: '#FFFFFF' },
+  name: { color: colors.grey33 },
+  grey: { color: colors.grey99 },
+  white: { color: colors.white },
   button: { alignItems: 'center', justifyContent: 'center' },
 });
