@@ -16,8 +16,10 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
-    // `@/…` is `src/…`, as in tsconfig.json's paths.
+    // The aliases of tsconfig.json's paths: `@/…` is `src/…`.
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@image/(.*)$': '<rootDir>/image/$1',
+    '^@fixture-server/(.*)$': '<rootDir>/fixture-server/$1',
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   transformIgnorePatterns: [

@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { CommUtil } from '../../../util/comm_util';
 import { Request } from '../../../util/request';
 
-const AVATAR_PLACEHOLDER = require('../../../../image/avatar.png');
-const VIP_BADGE = require('../../../../image/home/vip.png');
+const AVATAR_PLACEHOLDER = require('@image/avatar.png');
+const VIP_BADGE = require('@image/home/vip.png');
 
 export type ComposeAvatarProps = {
   /** Relative to the media root; absent or empty: the placeholder picture. */

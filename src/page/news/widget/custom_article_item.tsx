@@ -21,8 +21,8 @@ export const OFFICIAL = '官方发布';
 export const DELETE_OK = '删除成功';
 export const DELETE_QUESTION = '您确定要删除当前视频吗?';
 
-const DELETE_ICON = require('../../../../image/home/delete.png');
-const PLAY = require('../../../../image/upload/play_circle.png');
+const DELETE_ICON = require('@image/home/delete.png');
+const PLAY = require('@image/upload/play_circle.png');
 
 /** The first source that is there; "官方发布" when none is, or it is empty. */
 export function sourceText(...candidates: (string | null | undefined)[]): string {

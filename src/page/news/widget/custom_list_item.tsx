@@ -35,7 +35,7 @@ const SEPARATOR = '#F7F7F7';
 const CLOSE = '#E7E7E7';
 const RED = '#FE0000';
 const VEIL = 'rgba(0,0,0,0.31)';
-const PLAY = require('../../../../image/upload/play_circle.png');
+const PLAY = require('@image/upload/play_circle.png');
 
 export const OFFICIAL = '官方发布';
 export const DISLIKE_TOAST = '我们会为你减少此类推荐';

@@ -265,10 +265,10 @@ export function DetailBottomBar({ look, like, favorite, taps, onComment, onShare
   );
 }
 
-const ZAN_SELECT = require('../../../../image/zan_select.png');
-const ZAN_DEFAULT = require('../../../../image/zan_default.png');
-const WECHAT = require('../../../../image/detail_wetchat.png');
-const MOMENTS = require('../../../../image/detail_chatline.png');
+const ZAN_SELECT = require('@image/zan_select.png');
+const ZAN_DEFAULT = require('@image/zan_default.png');
+const WECHAT = require('@image/detail_wetchat.png');
+const MOMENTS = require('@image/detail_chatline.png');
 
 const styles = StyleSheet.create({
   authorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -64,8 +64,8 @@ function PublishMenu({ close, closeOnChoice }: { close: () => void; closeOnChoic
   );
 }
 
-const ARTICLE_IMAGE = require('../../../../image/upload/article.png');
-const VIDEO_IMAGE = require('../../../../image/upload/video.png');
+const ARTICLE_IMAGE = require('@image/upload/article.png');
+const VIDEO_IMAGE = require('@image/upload/video.png');
 
 const styles = StyleSheet.create({
   menu: { alignSelf: 'center' },

@@ -11,7 +11,7 @@ import { NavigatorUtil } from '../../../util/navigator_util';
 import { BackIcon, ClearIcon, PlusIcon, SearchIcon } from '../../../widget/icons';
 import { colors } from '../../../theme/theme';
 
-const LOGO = require('../../../../image/logo1.png');
+const LOGO = require('@image/logo1.png');
 
 /** The text of a search field, owned by the screen that shows the bar. */
 export class TextEditingController {

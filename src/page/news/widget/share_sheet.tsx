@@ -56,9 +56,9 @@ function ShareSheet({ sheet, onShare, look }: { sheet: SheetContext<unknown>; on
   );
 }
 
-const SHEET_WECHAT = require('../../../../image/upload/wechat.png');
-const SHEET_MOMENTS = require('../../../../image/upload/relationship.png');
-const SHEET_WEIBO = require('../../../../image/share_wb.png');
+const SHEET_WECHAT = require('@image/upload/wechat.png');
+const SHEET_MOMENTS = require('@image/upload/relationship.png');
+const SHEET_WEIBO = require('@image/share_wb.png');
 
 const HANDLE = { width: 32, height: 4, borderRadius: 2, backgroundColor: colors.black20 } as const;
 

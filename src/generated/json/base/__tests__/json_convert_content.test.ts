@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { RequestEntity } from '../../../../bean/request_entity';
+import { RequestEntity } from '@/bean/request_entity';
 import { requestEntityFromJson, requestEntityToJson } from '../../request_entity_helper';
 import {
   ANSWER_CLASS_NAMES,

@@ -16,7 +16,7 @@ import {
   type Fields,
   type InstanceOf,
 } from '../json_schema';
-import { ArticleListResult, ArticleListResultList } from '../../../../bean/article_list_entity';
+import { ArticleListResult, ArticleListResultList } from '@/bean/article_list_entity';
 import { decodeJson, JsonReal, type JsonObject, type JsonValue } from '../json_value';
 
 const R = (v: number) => new JsonReal(v);

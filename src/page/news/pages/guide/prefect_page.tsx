@@ -6,20 +6,20 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PerfectArticleListEntity, type PerfectArticleListResult } from '../../../../bean/perfect_article_list_entity';
-import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq, numText } from '../../../../generated/json/base/json_value';
-import { dayText } from '../../../../platform/date_picker_dialog';
-import { pickDate } from '../../../../widget/pick_date';
-import { SlopPressable } from '../../../../platform/slop_pressable';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request, RequestForm } from '../../../../util/request';
-import { useBusy } from '../../../../util/use_busy';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { EditText, TextEditingController, TextInputType } from '../../../../widget/edit_text';
-import { useCroppedFiles, useImageState } from '../../../../widget/image_state';
-import { CloseIcon } from '../../../../widget/icons';
+import { PerfectArticleListEntity, type PerfectArticleListResult } from '@/bean/perfect_article_list_entity';
+import { RequestEntity } from '@/bean/request_entity';
+import { numEq, numText } from '@/generated/json/base/json_value';
+import { dayText } from '@/platform/date_picker_dialog';
+import { pickDate } from '@/widget/pick_date';
+import { SlopPressable } from '@/platform/slop_pressable';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request, RequestForm } from '@/util/request';
+import { useBusy } from '@/util/use_busy';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
+import { EditText, TextEditingController, TextInputType } from '@/widget/edit_text';
+import { useCroppedFiles, useImageState } from '@/widget/image_state';
+import { CloseIcon } from '@/widget/icons';
 import { openMine } from '../../widget/session';
 
 export const TITLES = ['', '完善个人信息', '完善个人信息', '请选择您的偏好', '设置密码'];
@@ -27,7 +27,7 @@ export const SUBTITLES = ['', '', '晨帆资讯会根据您的性别年龄推荐
 
 const FIRST_DAY = new Date(1900, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
-const AVATAR = require('../../../../../image/avatar.png');
+const AVATAR = require('@image/avatar.png');
 
 export type WizardEntries = {
   name: string;

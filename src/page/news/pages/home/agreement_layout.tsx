@@ -5,9 +5,9 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { CommUtil } from '../../../../util/comm_util';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { colors } from '../../../../theme/theme';
+import { CommUtil } from '@/util/comm_util';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
+import { colors } from '@/theme/theme';
 
 /** A paragraph: its style ("heading" or "body"), its text and the gap below it (design units). */
 export type Paragraph = readonly ['heading' | 'body', string, number];

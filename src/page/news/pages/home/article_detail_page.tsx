@@ -7,21 +7,21 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RequestEntity } from '../../../../bean/request_entity';
+import { RequestEntity } from '@/bean/request_entity';
 import {
   UsArticlePublicDetailsEntity,
   type UsArticlePublicDetailsResult,
-} from '../../../../bean/us_article_public_details_entity';
-import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
-import { useAppWindow } from '../../../../platform/app_column';
-import { HtmlBlock, HtmlBlocks, htmlBlocks } from '../../../../platform/html_view';
-import { CommUtil, timeText } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { useMountEffect } from '../../../../util/use_mount';
-import { colors } from '../../../../theme/theme';
-import { ShareUtil } from '../../../../util/share_util';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+} from '@/bean/us_article_public_details_entity';
+import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
+import { useAppWindow } from '@/platform/app_column';
+import { HtmlBlock, HtmlBlocks, htmlBlocks } from '@/platform/html_view';
+import { CommUtil, timeText } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { useMountEffect } from '@/util/use_mount';
+import { colors } from '@/theme/theme';
+import { ShareUtil } from '@/util/share_util';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { CommentHeading, _commentItem, sortNewestFirst, useCommentPaging, type Comment, type ReplyTarget } from '../../widget/comment_block';
 import { AuthorBlock, DetailBottomBar, ZanRow, isLogin, timeSourceLine, useDetailToggles } from '../../widget/detail_parts';
 import { showShareSheet } from '../../widget/share_sheet';
@@ -31,10 +31,10 @@ import { RefreshList } from '../../widget/refresh_list';
 import { _getRecommend, _recommend, type RecommendItem } from './article_recommend_block';
 import { showCommentDialog } from './comment_dialog_page';
 import { showMessageDialog } from './message_dialog_page';
-import { commentRows } from '../../../../widget/comment_rows';
-import { attentionRequest, favoriteRequest } from '../../../../widget/toggle_requests';
-import type { ToggleRequest } from '../../../../widget/use_toggle';
-import type { ArticleDetailPageProps } from '../../../../util/routes';
+import { commentRows } from '@/widget/comment_rows';
+import { attentionRequest, favoriteRequest } from '@/widget/toggle_requests';
+import type { ToggleRequest } from '@/widget/use_toggle';
+import type { ArticleDetailPageProps } from '@/util/routes';
 
 export type { ArticleDetailPageProps };
 

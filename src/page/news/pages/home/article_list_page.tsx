@@ -5,11 +5,11 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ArticleListEntity, type ArticleListResultList } from '../../../../bean/article_list_entity';
-import { numEq } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { Request, type Params } from '../../../../util/request';
-import { SpUtil } from '../../../../util/sp_util';
+import { ArticleListEntity, type ArticleListResultList } from '@/bean/article_list_entity';
+import { numEq } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { Request, type Params } from '@/util/request';
+import { SpUtil } from '@/util/sp_util';
 import { DislikePopupScope, useDislikePopupArea } from '../../widget/custom_list_item';
 import { useFeedRows } from '../../widget/feed_paging';
 import { RefreshList } from '../../widget/refresh_list';

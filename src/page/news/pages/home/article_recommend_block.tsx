@@ -4,11 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   UsArticleRelatedToRecommendEntity,
   type UsArticleRelatedToRecommandResultList,
-} from '../../../../bean/us_article_relatedToRecommend_entity';
-import { numText } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { Request } from '../../../../util/request';
-import { FieldText, NameText } from '../../../../widget/row_text';
+} from '@/bean/us_article_relatedToRecommend_entity';
+import { numText } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { Request } from '@/util/request';
+import { FieldText, NameText } from '@/widget/row_text';
 
 export type RecommendItem = UsArticleRelatedToRecommandResultList;
 

@@ -6,13 +6,13 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq } from '../../../../generated/json/base/json_value';
-import { useAppWindow } from '../../../../platform/app_column';
-import { CommUtil } from '../../../../util/comm_util';
-import { openDialogRoute, type DialogHandle } from '../../../../util/navigator_util';
-import { Request, type Params } from '../../../../util/request';
-import { SpUtil } from '../../../../util/sp_util';
+import { RequestEntity } from '@/bean/request_entity';
+import { numEq } from '@/generated/json/base/json_value';
+import { useAppWindow } from '@/platform/app_column';
+import { CommUtil } from '@/util/comm_util';
+import { openDialogRoute, type DialogHandle } from '@/util/navigator_util';
+import { Request, type Params } from '@/util/request';
+import { SpUtil } from '@/util/sp_util';
 
 export const EMPTY_COMMENT = '评论内容不能为空!';
 export const NOT_SIGNED_IN = '您尚未登录，无法评论';

@@ -6,14 +6,14 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HomeColumnEntity, HomeColumnResultList } from '../../../../bean/home_column_entity';
-import { numEq, numValue } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil, type DialogHandle } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { ShareUtil } from '../../../../util/share_util';
-import { SpUtil } from '../../../../util/sp_util';
-import { useBaseState, type BaseState } from '../../../../widget/base_state';
+import { HomeColumnEntity, HomeColumnResultList } from '@/bean/home_column_entity';
+import { numEq, numValue } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil, type DialogHandle } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { ShareUtil } from '@/util/share_util';
+import { SpUtil } from '@/util/sp_util';
+import { useBaseState, type BaseState } from '@/widget/base_state';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { NEW_LIST, VIDEO_LIST } from '../../widget/columns';
 import { LoadingContainer } from '../../widget/loading_container';

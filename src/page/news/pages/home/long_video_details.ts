@@ -3,9 +3,9 @@
  * asks first: the page's opener as the page opens (on the web, while the
  * page's code downloads), or the page itself when it is made directly.
  */
-import { UsVideoPublicDetailsEntity } from '../../../../bean/us_video_public_details_entity';
-import { Request } from '../../../../util/request';
-import { SpUtil } from '../../../../util/sp_util';
+import { UsVideoPublicDetailsEntity } from '@/bean/us_video_public_details_entity';
+import { Request } from '@/util/request';
+import { SpUtil } from '@/util/sp_util';
 
 export class VideoDetailsRequest {
   private answer: Promise<UsVideoPublicDetailsEntity | null> | null = null;

@@ -5,10 +5,10 @@
  */
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { numText } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { Request } from '../../../../util/request';
-import { FieldText, NameText } from '../../../../widget/row_text';
+import { numText } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { Request } from '@/util/request';
+import { FieldText, NameText } from '@/widget/row_text';
 import { publisherName, type RecommendItem } from './article_recommend_block';
 
 /** A text of the meta line; the name gives way to the others. */

@@ -1,8 +1,8 @@
 /** The reply input: answers a comment, or a reply under it ("us/reply/add"). */
 import { useState } from 'react';
 
-import { openDialogRoute, type DialogHandle } from '../../../../util/navigator_util';
-import type { Params } from '../../../../util/request';
+import { openDialogRoute, type DialogHandle } from '@/util/navigator_util';
+import type { Params } from '@/util/request';
 import { DialogFrame, postComment, useCommitRequest } from './comment_dialog_page';
 
 export type MessageDialogPageProps = {

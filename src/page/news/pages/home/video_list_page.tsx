@@ -6,19 +6,19 @@
 import { memo, useReducer, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ArticleListEntity, type ArticleListResultList } from '../../../../bean/article_list_entity';
-import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
-import { SlopPressable } from '../../../../platform/slop_pressable';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request, type Params } from '../../../../util/request';
-import { SharePlatform, ShareUtil, type ShareAnswer } from '../../../../util/share_util';
-import { SpUtil } from '../../../../util/sp_util';
-import { FieldText, NameText, rowTextStyles } from '../../../../widget/row_text';
-import { IconGlyph } from '../../../../widget/icon_glyph';
-import { videoCancelLikeRequest, videoLikeRequest } from '../../../../widget/toggle_requests';
-import { useToggle } from '../../../../widget/use_toggle';
+import { ArticleListEntity, type ArticleListResultList } from '@/bean/article_list_entity';
+import { RequestEntity } from '@/bean/request_entity';
+import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
+import { SlopPressable } from '@/platform/slop_pressable';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request, type Params } from '@/util/request';
+import { SharePlatform, ShareUtil, type ShareAnswer } from '@/util/share_util';
+import { SpUtil } from '@/util/sp_util';
+import { FieldText, NameText, rowTextStyles } from '@/widget/row_text';
+import { IconGlyph } from '@/widget/icon_glyph';
+import { videoCancelLikeRequest, videoLikeRequest } from '@/widget/toggle_requests';
+import { useToggle } from '@/widget/use_toggle';
 import { postViewHistory } from '../../widget/add_history';
 import { showModalBottomSheet, type SheetContext } from '../../widget/bottom_sheet';
 import { ComposeAvatar } from '../../widget/compose_avatar';
@@ -31,7 +31,7 @@ const RED = '#FE0000';
 const SEPARATOR = '#F7F7F7';
 const SHEET = '#F7F7F7';
 const FAINT = 'rgba(0,0,0,0.2)';
-const PLAY = require('../../../../../image/upload/play_circle.png');
+const PLAY = require('@image/upload/play_circle.png');
 
 export const PAGE_SIZE = 10;
 export const OFFICIAL = '官方发布';
@@ -262,11 +262,11 @@ function MoreDots({ size }: { size: number }) {
   );
 }
 
-const WECHAT = require('../../../../../image/upload/wechat.png');
-const MOMENTS = require('../../../../../image/upload/relationship.png');
-const WEIBO = require('../../../../../image/share_wb.png');
-const QQ = require('../../../../../image/share_qq.png');
-const DISLIKE = require('../../../../../image/upload/dislike.png');
+const WECHAT = require('@image/upload/wechat.png');
+const MOMENTS = require('@image/upload/relationship.png');
+const WEIBO = require('@image/share_wb.png');
+const QQ = require('@image/share_qq.png');
+const DISLIKE = require('@image/upload/dislike.png');
 
 function MoreSheet({ sheet, item, onDislike }: { sheet: SheetContext<unknown>; item: ArticleListResultList; onDislike: () => void }) {
   const w = CommUtil.width;

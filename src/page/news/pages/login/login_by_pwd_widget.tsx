@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SlopPressable } from '../../../../platform/slop_pressable';
-import { CommUtil } from '../../../../util/comm_util';
-import { Request } from '../../../../util/request';
-import { useBusy } from '../../../../util/use_busy';
-import { TextEditingController, TextInputType } from '../../../../widget/edit_text';
-import { VerificationImageController } from '../../../../widget/verification_image';
-import { EyeIcon } from '../../../../widget/icons';
+import { SlopPressable } from '@/platform/slop_pressable';
+import { CommUtil } from '@/util/comm_util';
+import { Request } from '@/util/request';
+import { useBusy } from '@/util/use_busy';
+import { TextEditingController, TextInputType } from '@/widget/edit_text';
+import { VerificationImageController } from '@/widget/verification_image';
+import { EyeIcon } from '@/widget/icons';
 import { FormRow } from '../../widget/phone_code_form';
 import { acceptLogin, openMine } from '../../widget/session';
 import { LoginCaptchaRow, RowLine, WideButton } from './login_form';

@@ -1,10 +1,10 @@
 /** The SMS sign-in form: phone number, image captcha, SMS code. */
 import { View } from 'react-native';
 
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { useBusy } from '../../../../util/use_busy';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { useBusy } from '@/util/use_busy';
 import { FormRow, SmsCodeLabel, usePhoneCodeForm } from '../../widget/phone_code_form';
 import { acceptLogin, openMine } from '../../widget/session';
 import { LoginCaptchaRow, RowLine, WideButton } from './login_form';

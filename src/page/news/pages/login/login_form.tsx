@@ -4,9 +4,9 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CommUtil } from '../../../../util/comm_util';
-import type { TextEditingController } from '../../../../widget/edit_text';
-import type { VerificationImageController } from '../../../../widget/verification_image';
+import { CommUtil } from '@/util/comm_util';
+import type { TextEditingController } from '@/widget/edit_text';
+import type { VerificationImageController } from '@/widget/verification_image';
 import { CaptchaPicture, FormRow } from '../../widget/phone_code_form';
 
 /** The "验证码" row of both forms: four digits typed from the captcha picture beside them. */

@@ -6,16 +6,16 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SlopPressable } from '../../../../platform/slop_pressable';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { CloseIcon } from '../../../../widget/icons';
+import { SlopPressable } from '@/platform/slop_pressable';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
+import { CloseIcon } from '@/widget/icons';
 import { LoginByPwdWidget } from './login_by_pwd_widget';
 import { LoginBySMSWidget } from './login_by_sms_widget';
 import { WideButton } from './login_form';
 
-const LOGO = require('../../../../../image/home/quelby.png');
+const LOGO = require('@image/home/quelby.png');
 
 export function LoginView() {
   const [isSms, setIsSms] = useState(true);

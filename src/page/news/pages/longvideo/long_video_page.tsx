@@ -4,8 +4,8 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { NavigatorUtil, type DialogHandle } from '../../../../util/navigator_util';
-import { SpUtil } from '../../../../util/sp_util';
+import { NavigatorUtil, type DialogHandle } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
 import { VIDEO_LIST } from '../../widget/columns';
 import { openPublishMenu } from '../../widget/publish_menu';
 import { SearchBar } from '../../widget/search_bar';

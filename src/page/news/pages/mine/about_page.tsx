@@ -1,14 +1,14 @@
 /** "关于": the logo and the two agreement texts. */
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { BaseLayout } from '../../../../widget/base_layout';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { BaseLayout } from '@/widget/base_layout';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CustomItem } from '../../widget/custom_ltem';
 import { PAGE_GREY } from './account_form';
 
-const LOGO = require('../../../../../image/home/quelby.png');
+const LOGO = require('@image/home/quelby.png');
 /** The logo is square. */
 const LOGO_ASPECT = 1;
 

@@ -6,10 +6,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CommUtil } from '../../../../util/comm_util';
-import { BaseLayout } from '../../../../widget/base_layout';
-import type { TextEditingController } from '../../../../widget/edit_text';
-import type { VerificationImageController } from '../../../../widget/verification_image';
+import { CommUtil } from '@/util/comm_util';
+import { BaseLayout } from '@/widget/base_layout';
+import type { TextEditingController } from '@/widget/edit_text';
+import type { VerificationImageController } from '@/widget/verification_image';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CaptchaPicture, FormRow, SmsCodeLabel, type PhoneCodeForm } from '../../widget/phone_code_form';
 

@@ -4,17 +4,17 @@
  */
 import { useState } from 'react';
 
-import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { Request } from '../../../../util/request';
-import { useBusy } from '../../../../util/use_busy';
-import { TextEditingController } from '../../../../widget/edit_text';
+import { RequestEntity } from '@/bean/request_entity';
+import { numEq } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { Request } from '@/util/request';
+import { useBusy } from '@/util/use_busy';
+import { TextEditingController } from '@/widget/edit_text';
 import { usePhoneCodeForm } from '../../widget/phone_code_form';
 import { openMine } from '../../widget/session';
 import { AccountFrame, AccountRow, PhoneCodeRows, SubmitButton, TopGap } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
-import type { ChangePwdPageProps } from '../../../../util/routes';
+import type { ChangePwdPageProps } from '@/util/routes';
 
 export type { ChangePwdPageProps };
 

@@ -3,16 +3,16 @@
  * "确认提交" sends the old and the new proof together. An accepted change
  * signs out, on the server too, since the sign-in belonged to the old number.
  */
-import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { Request } from '../../../../util/request';
-import { useBusy } from '../../../../util/use_busy';
+import { RequestEntity } from '@/bean/request_entity';
+import { numEq } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { Request } from '@/util/request';
+import { useBusy } from '@/util/use_busy';
 import { usePhoneCodeForm } from '../../widget/phone_code_form';
 import { openMine } from '../../widget/session';
 import { AccountFrame, phoneCodeCheck, PhoneCodeRows, SubmitButton, TopGap } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
-import type { ChangeTelPageProps } from '../../../../util/routes';
+import type { ChangeTelPageProps } from '@/util/routes';
 
 export type { ChangeTelPageProps };
 

@@ -2,12 +2,12 @@
  * "更换手机号", first step: the old phone number proves itself with an SMS code;
  * "下一步" hands the typed code and the sign of its request to the second step.
  */
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { useBusy } from '../../../../util/use_busy';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { useBusy } from '@/util/use_busy';
 import { usePhoneCodeForm } from '../../widget/phone_code_form';
 import { AccountFrame, phoneCodeCheck, PhoneCodeRows, SubmitButton, TopGap } from './account_form';
-import type { ChangeTelePageProps } from '../../../../util/routes';
+import type { ChangeTelePageProps } from '@/util/routes';
 
 export type { ChangeTelePageProps };
 

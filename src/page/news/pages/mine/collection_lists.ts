@@ -1,5 +1,5 @@
 /** What the favourites and history screens share: their three tabs and the query of one page. */
-import type { Params } from '../../../../util/request';
+import type { Params } from '@/util/request';
 
 export const COLLECTION_TABS = ['全部', '文章', '视频'] as const;
 

@@ -3,7 +3,7 @@
  * follow button on each row. The follows screen is the same list with its own
  * path, texts and rules, given as a `RelationKind`.
  */
-import { numEq } from '../../../../generated/json/base/json_value';
+import { numEq } from '@/generated/json/base/json_value';
 import { RelationListPage, type RelationKind } from './relation_list';
 
 export { RelationListPage, type RelationKind } from './relation_list';

@@ -5,11 +5,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CommUtil } from '../../../../util/comm_util';
-import { useClosePage } from '../../../../util/navigator_util';
-import { BaseLayout } from '../../../../widget/base_layout';
-import { useBaseState } from '../../../../widget/base_state';
-import { Alignment, EditText, TextEditingController } from '../../../../widget/edit_text';
+import { CommUtil } from '@/util/comm_util';
+import { useClosePage } from '@/util/navigator_util';
+import { BaseLayout } from '@/widget/base_layout';
+import { useBaseState } from '@/widget/base_state';
+import { Alignment, EditText, TextEditingController } from '@/widget/edit_text';
 
 export const FEEDBACK_WAIT_MS = 3000;
 export const FEEDBACK_MAX = 100;

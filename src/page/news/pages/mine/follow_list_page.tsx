@@ -1,5 +1,5 @@
 /** "关注列表": the users the signed-in user follows, with an unfollow button on each row. */
-import type { FollowListResultList } from '../../../../bean/follow_list_entity';
+import type { FollowListResultList } from '@/bean/follow_list_entity';
 import { RelationListPage, type RelationKind } from './relation_list';
 
 export const FOLLOWS: RelationKind = {

@@ -5,16 +5,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CertificateDetaillEntity, CertificateDetaillResult } from '../../../../bean/certificate_detaill_entity';
-import { CertificateListEntity, type CertificateListResultList } from '../../../../bean/certificate_list_entity';
-import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq, numValue, type Num } from '../../../../generated/json/base/json_value';
-import { WheelPicker } from '../../../../platform/wheel_picker';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { useBusy } from '../../../../util/use_busy';
-import { BaseLayout } from '../../../../widget/base_layout';
+import { CertificateDetaillEntity, CertificateDetaillResult } from '@/bean/certificate_detaill_entity';
+import { CertificateListEntity, type CertificateListResultList } from '@/bean/certificate_list_entity';
+import { RequestEntity } from '@/bean/request_entity';
+import { numEq, numValue, type Num } from '@/generated/json/base/json_value';
+import { WheelPicker } from '@/platform/wheel_picker';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { useBusy } from '@/util/use_busy';
+import { BaseLayout } from '@/widget/base_layout';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CustomItem } from '../../widget/custom_ltem';

@@ -7,33 +7,33 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { UsInfoDetailEntity, type UsInfoDetailResultUsInfo } from '../../../../bean/us_info_detail_entity';
-import { numEq, numText, type Num } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import type { PropsArg } from '../../../../util/routes';
-import { Request } from '../../../../util/request';
-import { SpUtil } from '../../../../util/sp_util';
-import { BaseLayout } from '../../../../widget/base_layout';
+import { UsInfoDetailEntity, type UsInfoDetailResultUsInfo } from '@/bean/us_info_detail_entity';
+import { numEq, numText, type Num } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import type { PropsArg } from '@/util/routes';
+import { Request } from '@/util/request';
+import { SpUtil } from '@/util/sp_util';
+import { BaseLayout } from '@/widget/base_layout';
 import { ComposeAvatar, ComposeAvatar2 } from '../../widget/compose_avatar';
-import { ForwardIcon } from '../../../../widget/icons';
+import { ForwardIcon } from '@/widget/icons';
 import { RefreshList } from '../../widget/refresh_list';
 import type { PagingController } from '../../widget/use_paging';
 
 const ICONS: Record<string, ImageSourcePropType> = {
-  'image/home/article.png': require('../../../../../image/home/article.png'),
-  'image/home/video.png': require('../../../../../image/home/video.png'),
-  'image/home/collection.png': require('../../../../../image/home/collection.png'),
-  'image/home/history.png': require('../../../../../image/home/history.png'),
-  'image/home/message.png': require('../../../../../image/home/message.png'),
-  'image/home/setting.png': require('../../../../../image/home/setting.png'),
-  'image/icon/ad.png': require('../../../../../image/icon/ad.png'),
-  'image/icon/head.png': require('../../../../../image/icon/head.png'),
-  'image/icon/diamond.png': require('../../../../../image/icon/diamond.png'),
-  'image/icon/coin.png': require('../../../../../image/icon/coin.png'),
-  'image/icon/gift.png': require('../../../../../image/icon/gift.png'),
+  'image/home/article.png': require('@image/home/article.png'),
+  'image/home/video.png': require('@image/home/video.png'),
+  'image/home/collection.png': require('@image/home/collection.png'),
+  'image/home/history.png': require('@image/home/history.png'),
+  'image/home/message.png': require('@image/home/message.png'),
+  'image/home/setting.png': require('@image/home/setting.png'),
+  'image/icon/ad.png': require('@image/icon/ad.png'),
+  'image/icon/head.png': require('@image/icon/head.png'),
+  'image/icon/diamond.png': require('@image/icon/diamond.png'),
+  'image/icon/coin.png': require('@image/icon/coin.png'),
+  'image/icon/gift.png': require('@image/icon/gift.png'),
 };
-const BACKGROUND = require('../../../../../image/home/bgimage.png');
+const BACKGROUND = require('@image/home/bgimage.png');
 
 /** One grid entry: its picture, its label and the key it hands to `jumpToPage`. */
 export type WrapItemModel = { icon: string; name: string; id?: number };

@@ -6,20 +6,20 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq } from '../../../../generated/json/base/json_value';
-import { dayText } from '../../../../platform/date_picker_dialog';
-import { pickDate } from '../../../../widget/pick_date';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request, RequestForm } from '../../../../util/request';
-import { useBusy } from '../../../../util/use_busy';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { EditText, TextEditingController, TextInputType } from '../../../../widget/edit_text';
-import { useCroppedFiles, useImageState } from '../../../../widget/image_state';
+import { RequestEntity } from '@/bean/request_entity';
+import { numEq } from '@/generated/json/base/json_value';
+import { dayText } from '@/platform/date_picker_dialog';
+import { pickDate } from '@/widget/pick_date';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request, RequestForm } from '@/util/request';
+import { useBusy } from '@/util/use_busy';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
+import { EditText, TextEditingController, TextInputType } from '@/widget/edit_text';
+import { useCroppedFiles, useImageState } from '@/widget/image_state';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
-import { ForwardIcon } from '../../../../widget/icons';
-import type { ModifyInfoPageProps } from '../../../../util/routes';
+import { ForwardIcon } from '@/widget/icons';
+import type { ModifyInfoPageProps } from '@/util/routes';
 
 export type { ModifyInfoPageProps };
 

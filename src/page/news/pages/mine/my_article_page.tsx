@@ -6,16 +6,16 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UsInfoGetMyArticleListEntity, type UsInfoGetMyArticleListResultList } from '../../../../bean/us_info_getMyArticleList_entity';
-import { numEq, numText, numValue } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { BaseLayout } from '../../../../widget/base_layout';
+import { UsInfoGetMyArticleListEntity, type UsInfoGetMyArticleListResultList } from '@/bean/us_info_getMyArticleList_entity';
+import { numEq, numText, numValue } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { BaseLayout } from '@/widget/base_layout';
 import { postViewHistory } from '../../widget/add_history';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { showDeleteDialog } from '../../widget/custom_article_item';
-import { ForwardIcon } from '../../../../widget/icons';
+import { ForwardIcon } from '@/widget/icons';
 import { Counter, GREY, RED, RULE, WorkTab, WorkTabs } from './works_columns';
 
 type Article = UsInfoGetMyArticleListResultList;

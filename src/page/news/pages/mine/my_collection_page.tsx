@@ -2,8 +2,8 @@
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { UsFavoritesListEntity, type UsFavoritesListResultList } from '../../../../bean/us_favorites_list_entity';
-import { Request } from '../../../../util/request';
+import { UsFavoritesListEntity, type UsFavoritesListResultList } from '@/bean/us_favorites_list_entity';
+import { Request } from '@/util/request';
 import { CustomArticleItem } from '../../widget/custom_article_item';
 import { useListPaging } from '../../widget/use_paging';
 import { PAGE_SIZE, PagedListView } from './paged_list';

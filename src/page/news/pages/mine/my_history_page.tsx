@@ -2,8 +2,8 @@
 import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { UsHistoryListEntity, type UsHistoryListResultList } from '../../../../bean/us_history_list_entity';
-import { Request } from '../../../../util/request';
+import { UsHistoryListEntity, type UsHistoryListResultList } from '@/bean/us_history_list_entity';
+import { Request } from '@/util/request';
 import { CustomHistoryListItem } from '../../widget/custom_history_list_item';
 import { COLLECTION_TABS, listParams } from './collection_lists';
 import { useListPaging } from '../../widget/use_paging';

@@ -6,12 +6,12 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { UsSysMessageListEntity, type UsSysMessageListResultList } from '../../../../bean/us_sysMessage_list_entity';
-import { numEq, numValue } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request, type Params } from '../../../../util/request';
-import { NameText } from '../../../../widget/row_text';
+import { UsSysMessageListEntity, type UsSysMessageListResultList } from '@/bean/us_sysMessage_list_entity';
+import { numEq, numValue } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request, type Params } from '@/util/request';
+import { NameText } from '@/widget/row_text';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { millisText } from '../../widget/custom_article_item';
 import { mediaUrl } from '../../widget/custom_list_item';

@@ -5,12 +5,12 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UsInfoGetMyVideoListEntity, type UsInfoGetMyVideoListResultList } from '../../../../bean/us_info_getMyVideoList_entity';
-import { numEq, numText, numValue } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { BaseLayout } from '../../../../widget/base_layout';
+import { UsInfoGetMyVideoListEntity, type UsInfoGetMyVideoListResultList } from '@/bean/us_info_getMyVideoList_entity';
+import { numEq, numText, numValue } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { BaseLayout } from '@/widget/base_layout';
 import { postViewHistory } from '../../widget/add_history';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { showDeleteDialog } from '../../widget/custom_article_item';
@@ -20,7 +20,7 @@ type Video = UsInfoGetMyVideoListResultList;
 
 export const NOT_VIEWABLE = '此视频未通过或正在审核或已下架，暂时无法预览';
 
-const PLAY = require('../../../../../image/upload/play_circle.png');
+const PLAY = require('@image/upload/play_circle.png');
 
 export function MyVideoPage() {
   return (

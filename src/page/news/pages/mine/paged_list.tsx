@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { CommUtil } from '../../../../util/comm_util';
+import { CommUtil } from '@/util/comm_util';
 import { rowKey } from '../../widget/feed_paging';
 import { RefreshList } from '../../widget/refresh_list';
 import type { ListPaging } from '../../widget/use_paging';

@@ -6,19 +6,19 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { FollowListEntity, type FollowListResultList } from '../../../../bean/follow_list_entity';
-import { numText, numValue, type Num } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { BaseLayout } from '../../../../widget/base_layout';
+import { FollowListEntity, type FollowListResultList } from '@/bean/follow_list_entity';
+import { numText, numValue, type Num } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { BaseLayout } from '@/widget/base_layout';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
-import { attentionRequest } from '../../../../widget/toggle_requests';
-import { useToggle } from '../../../../widget/use_toggle';
+import { attentionRequest } from '@/widget/toggle_requests';
+import { useToggle } from '@/widget/use_toggle';
 import { useListPaging } from '../../widget/use_paging';
 import { PAGE_SIZE, PagedListView } from './paged_list';
-import { colors } from '../../../../theme/theme';
+import { colors } from '@/theme/theme';
 
 /** What tells the fans screen and the follows screen apart. */
 export type RelationKind = {

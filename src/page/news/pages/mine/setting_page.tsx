@@ -5,19 +5,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UsInfoDetailEntity } from '../../../../bean/us_info_detail_entity';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { ShareUtil } from '../../../../util/share_util';
-import { useBusy } from '../../../../util/use_busy';
-import { BaseLayout } from '../../../../widget/base_layout';
+import { UsInfoDetailEntity } from '@/bean/us_info_detail_entity';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { ShareUtil } from '@/util/share_util';
+import { useBusy } from '@/util/use_busy';
+import { BaseLayout } from '@/widget/base_layout';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CustomItem } from '../../widget/custom_ltem';
 import { openMine } from '../../widget/session';
 import { PAGE_GREY } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
-import type { SettingPageProps } from '../../../../util/routes';
+import type { SettingPageProps } from '@/util/routes';
 
 export type { SettingPageProps };
 

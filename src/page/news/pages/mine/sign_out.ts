@@ -2,10 +2,10 @@
  * Signing out, shared by the settings page and the password and phone changes:
  * the server's "us/info/logOut", the two stored entries, and a new tab frame on 我的.
  */
-import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq, numText, type Num } from '../../../../generated/json/base/json_value';
-import { Request } from '../../../../util/request';
-import { SpUtil } from '../../../../util/sp_util';
+import { RequestEntity } from '@/bean/request_entity';
+import { numEq, numText, type Num } from '@/generated/json/base/json_value';
+import { Request } from '@/util/request';
+import { SpUtil } from '@/util/sp_util';
 
 /**
  * Asks the server to end this sign-in; true when it agreed (code 0). The user's

@@ -7,8 +7,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { CommUtil } from '../../../../util/comm_util';
-import { BaseLayout } from '../../../../widget/base_layout';
+import { CommUtil } from '@/util/comm_util';
+import { BaseLayout } from '@/widget/base_layout';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { PageView, usePageController, useTabPages } from '../../widget/page_view';

@@ -6,19 +6,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { JsonReal } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request, RequestForm } from '../../../../util/request';
-import { useBusy } from '../../../../util/use_busy';
-import { BaseLayout } from '../../../../widget/base_layout';
-import { useCroppedFiles, useImageState } from '../../../../widget/image_state';
+import { JsonReal } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request, RequestForm } from '@/util/request';
+import { useBusy } from '@/util/use_busy';
+import { BaseLayout } from '@/widget/base_layout';
+import { useCroppedFiles, useImageState } from '@/widget/image_state';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { PAGE_GREY } from './account_form';
 import { ID_CARD_SENT } from './id_card_sent';
 
-const POSITIVE = require('../../../../../image/upload/positive.png');
-const REVERSE = require('../../../../../image/upload/reverse.png');
+const POSITIVE = require('@image/upload/positive.png');
+const REVERSE = require('@image/upload/reverse.png');
 
 export { ID_CARD_SENT };
 

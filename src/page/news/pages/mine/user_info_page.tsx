@@ -6,12 +6,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UserInfoUserdetailEntity, type UserInfoUserdetailResultUsInfo } from '../../../../bean/user_info_userdetail_entity';
-import { numEq, numText } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+import { UserInfoUserdetailEntity, type UserInfoUserdetailResultUsInfo } from '@/bean/user_info_userdetail_entity';
+import { numEq, numText } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CustomItem } from '../../widget/custom_ltem';

@@ -6,12 +6,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RequestEntity } from '../../../../bean/request_entity';
-import { UsInfoPublicColumnEntity, UsInfoPublicColumnResult } from '../../../../bean/us_info_public_column_entity';
-import { numEq, numText, type Num } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { Request } from '../../../../util/request';
-import { IconGlyph } from '../../../../widget/icon_glyph';
+import { RequestEntity } from '@/bean/request_entity';
+import { UsInfoPublicColumnEntity, UsInfoPublicColumnResult } from '@/bean/us_info_public_column_entity';
+import { numEq, numText, type Num } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { Request } from '@/util/request';
+import { IconGlyph } from '@/widget/icon_glyph';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';

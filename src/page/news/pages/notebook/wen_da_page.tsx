@@ -5,12 +5,12 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ArticleListEntity, ArticleListResultList } from '../../../../bean/article_list_entity';
-import { numText } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import type { Params } from '../../../../util/request';
-import { FieldText, NameText, TITLE_LINE } from '../../../../widget/row_text';
+import type { ArticleListEntity, ArticleListResultList } from '@/bean/article_list_entity';
+import { numText } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import type { Params } from '@/util/request';
+import { FieldText, NameText, TITLE_LINE } from '@/widget/row_text';
 import { useListPaging } from '../../widget/use_paging';
 import { postFeedPage, tabFeed, TabFeedFrame } from './note_book_page';
 

@@ -9,14 +9,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   UsSearchSearchListEntity,
   type UsSearchSearchListResultList,
-} from '../../../../bean/us_search_searchList_entity';
-import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { bus } from '../../../../util/event_bus2';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { useBusy } from '../../../../util/use_busy';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+} from '@/bean/us_search_searchList_entity';
+import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { bus } from '@/util/event_bus2';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { useBusy } from '@/util/use_busy';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { postViewHistory } from '../../widget/add_history';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { ComposeAvatar } from '../../widget/compose_avatar';
@@ -24,8 +24,8 @@ import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar, useTextEditingController } from '../../widget/search_bar';
 import type { PagingController } from '../../widget/use_paging';
 import { PageView, usePageController, useTabPages } from '../../widget/page_view';
-import { IconGlyph } from '../../../../widget/icon_glyph';
-import type { SearchDetailPageProps } from '../../../../util/routes';
+import { IconGlyph } from '@/widget/icon_glyph';
+import type { SearchDetailPageProps } from '@/util/routes';
 import { EMPTY_SEARCH_TOAST, startSearch } from './start_search';
 
 export type { SearchDetailPageProps };
@@ -33,7 +33,7 @@ export { EMPTY_SEARCH_TOAST, startSearch };
 
 const GREY = '#B9B9B9';
 const SEPARATOR = '#F7F7F7';
-const PLAY = require('../../../../../image/upload/play_circle.png');
+const PLAY = require('@image/upload/play_circle.png');
 
 export const NOTHING_FOUND = '没有任何你想要的东西';
 export const TAB_TITLES = ['文章', '视频'] as const;

@@ -6,12 +6,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UsSearchListEntity } from '../../../../bean/us_search_list_entity';
-import { SlopPressable } from '../../../../platform/slop_pressable';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
+import { UsSearchListEntity } from '@/bean/us_search_list_entity';
+import { SlopPressable } from '@/platform/slop_pressable';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { CloseIcon } from '@/widget/icons';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar, useTextEditingController } from '../../widget/search_bar';

@@ -1,6 +1,6 @@
 /** The search action both search headers share: it opens the results screen by its route name. */
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 
 export const EMPTY_SEARCH_TOAST = '请输入你要搜索的内容';
 

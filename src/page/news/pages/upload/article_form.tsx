@@ -1,13 +1,13 @@
 /** The checks and the sending of the article screens, apart from their views. */
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq, type Num } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import type { RichPaneState } from '../../../../richpane/richpane';
-import { Request, RequestForm } from '../../../../util/request';
-import { useBusy } from '../../../../util/use_busy';
+import { RequestEntity } from '@/bean/request_entity';
+import { numEq, type Num } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import type { RichPaneState } from '@/richpane/richpane';
+import { Request, RequestForm } from '@/util/request';
+import { useBusy } from '@/util/use_busy';
 
 export type ArticleFields = {
   title: string;

@@ -5,13 +5,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HomeColumnEntity, type HomeColumnResultList } from '../../../../bean/home_column_entity';
-import { numEq } from '../../../../generated/json/base/json_value';
-import { WheelPicker } from '../../../../platform/wheel_picker';
-import { CommUtil } from '../../../../util/comm_util';
-import { Request } from '../../../../util/request';
+import { HomeColumnEntity, type HomeColumnResultList } from '@/bean/home_column_entity';
+import { numEq } from '@/generated/json/base/json_value';
+import { WheelPicker } from '@/platform/wheel_picker';
+import { CommUtil } from '@/util/comm_util';
+import { Request } from '@/util/request';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
-import { ForwardIcon } from '../../../../widget/icons';
+import { ForwardIcon } from '@/widget/icons';
 
 /** Columns of the home page that take no new works. */
 export const SKIPPED_COLUMNS: readonly string[] = ['热门', '视频', '推荐', '关注'];

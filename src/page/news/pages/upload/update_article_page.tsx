@@ -2,11 +2,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { UsInfoGetMyArticleListResultList } from '../../../../bean/us_info_getMyArticleList_entity';
-import { RichPane, type RichPaneState } from '../../../../richpane/richpane';
-import { CommUtil } from '../../../../util/comm_util';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { EditText, TextEditingController } from '../../../../widget/edit_text';
+import type { UsInfoGetMyArticleListResultList } from '@/bean/us_info_getMyArticleList_entity';
+import { RichPane, type RichPaneState } from '@/richpane/richpane';
+import { CommUtil } from '@/util/comm_util';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
+import { EditText, TextEditingController } from '@/widget/edit_text';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { updateArticleForm, useArticleSend } from './article_form';
 

@@ -5,12 +5,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeColumnResultList } from '../../../../bean/home_column_entity';
-import type { Num } from '../../../../generated/json/base/json_value';
-import { RichPane, type RichPaneState } from '../../../../richpane/richpane';
-import { CommUtil } from '../../../../util/comm_util';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { EditText, TextEditingController } from '../../../../widget/edit_text';
+import type { HomeColumnResultList } from '@/bean/home_column_entity';
+import type { Num } from '@/generated/json/base/json_value';
+import { RichPane, type RichPaneState } from '@/richpane/richpane';
+import { CommUtil } from '@/util/comm_util';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
+import { EditText, TextEditingController } from '@/widget/edit_text';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { addArticleForm, useArticleSend } from './article_form';
 import { ColumnRow, publishColumns, requestPublishColumns, showColumnSheet } from './column_sheet';

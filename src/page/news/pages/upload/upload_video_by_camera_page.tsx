@@ -1,5 +1,5 @@
 /** "发布自拍": the recording just made in the short-video feed (or a new one), with a title, a column and a cover. */
-import type { PickedFile } from '../../../../platform/file_picker';
+import type { PickedFile } from '@/platform/file_picker';
 import { UploadVideoView } from './upload_video_view';
 import { useVideoForm } from './video_form';
 

@@ -1,17 +1,17 @@
 /** The form of the two video screens: the video tile, title, column and cover rows. */
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ClipDeck } from '../../../../clipdeck/clipdeck';
-import { SlopPressable } from '../../../../platform/slop_pressable';
-import { CommUtil } from '../../../../util/comm_util';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { EditText } from '../../../../widget/edit_text';
+import { ClipDeck } from '@/clipdeck/clipdeck';
+import { SlopPressable } from '@/platform/slop_pressable';
+import { CommUtil } from '@/util/comm_util';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
+import { EditText } from '@/widget/edit_text';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { ColumnRow, showColumnSheet } from './column_sheet';
 import type { useVideoForm } from './video_form';
 
-const UPLOAD_VIDEO = require('../../../../../image/upload/upload_video.png');
-const COVER = require('../../../../../image/cover.png');
+const UPLOAD_VIDEO = require('@image/upload/upload_video.png');
+const COVER = require('@image/cover.png');
 
 export function UploadVideoView({ title, form, withCamera, testID }: { title: string; form: ReturnType<typeof useVideoForm>; withCamera: boolean; testID: string }) {
   const w = CommUtil.width;

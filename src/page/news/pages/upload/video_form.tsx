@@ -7,18 +7,18 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HomeColumnResultList } from '../../../../bean/home_column_entity';
-import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq, type Num } from '../../../../generated/json/base/json_value';
-import { filePicker, type PickedFile } from '../../../../platform/file_picker';
-import { imagePicker } from '../../../../platform/image_picker';
-import { createPlaybackController, type PlaybackController } from '../../../../platform/playback_controller';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil, openDialogRoute } from '../../../../util/navigator_util';
-import { Request, RequestForm, type FormValue } from '../../../../util/request';
-import { useBusy } from '../../../../util/use_busy';
-import { TextEditingController } from '../../../../widget/edit_text';
-import { useImageState } from '../../../../widget/image_state';
+import type { HomeColumnResultList } from '@/bean/home_column_entity';
+import { RequestEntity } from '@/bean/request_entity';
+import { numEq, type Num } from '@/generated/json/base/json_value';
+import { filePicker, type PickedFile } from '@/platform/file_picker';
+import { imagePicker } from '@/platform/image_picker';
+import { createPlaybackController, type PlaybackController } from '@/platform/playback_controller';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil, openDialogRoute } from '@/util/navigator_util';
+import { Request, RequestForm, type FormValue } from '@/util/request';
+import { useBusy } from '@/util/use_busy';
+import { TextEditingController } from '@/widget/edit_text';
+import { useImageState } from '@/widget/image_state';
 import { publishColumns, requestPublishColumns } from './column_sheet';
 
 /** 20 MiB: a file of exactly this length is accepted. */

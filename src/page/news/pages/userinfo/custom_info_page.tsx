@@ -6,15 +6,15 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UsInfoUserDetailsEntity, type UsInfoUserDetailsResultUsInfo } from '../../../../bean/us_info_user_details_entity';
-import { UsInfoUserWorksListEntity, type UsInfoUserWorksListResultList } from '../../../../bean/us_info_userWorksList_entity';
-import { numEq, numText } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { Request } from '../../../../util/request';
-import { SpUtil } from '../../../../util/sp_util';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { attentionRequest } from '../../../../widget/toggle_requests';
-import { useToggle } from '../../../../widget/use_toggle';
+import { UsInfoUserDetailsEntity, type UsInfoUserDetailsResultUsInfo } from '@/bean/us_info_user_details_entity';
+import { UsInfoUserWorksListEntity, type UsInfoUserWorksListResultList } from '@/bean/us_info_userWorksList_entity';
+import { numEq, numText } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { Request } from '@/util/request';
+import { SpUtil } from '@/util/sp_util';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
+import { attentionRequest } from '@/widget/toggle_requests';
+import { useToggle } from '@/widget/use_toggle';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
@@ -22,12 +22,12 @@ import { millisText, openArticle, openVideo } from '../../widget/custom_article_
 import { firstPicture } from '../../widget/custom_list_item';
 import { rowKey } from '../../widget/feed_paging';
 import { PageView, usePageController, useTabPages } from '../../widget/page_view';
-import type { CustomInfoPageProps } from '../../../../util/routes';
+import type { CustomInfoPageProps } from '@/util/routes';
 
 export type { CustomInfoPageProps };
 
-const BACKGROUND = require('../../../../../image/home/bgimage.png');
-const PLAY = require('../../../../../image/upload/play_circle.png');
+const BACKGROUND = require('@image/home/bgimage.png');
+const PLAY = require('@image/upload/play_circle.png');
 
 export const NOT_SIGNED_IN_FOLLOW = '您尚未登录，请登录后尝试此操作';
 

@@ -7,11 +7,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '../../../../theme/theme';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import { useMountEffect } from '../../../../util/use_mount';
-import { commentRows, type CommentRow } from '../../../../widget/comment_rows';
+import { colors } from '@/theme/theme';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { useMountEffect } from '@/util/use_mount';
+import { commentRows, type CommentRow } from '@/widget/comment_rows';
 import { MAX_HEIGHT_FACTOR } from '../../widget/bottom_sheet';
 import { _commentItem, useCommentPaging, type Comment, type ReplyTarget } from '../../widget/comment_block';
 import { CommentEntry } from '../../widget/detail_parts';

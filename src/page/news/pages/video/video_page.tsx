@@ -10,23 +10,23 @@
 import { memo, useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ArticleListEntity, type ArticleListResultList } from '../../../../bean/article_list_entity';
-import { RequestEntity } from '../../../../bean/request_entity';
-import { numEq, numText, numValue, type Num } from '../../../../generated/json/base/json_value';
-import { imagePicker } from '../../../../platform/image_picker';
-import { aspectRatioOf, createPlaybackController, PlaybackView, type PlaybackController } from '../../../../platform/playback_controller';
-import { VerticalPager } from '../../../../platform/vertical_pager';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil, useCoveredByPage } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { ShareContentType, ShareUtil } from '../../../../util/share_util';
-import { SpUtil } from '../../../../util/sp_util';
-import { BaseLayout, BaseLayoutStyle } from '../../../../widget/base_layout';
-import { IconGlyph } from '../../../../widget/icon_glyph';
-import { useToggle, type ToggleRequest } from '../../../../widget/use_toggle';
+import { ArticleListEntity, type ArticleListResultList } from '@/bean/article_list_entity';
+import { RequestEntity } from '@/bean/request_entity';
+import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
+import { imagePicker } from '@/platform/image_picker';
+import { aspectRatioOf, createPlaybackController, PlaybackView, type PlaybackController } from '@/platform/playback_controller';
+import { VerticalPager } from '@/platform/vertical_pager';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil, useCoveredByPage } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { ShareContentType, ShareUtil } from '@/util/share_util';
+import { SpUtil } from '@/util/sp_util';
+import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
+import { IconGlyph } from '@/widget/icon_glyph';
+import { useToggle, type ToggleRequest } from '@/widget/use_toggle';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { mediaUrl } from '../../widget/custom_list_item';
-import { PlusIcon } from '../../../../widget/icons';
+import { PlusIcon } from '@/widget/icons';
 import { usePaging } from '../../widget/use_paging';
 import { TikTokCommentBottomSheet } from './tiktok_bottom_comment_bottomSheet';
 

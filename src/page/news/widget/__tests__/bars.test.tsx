@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text, type ScrollViewInstance } from 'react-native';
 
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
 import { BuildPaltForm, useTabController } from '../build_palt_form';
 import { ComposeAvatar } from '../compose_avatar';
 import { CustomAppbar, LeftType } from '../costom_appbar';
@@ -85,9 +85,9 @@ describe('ComposeAvatar', () => {
     [267, 64],
   ])('size %s has a badge of side %s; without paths it shows the built-in pictures', (size, side) => {
     render(<ComposeAvatar isVip size={size} pLeft={0} />);
-    expect(screen.getByTestId('avatar').props.source).toEqual(require('../../../../../image/avatar.png'));
+    expect(screen.getByTestId('avatar').props.source).toEqual(require('@image/avatar.png'));
     const badge = screen.getByTestId('avatar-badge');
-    expect(badge.props.source).toEqual(require('../../../../../image/home/vip.png'));
+    expect(badge.props.source).toEqual(require('@image/home/vip.png'));
     expect(StyleSheet.flatten(badge.props.style).width).toBeCloseTo(CommUtil.width(side));
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppNavigator, navigationRef } from '../../../../util/navigator_util';
+import { AppNavigator, navigationRef } from '@/util/navigator_util';
 import { dragEndDecision, dragValue, dragVelocity, MAX_HEIGHT_FACTOR, showModalBottomSheet, type SheetContext } from '../bottom_sheet';
 
 describe('release rules', () => {

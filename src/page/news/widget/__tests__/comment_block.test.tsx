@@ -1,8 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { UsCommantPublicListResultList } from '../../../../bean/us_comment_public_list_entity';
-import { CommUtil } from '../../../../util/comm_util';
-import { setupScreenTests } from '../../../../test_support/fixture';
+import { UsCommantPublicListResultList } from '@/bean/us_comment_public_list_entity';
+import { CommUtil } from '@/util/comm_util';
+import { setupScreenTests } from '@/test_support/fixture';
 import { _commentItem, replySpans, sortNewestFirst, useCommentPaging, type Comment, type CommentLook } from '../comment_block';
 
 const t = setupScreenTests();

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ArticleListResultList } from '../../../../bean/article_list_entity';
-import { decodeJson } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../util/navigator_util';
-import type { RouteName } from '../../../../util/routes';
-import { toastBus } from '../../../../util/toast_bus';
+import { ArticleListResultList } from '@/bean/article_list_entity';
+import { decodeJson } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import type { RouteName } from '@/util/routes';
+import { toastBus } from '@/util/toast_bus';
 import { CustomListItem, DISLIKE_TOAST } from '../custom_list_item';
-import { setupScreenTests, signIn } from '../../../../test_support/fixture';
+import { setupScreenTests, signIn } from '@/test_support/fixture';
 
 const { api: server, toasts } = setupScreenTests();
 let model: string;
@@ -75,7 +75,7 @@ describe('row layout', () => {
 
   it('a three-picture row without avatar shows the placeholder; the one-picture row shows none', () => {
     render(<CustomListItem item={entry('{"type":0,"cover":"a,b,c"}')} showDislikePopup={false} />);
-    expect(screen.getByTestId('avatar').props.source).toEqual(require('../../../../../image/avatar.png'));
+    expect(screen.getByTestId('avatar').props.source).toEqual(require('@image/avatar.png'));
     screen.rerender(<CustomListItem item={entry('{"type":0,"cover":"a"}')} showDislikePopup={false} />);
     expect(screen.queryByTestId('avatar')).toBeNull();
   });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
-import { SpUtil } from '../../../../util/sp_util';
-import { setupScreenTests } from '../../../../test_support/fixture';
-import { attentionRequest, favoriteRequest, videoCancelLikeRequest, videoLikeRequest } from '../../../../widget/toggle_requests';
+import { SpUtil } from '@/util/sp_util';
+import { setupScreenTests } from '@/test_support/fixture';
+import { attentionRequest, favoriteRequest, videoCancelLikeRequest, videoLikeRequest } from '@/widget/toggle_requests';
 import { AuthorBlock, DetailBottomBar, timeSourceLine, useDetailToggles, type DetailTaps } from '../detail_parts';
 
 const t = setupScreenTests();

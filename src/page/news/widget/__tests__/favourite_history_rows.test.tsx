@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { UsFavoritesListEntity, UsFavoritesListResultList } from '../../../../bean/us_favorites_list_entity';
-import { UsHistoryListEntity, UsHistoryListResultList } from '../../../../bean/us_history_list_entity';
-import { numValue } from '../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../util/comm_util';
-import { AppNavigator } from '../../../../util/navigator_util';
-import { Request } from '../../../../util/request';
-import { SpUtil } from '../../../../util/sp_util';
+import { UsFavoritesListEntity, UsFavoritesListResultList } from '@/bean/us_favorites_list_entity';
+import { UsHistoryListEntity, UsHistoryListResultList } from '@/bean/us_history_list_entity';
+import { numValue } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { SpUtil } from '@/util/sp_util';
 import { CustomArticleItem, millisText, OFFICIAL, sourceText } from '../custom_article_item';
 import { CustomHistoryListItem } from '../custom_history_list_item';
-import { collectToasts, setupScreenTests } from '../../../../test_support/fixture';
+import { collectToasts, setupScreenTests } from '@/test_support/fixture';
 
 // The detail screens as the rows rely on them: the long-video page runs `onShown` once as it opens.
 jest.mock('../../pages/home/article_detail_page', () => {

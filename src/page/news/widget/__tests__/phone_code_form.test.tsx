@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import { setupScreenTests } from '../../../../test_support/fixture';
+import { setupScreenTests } from '@/test_support/fixture';
 import { CaptchaPicture, FormRow, SMS_SENT, usePhoneCodeForm, type PhoneCodeForm } from '../phone_code_form';
 
 const t = setupScreenTests();

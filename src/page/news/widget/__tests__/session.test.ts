@@ -1,5 +1,5 @@
-import { CommUtil } from '../../../../util/comm_util';
-import { SpUtil } from '../../../../util/sp_util';
+import { CommUtil } from '@/util/comm_util';
+import { SpUtil } from '@/util/sp_util';
 import { acceptLogin, readLoginAnswer } from '../session';
 
 describe('reading a sign-in answer', () => {

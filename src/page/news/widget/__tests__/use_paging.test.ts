@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { CommUtil } from '../../../../util/comm_util';
+import { CommUtil } from '@/util/comm_util';
 import { Pager, useListPaging, usePaging, type LoadKind, type PageFetch } from '../use_paging';
 
 type Call = { pageNo: number; pageSize: number; kind: LoadKind };

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { readFileBase64 } from '../../../../../platform/file_base64';
-import { imageCrop } from '../../../../../platform/image_crop';
-import { imagePicker } from '../../../../../platform/image_picker';
-import { startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
+import { readFileBase64 } from '@/platform/file_base64';
+import { imageCrop } from '@/platform/image_crop';
+import { imagePicker } from '@/platform/image_picker';
+import { startFixture, type FixtureServer, type JournalEntry } from '@/test_support/fixture';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, navigationRef, NavigatorUtil } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
 import { pageCheck, type WizardEntries } from '../prefect_page';
 
-jest.mock('../../../../../platform/image_picker', () => ({ imagePicker: { pickImage: jest.fn() } }));
-jest.mock('../../../../../platform/image_crop', () => ({ imageCrop: { cropImage: jest.fn(), imageSize: jest.fn() } }));
-jest.mock('../../../../../platform/file_base64', () => ({ readFileBase64: jest.fn() }));
-jest.mock('../../../../../platform/local_file', () => ({ deleteLocalFile: jest.fn(async () => undefined) }));
-const { deleteLocalFile } = jest.requireMock('../../../../../platform/local_file') as { deleteLocalFile: jest.Mock };
+jest.mock('@/platform/image_picker', () => ({ imagePicker: { pickImage: jest.fn() } }));
+jest.mock('@/platform/image_crop', () => ({ imageCrop: { cropImage: jest.fn(), imageSize: jest.fn() } }));
+jest.mock('@/platform/file_base64', () => ({ readFileBase64: jest.fn() }));
+jest.mock('@/platform/local_file', () => ({ deleteLocalFile: jest.fn(async () => undefined) }));
+const { deleteLocalFile } = jest.requireMock('@/platform/local_file') as { deleteLocalFile: jest.Mock };
 
 const PASSWORD = 'us/autho/setPassword';
 const PROFILE = 'us/info/setOrUpdate';

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Linking, RefreshControl, StyleSheet } from 'react-native';
 
-import { CommUtil } from '../../../../../util/comm_util';
-import { Request } from '../../../../../util/request';
-import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
+import { CommUtil } from '@/util/comm_util';
+import { Request } from '@/util/request';
+import { AppNavigator, NavigatorUtil } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
 import { ArticleDetailPage, authorName, readerTimeText, timeLine } from '../article_detail_page';
-import { UsArticlePublicDetailsResult } from '../../../../../bean/us_article_public_details_entity';
-import { setupScreenTests } from '../../../../../test_support/fixture';
+import { UsArticlePublicDetailsResult } from '@/bean/us_article_public_details_entity';
+import { setupScreenTests } from '@/test_support/fixture';
 
 // The SQLite index does not run under jest; its logic has its own tests.
-jest.mock('../../../../../platform/image_cache', () => ({
+jest.mock('@/platform/image_cache', () => ({
   imageCache: { resolve: async (url: string) => url, evict: async () => undefined },
 }));
 

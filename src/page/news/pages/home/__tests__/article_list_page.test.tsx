@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { FlatList } from 'react-native';
 
-import type { ArticleListResultList } from '../../../../../bean/article_list_entity';
-import { CommUtil } from '../../../../../util/comm_util';
+import type { ArticleListResultList } from '@/bean/article_list_entity';
+import { CommUtil } from '@/util/comm_util';
 import { ArticleListPage } from '../article_list_page';
-import { collectToasts, setupScreenTests, signIn, type JournalEntry } from '../../../../../test_support/fixture';
+import { collectToasts, setupScreenTests, signIn, type JournalEntry } from '@/test_support/fixture';
 
-const { seed } = require('../../../../../../fixture-server/seed');
+const { seed } = require('@fixture-server/seed');
 
 const URL = 'us/homePage/public/newList';
 const template = seed.articles.find((a: { id: number }) => a.id === 1003);

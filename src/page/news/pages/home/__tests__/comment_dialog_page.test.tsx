@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
+import { AppNavigator, navigationRef, NavigatorUtil } from '@/util/navigator_util';
 import { COMMENT_TOO_LONG, DIALOG_DIM } from '../comment_dialog_page';
-import { setupScreenTests } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '@/test_support/fixture';
 
 // The SQLite index does not run under jest; its logic has its own tests.
 // The reader's body and comments come in many rows and the list mounts only those near the
@@ -15,7 +15,7 @@ jest.mock('../../../widget/refresh_list', () => {
   return { ...actual, RefreshList: (props: object) => React.createElement(actual.RefreshList, { ...props, initialNumToRender: 1000 }) };
 });
 
-jest.mock('../../../../../platform/image_cache', () => ({
+jest.mock('@/platform/image_cache', () => ({
   imageCache: { resolve: async (url: string) => url, evict: async () => undefined },
 }));
 

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import { ShareUtil } from '../../../../../util/share_util';
-import { SpUtil } from '../../../../../util/sp_util';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, navigationRef, NavigatorUtil } from '@/util/navigator_util';
+import { ShareUtil } from '@/util/share_util';
+import { SpUtil } from '@/util/sp_util';
 import { firstColumn, HomePage } from '../home_page';
-import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { signIn, startFixture, type FixtureServer } from '@/test_support/fixture';
 
 const COLUMNS = 'us/homePage/public/columnList';
 const FEED = 'us/homePage/public/newList';

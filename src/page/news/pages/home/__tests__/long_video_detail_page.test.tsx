@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { keepAwakeOff, keepAwakeOn } from '../../../../../platform/keep_awake';
-import { createdControllers, lastController } from '../../../../../platform/playback_controller_fake';
-import { setupScreenTests, type JournalEntry } from '../../../../../test_support/fixture';
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
-import { Request } from '../../../../../util/request';
-import { SharePlatform, ShareUtil } from '../../../../../util/share_util';
-import { SpUtil } from '../../../../../util/sp_util';
+import { keepAwakeOff, keepAwakeOn } from '@/platform/keep_awake';
+import { createdControllers, lastController } from '@/platform/playback_controller_fake';
+import { setupScreenTests, type JournalEntry } from '@/test_support/fixture';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, NavigatorUtil } from '@/util/navigator_util';
+import { Request } from '@/util/request';
+import { SharePlatform, ShareUtil } from '@/util/share_util';
+import { SpUtil } from '@/util/sp_util';
 import { LongVideoDetailPage, videoAuthorName, videoTimeLine } from '../long_video_detail_page';
-import { UsVideoPublicDetailsResult } from '../../../../../bean/us_video_public_details_entity';
+import { UsVideoPublicDetailsResult } from '@/bean/us_video_public_details_entity';
 
-jest.mock('../../../../../platform/playback_controller', () => require('../../../../../platform/playback_controller_fake'));
-jest.mock('../../../../../platform/screen_orientation', () => ({ setPreferredOrientations: jest.fn() }));
-jest.mock('../../../../../platform/keep_awake', () => {
+jest.mock('@/platform/playback_controller', () => require('@/platform/playback_controller_fake'));
+jest.mock('@/platform/screen_orientation', () => ({ setPreferredOrientations: jest.fn() }));
+jest.mock('@/platform/keep_awake', () => {
   let n = 0;
   return { newKeepAwakeTag: (p: string) => `${p}-${++n}`, keepAwakeOn: jest.fn(), keepAwakeOff: jest.fn() };
 });

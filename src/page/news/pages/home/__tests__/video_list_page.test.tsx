@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { ArticleListResultList } from '../../../../../bean/article_list_entity';
-import type { RecordingShareSdk } from '../../../../../platform/share_sdk_fake';
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
+import type { ArticleListResultList } from '@/bean/article_list_entity';
+import type { RecordingShareSdk } from '@/platform/share_sdk_fake';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, NavigatorUtil } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
 import { authorLabel, VideoListPage } from '../video_list_page';
-import { setupScreenTests, signIn, type JournalEntry } from '../../../../../test_support/fixture';
+import { setupScreenTests, signIn, type JournalEntry } from '@/test_support/fixture';
 
-jest.mock('../../../../../platform/share_sdk', () => ({
-  shareSdk: require('../../../../../platform/share_sdk_fake').createRecordingShareSdk(),
+jest.mock('@/platform/share_sdk', () => ({
+  shareSdk: require('@/platform/share_sdk_fake').createRecordingShareSdk(),
 }));
-const sdk = require('../../../../../platform/share_sdk').shareSdk as RecordingShareSdk;
+const sdk = require('@/platform/share_sdk').shareSdk as RecordingShareSdk;
 
 const URL = 'us/homePage/public/videoList';
 const { api: server, toasts } = setupScreenTests({

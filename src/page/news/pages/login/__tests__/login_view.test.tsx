@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
-import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, navigationRef, NavigatorUtil } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
+import { signIn, startFixture, type FixtureServer, type JournalEntry } from '@/test_support/fixture';
 import { LoginView } from '../login_view';
 import { SMS_SENT } from '../../../widget/phone_code_form';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, navigationRef, NavigatorUtil } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
 import { LongVideoPage } from '../long_video_page';
-import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { signIn, startFixture, type FixtureServer } from '@/test_support/fixture';
 
 let server: FixtureServer;
 const routes = () => navigationRef.getRootState()!.routes.map((r) => r.name);

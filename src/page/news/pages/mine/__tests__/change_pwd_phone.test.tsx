@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { UsInfoDetailResultUsInfo } from '../../../../../bean/us_info_detail_entity';
-import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, navigationRef } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
+import { UsInfoDetailResultUsInfo } from '@/bean/us_info_detail_entity';
+import { signIn, startFixture, type FixtureServer, type JournalEntry } from '@/test_support/fixture';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, navigationRef } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
 import { SMS_SENT } from '../../../widget/phone_code_form';
 import { ChangePwdPage } from '../change_pwd_page';
 import { ChangeTelePage } from '../change_tele_page';

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CertificateDetaillResult, CertificateDetaillResultDefaultIdentities } from '../../../../../bean/certificate_detaill_entity';
-import { CertificateListResultList } from '../../../../../bean/certificate_list_entity';
-import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, navigationRef } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
+import { CertificateDetaillResult, CertificateDetaillResultDefaultIdentities } from '@/bean/certificate_detaill_entity';
+import { CertificateListResultList } from '@/bean/certificate_list_entity';
+import { signIn, startFixture, type FixtureServer, type JournalEntry } from '@/test_support/fixture';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, navigationRef } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
 import { auditView, IdentifyPage, sortKinds, submitDecision } from '../identify_page';
 import { UploadIdCardPage } from '../upload_id_card_page';
 
 // The picture sheet, picker and cropper are the picture base's own; here each
 // "choice" hands over the next prepared file at once.
 const picked: string[] = [];
-jest.mock('../../../../../widget/image_state', () => {
-  const { useBaseState } = jest.requireActual('../../../../../widget/base_state');
+jest.mock('@/widget/image_state', () => {
+  const { useBaseState } = jest.requireActual('@/widget/base_state');
   return {
-    ...jest.requireActual('../../../../../widget/image_state'),
+    ...jest.requireActual('@/widget/image_state'),
     useImageState: (takeSucc: (path: string) => void) => ({
       ...useBaseState(),
       showActionSheet: () => {
@@ -26,8 +26,8 @@ jest.mock('../../../../../widget/image_state', () => {
     }),
   };
 });
-jest.mock('../../../../../platform/local_file', () => ({ deleteLocalFile: jest.fn(async () => undefined) }));
-const { deleteLocalFile } = jest.requireMock('../../../../../platform/local_file') as { deleteLocalFile: jest.Mock };
+jest.mock('@/platform/local_file', () => ({ deleteLocalFile: jest.fn(async () => undefined) }));
+const { deleteLocalFile } = jest.requireMock('@/platform/local_file') as { deleteLocalFile: jest.Mock };
 
 const LIST = 'us/certificate/public/list';
 const DETAILS = 'us/certificate/details';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator } from '../../../../../util/navigator_util';
-import { setupScreenTests, type JournalEntry } from '../../../../../test_support/fixture';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator } from '@/util/navigator_util';
+import { setupScreenTests, type JournalEntry } from '@/test_support/fixture';
 import { FOOTER_TEXT } from '../../../widget/refresh_list';
 import { FansListPage } from '../fans_list_page';
 import { FollowListPage } from '../follow_list_page';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
-import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
-import { toastBus } from '../../../../../util/toast_bus';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, NavigatorUtil } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
+import { signIn, startFixture, type FixtureServer } from '@/test_support/fixture';
+import { toastBus } from '@/util/toast_bus';
 import { ComposeAvatar2 } from '../../../widget/compose_avatar';
 import { avatarSource, MinePage, toolRows } from '../mine_page';
 

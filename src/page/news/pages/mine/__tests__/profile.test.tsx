@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { UserInfoUserdetailResultUsInfo } from '../../../../../bean/user_info_userdetail_entity';
-import type { JsonObject } from '../../../../../generated/json/base/json_value';
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
-import type { MultipartBody } from '../../../../../../fixture-server/server';
-import { setupScreenTests } from '../../../../../test_support/fixture';
-import { pickDate } from '../../../../../platform/date_picker';
-import { dayText } from '../../../../../platform/date_picker_dialog';
+import { UserInfoUserdetailResultUsInfo } from '@/bean/user_info_userdetail_entity';
+import type { JsonObject } from '@/generated/json/base/json_value';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, NavigatorUtil } from '@/util/navigator_util';
+import type { MultipartBody } from '@fixture-server/server';
+import { setupScreenTests } from '@/test_support/fixture';
+import { pickDate } from '@/platform/date_picker';
+import { dayText } from '@/platform/date_picker_dialog';
 import { birthText, ModifyInfoPage } from '../modify_info_page';
 import { profileTexts, UserInfoPage } from '../user_info_page';
 
 // The picture flow ends in `takeSucc` with the cropped file; here the sheet hands one over at once.
 const mockCrops: string[] = [];
-jest.mock('../../../../../widget/image_state', () => ({
-  ...jest.requireActual('../../../../../widget/image_state'),
+jest.mock('@/widget/image_state', () => ({
+  ...jest.requireActual('@/widget/image_state'),
   useImageState: (takeSucc: (path: string) => void) => ({ showActionSheet: () => takeSucc(mockCrops.shift() ?? 'file:///tmp/cropped.jpg') }),
 }));
-jest.mock('../../../../../platform/local_file', () => ({ deleteLocalFile: jest.fn(async () => undefined) }));
-const { deleteLocalFile } = jest.requireMock('../../../../../platform/local_file') as { deleteLocalFile: jest.Mock };
-jest.mock('../../../../../platform/date_picker', () => ({ pickDate: jest.fn(async () => new Date(1999, 4, 20)) }));
+jest.mock('@/platform/local_file', () => ({ deleteLocalFile: jest.fn(async () => undefined) }));
+const { deleteLocalFile } = jest.requireMock('@/platform/local_file') as { deleteLocalFile: jest.Mock };
+jest.mock('@/platform/date_picker', () => ({ pickDate: jest.fn(async () => new Date(1999, 4, 20)) }));
 
 const { api: server, toasts, calls } = setupScreenTests({
   before: () => {

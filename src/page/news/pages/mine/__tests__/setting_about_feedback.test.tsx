@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { UsInfoDetailResultUsInfo } from '../../../../../bean/us_info_detail_entity';
-import { signIn, startFixture, type FixtureServer, type JournalEntry } from '../../../../../test_support/fixture';
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import type { PropsArg, RouteName } from '../../../../../util/routes';
-import { ShareUtil } from '../../../../../util/share_util';
-import { SpUtil } from '../../../../../util/sp_util';
+import { UsInfoDetailResultUsInfo } from '@/bean/us_info_detail_entity';
+import { signIn, startFixture, type FixtureServer, type JournalEntry } from '@/test_support/fixture';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, navigationRef, NavigatorUtil } from '@/util/navigator_util';
+import type { PropsArg, RouteName } from '@/util/routes';
+import { ShareUtil } from '@/util/share_util';
+import { SpUtil } from '@/util/sp_util';
 import { AboutPage } from '../about_page';
 import { FEEDBACK_WAIT_MS, FeedBackPage, feedbackCheck } from '../feed_back_page';
 import { SettingPage } from '../setting_page';

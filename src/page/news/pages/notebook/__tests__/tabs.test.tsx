@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CommUtil } from '../../../../../util/comm_util';
-import { NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
+import { CommUtil } from '@/util/comm_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
 import { NoteBookPage } from '../note_book_page';
 import { WenDaPage } from '../wen_da_page';
-import { signIn, startFixture, type FixtureServer } from '../../../../../test_support/fixture';
+import { signIn, startFixture, type FixtureServer } from '@/test_support/fixture';
 
 let server: FixtureServer;
 let deviceId: string;

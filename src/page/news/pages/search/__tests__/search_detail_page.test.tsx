@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { CommUtil } from '../../../../../util/comm_util';
-import { bus } from '../../../../../util/event_bus2';
-import { NavigatorUtil } from '../../../../../util/navigator_util';
-import { toastBus } from '../../../../../util/toast_bus';
+import { CommUtil } from '@/util/comm_util';
+import { bus } from '@/util/event_bus2';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { toastBus } from '@/util/toast_bus';
 import { plainText, resultRowKind, SearchDetailPage } from '../search_detail_page';
-import { setupScreenTests } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '@/test_support/fixture';
 
 const RESULTS = 'us/search/public/searchList';
 const HISTORY = 'us/history/addHistory';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
+import { NavigatorUtil } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
 import { SearchPage, wordLines } from '../search_page';
-import { setupScreenTests } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '@/test_support/fixture';
 
 const WORDS = 'us/search/public/list';
 const { api: server, toasts } = setupScreenTests({ signedIn: false });

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { UsInfoGetMyArticleListResultList } from '../../../../../bean/us_info_getMyArticleList_entity';
-import { fakeEditor } from '../../../../../platform/editor_view_fake';
-import { setupScreenTests } from '../../../../../test_support/fixture';
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
-import type { PropsArg, RouteName } from '../../../../../util/routes';
+import { UsInfoGetMyArticleListResultList } from '@/bean/us_info_getMyArticleList_entity';
+import { fakeEditor } from '@/platform/editor_view_fake';
+import { setupScreenTests } from '@/test_support/fixture';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, navigationRef, NavigatorUtil } from '@/util/navigator_util';
+import type { PropsArg, RouteName } from '@/util/routes';
 import { articleCheck } from '../article_form';
 import { publishColumns } from '../column_sheet';
 
-jest.mock('../../../../../platform/editor_view', () => require('../../../../../platform/editor_view_fake'));
+jest.mock('@/platform/editor_view', () => require('@/platform/editor_view_fake'));
 // The fresh tab frame opened after a send is not what these tests look at.
 jest.mock('../../../news_main', () => {
   const { Text: T } = require('react-native');

@@ -1,38 +1,38 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { PickedFile } from '../../../../../platform/file_picker';
-import { createdControllers, lastController } from '../../../../../platform/playback_controller_fake';
-import { setupScreenTests } from '../../../../../test_support/fixture';
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, navigationRef, NavigatorUtil } from '../../../../../util/navigator_util';
+import type { PickedFile } from '@/platform/file_picker';
+import { createdControllers, lastController } from '@/platform/playback_controller_fake';
+import { setupScreenTests } from '@/test_support/fixture';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, navigationRef, NavigatorUtil } from '@/util/navigator_util';
 import { isTooLarge, MAX_VIDEO_BYTES } from '../video_form';
 
 const mockPicker = { next: null as PickedFile | null, recorded: null as PickedFile | null, cover: null as string | null };
 
 // Files from the device: a picked video of a given length, its bytes a small blob.
-jest.mock('../../../../../platform/file_picker', () => ({
+jest.mock('@/platform/file_picker', () => ({
   filePicker: {
     pickVideo: async () => mockPicker.next,
     fileLength: async (f: PickedFile) => f.size,
     uploadPart: (f: PickedFile) => new Blob([`bytes of ${f.name}`], { type: 'application/octet-stream' }),
   },
 }));
-jest.mock('../../../../../platform/image_picker', () => ({
+jest.mock('@/platform/image_picker', () => ({
   imagePicker: { pickImage: async () => null, recordVideoWithCamera: async () => mockPicker.recorded },
 }));
 // The picture sheet, picker and cropper are the picture base's own; here a cover "choice"
 // hands over the prepared cropped file at once.
-jest.mock('../../../../../widget/image_state', () => ({
-  ...jest.requireActual('../../../../../widget/image_state'),
+jest.mock('@/widget/image_state', () => ({
+  ...jest.requireActual('@/widget/image_state'),
   useImageState: (takeSucc: (path: string) => void) => ({
     showActionSheet: () => {
       if (mockPicker.cover) takeSucc(mockPicker.cover);
     },
   }),
 }));
-jest.mock('../../../../../platform/playback_controller', () => require('../../../../../platform/playback_controller_fake'));
-jest.mock('../../../../../platform/screen_orientation', () => ({ setPreferredOrientations: jest.fn() }));
+jest.mock('@/platform/playback_controller', () => require('@/platform/playback_controller_fake'));
+jest.mock('@/platform/screen_orientation', () => ({ setPreferredOrientations: jest.fn() }));
 
 const file = (name: string, size: number): PickedFile => ({ uri: `file:///videos/${name}`, name, size, blob: null });
 

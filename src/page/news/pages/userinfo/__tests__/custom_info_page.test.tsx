@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
-import { setupScreenTests, type JournalEntry } from '../../../../../test_support/fixture';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, NavigatorUtil } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
+import { setupScreenTests, type JournalEntry } from '@/test_support/fixture';
 import { CustomInfoPage, NOT_SIGNED_IN_FOLLOW, plainText } from '../custom_info_page';
 
 jest.mock('../../home/article_detail_page', () => {

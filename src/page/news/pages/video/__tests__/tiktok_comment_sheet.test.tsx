@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, NavigatorUtil } from '@/util/navigator_util';
 import { TikTokCommentBottomSheet } from '../tiktok_bottom_comment_bottomSheet';
-import { setupScreenTests } from '../../../../../test_support/fixture';
+import { setupScreenTests } from '@/test_support/fixture';
 
 const LIST = 'us/comment/public/list';
 const VIDEO = 2008;

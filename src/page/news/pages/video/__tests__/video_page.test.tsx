@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { PickedFile } from '../../../../../platform/file_picker';
-import type { FakePlaybackController } from '../../../../../platform/playback_controller_fake';
-import type { RecordingShareSdk } from '../../../../../platform/share_sdk_fake';
-import { CommUtil } from '../../../../../util/comm_util';
-import { AppNavigator, NavigatorUtil } from '../../../../../util/navigator_util';
-import { SpUtil } from '../../../../../util/sp_util';
+import type { PickedFile } from '@/platform/file_picker';
+import type { FakePlaybackController } from '@/platform/playback_controller_fake';
+import type { RecordingShareSdk } from '@/platform/share_sdk_fake';
+import { CommUtil } from '@/util/comm_util';
+import { AppNavigator, NavigatorUtil } from '@/util/navigator_util';
+import { SpUtil } from '@/util/sp_util';
 import { FEED_PATH, loadsMoreAt, VideoPage } from '../video_page';
-import { setupScreenTests, signIn, type JournalEntry } from '../../../../../test_support/fixture';
+import { setupScreenTests, signIn, type JournalEntry } from '@/test_support/fixture';
 
-jest.mock('../../../../../platform/playback_controller', () => require('../../../../../platform/playback_controller_fake'));
-jest.mock('../../../../../platform/vertical_pager', () => require('../../../../../platform/vertical_pager_fake'));
-jest.mock('../../../../../platform/share_sdk', () => ({
-  shareSdk: require('../../../../../platform/share_sdk_fake').createRecordingShareSdk(),
+jest.mock('@/platform/playback_controller', () => require('@/platform/playback_controller_fake'));
+jest.mock('@/platform/vertical_pager', () => require('@/platform/vertical_pager_fake'));
+jest.mock('@/platform/share_sdk', () => ({
+  shareSdk: require('@/platform/share_sdk_fake').createRecordingShareSdk(),
 }));
-jest.mock('../../../../../platform/image_picker', () => ({
+jest.mock('@/platform/image_picker', () => ({
   imagePicker: { pickImage: jest.fn(), recordVideoWithCamera: jest.fn() },
 }));
 
-const { createdControllers } = require('../../../../../platform/playback_controller_fake') as { createdControllers: FakePlaybackController[] };
-const sdk = require('../../../../../platform/share_sdk').shareSdk as RecordingShareSdk;
-const { imagePicker } = require('../../../../../platform/image_picker') as { imagePicker: { recordVideoWithCamera: jest.Mock } };
+const { createdControllers } = require('@/platform/playback_controller_fake') as { createdControllers: FakePlaybackController[] };
+const sdk = require('@/platform/share_sdk').shareSdk as RecordingShareSdk;
+const { imagePicker } = require('@/platform/image_picker') as { imagePicker: { recordVideoWithCamera: jest.Mock } };
 
 const { api: server, toasts } = setupScreenTests({
   before: () => {
