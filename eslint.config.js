@@ -42,28 +42,37 @@ const noScreen = {
   regex: `(^|/)(${screenNames.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})(\\.tsx?)?$`,
   message: 'A screen is opened by its route name (NavigatorUtil.push), never imported: move what is shared into a module that is not a screen.',
 };
+const noClimb = {
+  regex: '^(\\.\\./){4,}',
+  message: 'Climb at most three folders: import through the @/ (src/), @image/ or @fixture-server/ alias.',
+};
 // A later config object's `no-restricted-imports` replaces an earlier one for the same file, so
 // each object below lists every pattern its files need.
 const layers = [
   {
+    // The tests, the root and the harnesses keep only the alias rule.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noClimb] }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/__tests__/**', 'src/main.tsx', 'src/dev/**', 'src/route_table.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noScreen] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noScreen, noClimb] }] },
   },
   {
     // The route table loads the screens; it alone may name them.
     files: ['src/route_table.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noNative] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noClimb] }] },
   },
   {
     files: ['src/{util,widget,clipdeck,richpane,bean,config,theme,generated}/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noPage, noScreen] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noPage, noScreen, noClimb] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noPage, noHigherThanPlatform, noScreen] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPage, noHigherThanPlatform, noScreen, noClimb] }] },
   },
 ];
 
