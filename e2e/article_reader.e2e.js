@@ -5,7 +5,7 @@ const assert = require('node:assert/strict');
 const { test, beforeEach } = require('node:test');
 
 const { setup, until } = require('./harness');
-const { appPage, pushPage } = require('./list_helpers');
+const { appPage, pushPage, scrollListToEnd } = require('./list_helpers');
 
 const READER = 10;
 
@@ -22,15 +22,7 @@ const signedInPage = () => appPage(READER);
 /** Opens the reader on `id` through the app's own page stack. */
 const openReader = (page, id) => pushPage(page, 'ArticleDetail', { id, like: false, favorite: false, reducedMode: false });
 
-/** Scrolls the reader's list to its end. */
-async function scrollToEnd(page) {
-  await page.evaluate(() => {
-    const lists = [...document.querySelectorAll('[data-testid="article-list"]')];
-    const list = lists[lists.length - 1];
-    const scroller = [list, ...list.querySelectorAll('div')].find((el) => el.scrollHeight > el.clientHeight + 10);
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
+const scrollToEnd = (page) => scrollListToEnd(page, 'article-list');
 
 beforeEach(async () => {
   const server = await api();

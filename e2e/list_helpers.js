@@ -93,4 +93,14 @@ async function scrollTo(page, where) {
   await page.evaluate(`(() => { const s = ${SCROLLER}; s.scrollTop = ${where === 'end' ? 's.scrollHeight' : Number(where)}; s.dispatchEvent(new Event('scroll')); })()`);
 }
 
-module.exports = { makeArticles, appPage, pushPage, openColumn, scrollTo, SCROLLER };
+/** Scrolls the list with test id `testId` on the top page (the last one in the document) to its end. */
+async function scrollListToEnd(page, testId) {
+  await page.evaluate((id) => {
+    const lists = [...document.querySelectorAll(`[data-testid="${id}"]`)];
+    const list = lists[lists.length - 1];
+    const scroller = [list, ...list.querySelectorAll('div')].find((el) => el.scrollHeight > el.clientHeight + 10);
+    scroller.scrollTop = scroller.scrollHeight;
+  }, testId);
+}
+
+module.exports = { makeArticles, appPage, pushPage, openColumn, scrollTo, scrollListToEnd, SCROLLER };

@@ -5,7 +5,7 @@ const assert = require('node:assert/strict');
 const { test, beforeEach } = require('node:test');
 
 const { setup, until } = require('./harness');
-const { appPage, pushPage } = require('./list_helpers');
+const { appPage, pushPage, scrollListToEnd } = require('./list_helpers');
 
 const READER = 10;
 
@@ -38,15 +38,7 @@ async function advances(page, what) {
   await until(async () => (await video(page)).time > start + 0.3, `${what}: the position to move on`);
 }
 
-/** Scrolls the top page's list to its end. */
-async function scrollToEnd(page) {
-  await page.evaluate(() => {
-    const lists = [...document.querySelectorAll('[data-testid="long-video-list"]')];
-    const list = lists[lists.length - 1];
-    const scroller = [list, ...list.querySelectorAll('div')].find((el) => el.scrollHeight > el.clientHeight + 10);
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
+const scrollToEnd = (page) => scrollListToEnd(page, 'long-video-list');
 
 beforeEach(async () => {
   const server = await api();
