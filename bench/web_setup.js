@@ -27,9 +27,4 @@ async function startWebBench() {
   return { api, web, browser, appPage, close: teardown };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
-
-module.exports = { startWebBench, median };
+module.exports = { startWebBench };

@@ -6,6 +6,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { colors } from '../theme/theme';
 import { commandScript, EDITOR_PAGE } from './editor_protocol';
 import { isEditorPage, originOf, type EditorViewHandle, type EditorViewProps } from './editor_view_types';
 
@@ -60,5 +61,5 @@ export const EditorView = forwardRef<EditorViewHandle, EditorViewProps>(function
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colors.white },
 });

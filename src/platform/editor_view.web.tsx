@@ -5,6 +5,7 @@
  */
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
+import { colors } from '../theme/theme';
 import { EDITOR_PAGE } from './editor_protocol';
 import { isEditorPage, type EditorViewHandle, type EditorViewProps } from './editor_view_types';
 
@@ -71,6 +72,6 @@ export const EditorView = forwardRef<EditorViewHandle, EditorViewProps>(function
     onLoad,
     onError: () => handlers.current.onError?.('页面加载失败'),
     'data-testid': testID ?? 'editor-frame',
-    style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#FFFFFF' },
+    style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: colors.white },
   });
 });

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imagePicker, type PickSource } from '../platform/image_picker';
+import { colors } from '../theme/theme';
 
 /** Pictures enter the editor at most this big. */
 export const MAX_WIDTH = 800;
@@ -24,7 +25,7 @@ export async function getImage(source: PickSource): Promise<string | null> {
   return imageCrop.fitImage(picked.uri, MAX_WIDTH, MAX_HEIGHT);
 }
 
-export function PickImage({ onPicked, onStart, color = 'rgba(0,0,0,0.45)' }: PickImageProps) {
+export function PickImage({ onPicked, onStart, color = colors.pickIcon }: PickImageProps) {
   const start = (source: PickSource) => {
     onStart?.();
     void getImage(source)
@@ -74,12 +75,12 @@ function PictureGlyph({ color }: { color: string }) {
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingLeft: 12, paddingRight: 12, paddingBottom: 4, backgroundColor: 'transparent' },
-  button: { width: 80, padding: 10, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  button: { width: 80, padding: 10, alignItems: 'center', backgroundColor: colors.white },
   label: { marginTop: 8, fontSize: 14 },
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   cameraTop: { width: 14, height: 5, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
   cameraBody: { width: 38, height: 26, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  lens: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, borderColor: '#FFFFFF' },
+  lens: { width: 14, height: 14, borderRadius: 7, borderWidth: 3, borderColor: colors.white },
   frame: { width: 36, height: 32, borderRadius: 3, borderWidth: 3, overflow: 'hidden' },
   sun: { position: 'absolute', top: 3, right: 3, width: 7, height: 7, borderRadius: 3.5 },
   hill: { position: 'absolute', bottom: -10, left: -3, width: 22, height: 22, transform: [{ rotate: '45deg' }] },

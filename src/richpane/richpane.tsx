@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { clipboard } from '../platform/clipboard';
 import { EditorView, editorPageUrl, needsLoopbackServer, type EditorViewHandle } from '../platform/editor_view';
 import { readFileBase64 } from '../platform/file_base64';
+import { colors } from '../theme/theme';
 import { showModalBottomSheet } from '../widget/modal_sheet';
 import { Request } from '../util/request';
 import { acquireLocalServer } from './local_server';
@@ -178,10 +179,10 @@ function PasteIcon() {
   );
 }
 
-const WHITE = '#FFFFFF';
-const BORDER = '#ECECEC';
-const ICON = 'rgba(0,0,0,0.38)';
-const LABEL = 'rgba(0,0,0,0.54)';
+const WHITE = colors.white;
+const BORDER = colors.editorBorder;
+const ICON = colors.editorIcon;
+const LABEL = colors.black54;
 
 const styles = StyleSheet.create({
   box: { flexGrow: 1, borderWidth: 1, borderColor: BORDER, borderRadius: 4, overflow: 'hidden', backgroundColor: WHITE },

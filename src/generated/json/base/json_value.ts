@@ -206,9 +206,11 @@ function collectPointReals(s: string, out: number[]): void {
   }
 }
 
-// A digit before an exponent mark. Keys hold many an "e": a regular
-// expression passes over them far quicker than one indexOf call per "e".
-const DIGIT_EXPONENT = /[0-9][eE]/g;
+// A digit, an exponent mark and what may follow the mark. Keys hold many an
+// "e": a regular expression passes over them far quicker than one indexOf call
+// per "e", and asking for the sign or digit after the mark leaves it fewer
+// spots to stop at (realEnd still checks the whole token).
+const DIGIT_EXPONENT = /[0-9][eE][-+0-9]/g;
 
 /** Adds the [start, end) of every real with an exponent but no point. */
 function collectExponentReals(s: string, out: number[]): void {

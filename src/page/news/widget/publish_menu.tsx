@@ -18,11 +18,17 @@ const LIGHT_GREY = colors.greyF2;
  * beneath the screen it opens).
  */
 export function openPublishMenu({ closeOnChoice = true }: { closeOnChoice?: boolean } = {}): DialogHandle {
+  // The code of the pages a choice opens loads while the menu shows (a failed download is
+  // tried again when the page opens).
+  if (SpUtil.getBoolean('is_login')) {
+    for (const page of PUBLISH_PAGES) NavigatorUtil.preload(page).catch(() => undefined);
+  }
   const handle: DialogHandle = openDialogRoute(<PublishMenu close={() => handle.close()} closeOnChoice={closeOnChoice} />);
   return handle;
 }
 
 type PublishRoute = 'UploadArticle' | 'UploadVideo';
+const PUBLISH_PAGES: readonly PublishRoute[] = ['UploadArticle', 'UploadVideo'];
 
 function PublishMenu({ close, closeOnChoice }: { close: () => void; closeOnChoice: boolean }) {
   const w = CommUtil.width;

@@ -199,4 +199,16 @@ describe('the publish menu', () => {
     }
     expect(routeCount()).toBe(1);
   });
+
+  test.each([
+    [true, ['UploadArticle', 'UploadVideo']],
+    [false, []],
+  ])('signed in %s, the menu starts loading the code of the pages it opens: %j', async (signedIn, pages) => {
+    await signIn(server, signedIn);
+    await openHome();
+    const preload = jest.spyOn(NavigatorUtil, 'preload');
+    fireEvent.press(screen.getByLabelText('发布'));
+    await waitFor(() => expect(screen.getByText('选择发布类型')).toBeTruthy());
+    expect(preload.mock.calls.map(([name]) => name)).toEqual(pages);
+  });
 });
