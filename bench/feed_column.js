@@ -40,4 +40,32 @@ async function loadColumn(page, api) {
   return { pages: feedCalls().length, ms: Date.now() - started };
 }
 
-module.exports = { ROWS, COLUMN, FEED, SCROLLER, seedColumn, openApp, loadColumn };
+// The props by which a FlatList decides how many rows it builds, when and how it measures them.
+const WINDOW_PROPS = ['initialNumToRender', 'maxToRenderPerBatch', 'windowSize', 'updateCellsBatchingPeriod', 'scrollEventThrottle', 'removeClippedSubviews'];
+
+/**
+ * The window settings of the column's list as the app hands them to its FlatList (read from
+ * the list's React element), whether it gives row heights up front (getItemLayout), and the
+ * size of the list's box.
+ */
+async function listSettings(page) {
+  return page.evaluate(
+    ({ scroller, names }) => {
+      const s = (0, eval)(scroller);
+      const key = Object.keys(s).find((k) => k.startsWith('__reactFiber$'));
+      for (let f = s[key]; f; f = f.return) {
+        const props = f.memoizedProps;
+        // The FlatList itself: the parts it renders (its VirtualizedList, the ScrollView) are
+        // handed a getItem of its own, and the innermost views lose some of the props.
+        if (!props || typeof props.renderItem !== 'function' || !('data' in props) || typeof props.getItem === 'function') continue;
+        const settings = {};
+        for (const name of names) if (props[name] !== undefined) settings[name] = props[name];
+        return { settings, itemLayout: typeof props.getItemLayout === 'function', box: { width: s.clientWidth, height: s.clientHeight } };
+      }
+      throw new Error("the feed's FlatList was not found above its scroller");
+    },
+    { scroller: SCROLLER, names: WINDOW_PROPS },
+  );
+}
+
+module.exports = { ROWS, COLUMN, FEED, SCROLLER, seedColumn, openApp, loadColumn, listSettings };

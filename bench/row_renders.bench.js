@@ -3,10 +3,11 @@
 // React's commits (the devtools hook): a row renders when its element gets new props. The list
 // windows its rows, so a row scrolled far away leaves and is built again when it comes back:
 // the figure is renders per time a row is built (memoised rows: 1).
-// Prints "row renders per row: N".
+// Each of the rounds on a fresh page; prints "row renders per row: N", the median, with the rounds.
 // Run alone: node bench/row_renders.bench.js (BENCH_DIST=dist reuses a built export).
 const { setup, teardown, sweep } = require('./browser');
 const { ROWS, SCROLLER, seedColumn, openApp, loadColumn } = require('./feed_column');
+const { ROUNDS, printRatio } = require('./rounds');
 
 /** Installed before the app starts: counts, per feed row, the commits that gave it new props. */
 function countRowRenders() {
@@ -51,8 +52,8 @@ function countRowRenders() {
   };
 }
 
-async function main() {
-  const { api } = await setup();
+/** One round on a fresh page: the column loaded and swept, its rows' renders counted. */
+async function round(api) {
   seedColumn(api);
   const page = await openApp(countRowRenders);
   await page.evaluate(() => window.__rowRenders.reset());
@@ -62,11 +63,21 @@ async function main() {
   const all = await page.evaluate(() => window.__rowRenders.read());
   await page.context().close();
   if (swept.rowsSeen < ROWS) throw new Error(`only ${swept.rowsSeen} of ${ROWS} rows were reached`);
+  return { load, loading, all };
+}
+
+async function main() {
+  const { api } = await setup();
+  const rounds = [];
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await round(api));
 
   console.log('Renders of a feed row per time it is built, while a 1,000-row column loads 100 pages and is swept (memoised rows: 1).');
   const line = (r) => `${r.renders} renders of ${r.rows} rows, built ${r.mounts} times`;
-  console.log(`pages loaded: ${load.pages}; while loading: ${line(loading)}; with the sweep: ${line(all)}`);
-  console.log(`row renders per row: ${(all.renders / Math.max(1, all.mounts)).toFixed(2)}`);
+  for (const r of rounds) console.log(`pages loaded: ${r.load.pages}; while loading: ${line(r.loading)}; with the sweep: ${line(r.all)}`);
+  printRatio(
+    'row renders per row',
+    rounds.map((r) => r.all.renders / Math.max(1, r.all.mounts)),
+  );
 }
 
 main().then(teardown, async (e) => {

@@ -28,6 +28,22 @@ function mediaSource(path: string | null | undefined, fallback: number) {
   return present(path) ? { uri: Request.assertUrl + path } : fallback;
 }
 
+// The styles of one avatar size at one screen width, made once: the rows of a list hand the
+// same objects to every avatar of theirs.
+const sizedStyles = new Map<string, { avatar: { width: number; height: number; borderRadius: number }; badge: { width: number; height: number }; pad: { paddingLeft: number } }>();
+
+function stylesOf(size: number, pLeft: number) {
+  const key = `${CommUtil.width(1)}:${size}:${pLeft}`;
+  let made = sizedStyles.get(key);
+  if (!made) {
+    const d = CommUtil.width(size);
+    const side = CommUtil.width(badgeSide(size));
+    made = StyleSheet.create({ avatar: { width: d, height: d, borderRadius: d / 2 }, badge: { width: side, height: side }, pad: { paddingLeft: CommUtil.width(pLeft) } });
+    sizedStyles.set(key, made);
+  }
+  return made;
+}
+
 function Badge({ iconSource, side }: { iconSource: { uri: string } | number; side: number }) {
   const w = CommUtil.width(side);
   return (
@@ -41,16 +57,14 @@ function Badge({ iconSource, side }: { iconSource: { uri: string } | number; sid
 }
 
 export function ComposeAvatar({ avatarUrl, iconUrl, isVip, size, pLeft }: ComposeAvatarProps) {
-  const d = CommUtil.width(size);
+  const sized = stylesOf(size, pLeft);
+  const avatar = <Image testID="avatar" source={mediaSource(avatarUrl, AVATAR_PLACEHOLDER)} resizeMode="cover" style={sized.avatar} />;
+  // Without a badge or a gap before it the picture stands alone, with no box around it.
+  if (!isVip && pLeft === 0) return avatar;
   return (
-    <View style={{ paddingLeft: CommUtil.width(pLeft) }}>
-      <Image
-        testID="avatar"
-        source={mediaSource(avatarUrl, AVATAR_PLACEHOLDER)}
-        resizeMode="cover"
-        style={{ width: d, height: d, borderRadius: d / 2 }}
-      />
-      {isVip ? <Badge iconSource={mediaSource(iconUrl, VIP_BADGE)} side={badgeSide(size)} /> : null}
+    <View style={sized.pad}>
+      {avatar}
+      {isVip ? <Image testID="avatar-badge" source={mediaSource(iconUrl, VIP_BADGE)} resizeMode="contain" style={[styles.badge, sized.badge]} /> : null}
     </View>
   );
 }

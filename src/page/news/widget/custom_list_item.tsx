@@ -29,12 +29,8 @@ import { SpUtil } from '../../../util/sp_util';
 import { FieldText, NameText, TITLE_LINE } from '../../../widget/row_text';
 import { ComposeAvatar } from './compose_avatar';
 import { CloseIcon } from '../../../widget/icons';
+import { colors } from '@/theme/theme';
 
-const GREY = '#B9B9B9';
-const SEPARATOR = '#F7F7F7';
-const CLOSE = '#E7E7E7';
-const RED = '#FE0000';
-const VEIL = 'rgba(0,0,0,0.31)';
 const PLAY = require('@image/upload/play_circle.png');
 
 export const OFFICIAL = '官方发布';
@@ -286,14 +282,23 @@ export const CustomListItem = memo(function CustomListItem({ item, onDislike, sh
       break;
   }
 
-  return (
-    <View ref={rowView} testID={`feed-row-${item.newsId ?? ''}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel={item.title ?? ''} onPress={() => openEntry(item, kind)}>
+  const testID = `feed-row-${item.newsId ?? ''}`;
+  const open = () => openEntry(item, kind);
+  // Where the popup is a dialog the row is the pressable alone; elsewhere the popup is laid
+  // over the row beside it, not inside the row's button.
+  if (guardsExit) {
+    return (
+      <Pressable ref={rowView} testID={testID} accessibilityRole="button" accessibilityLabel={item.title ?? ''} onPress={open}>
         {body}
       </Pressable>
-      {popup && kind !== 'articleItemIsTop' && !guardsExit ? (
-        <DislikePopup veilHeight={VEIL_HEIGHT[kind]} onClose={flip} onDislike={() => void dislike()} />
-      ) : null}
+    );
+  }
+  return (
+    <View ref={rowView} testID={testID}>
+      <Pressable accessibilityRole="button" accessibilityLabel={item.title ?? ''} onPress={open}>
+        {body}
+      </Pressable>
+      {popup && kind !== 'articleItemIsTop' ? <DislikePopup veilHeight={VEIL_HEIGHT[kind]} onClose={flip} onDislike={() => void dislike()} /> : null}
     </View>
   );
 });
@@ -325,7 +330,7 @@ class EmptyOnError extends Component<{ children: ReactNode }, { failed: boolean 
 function CloseButton({ onPress }: { onPress: () => void }) {
   return (
     <SlopPressable slop={11} accessibilityRole="button" accessibilityLabel="不感兴趣" testID="row-close" onPress={onPress}>
-      <CloseIcon size={CommUtil.width(85)} color={CLOSE} />
+      <CloseIcon size={CommUtil.width(85)} color={colors.closeGrey} />
     </SlopPressable>
   );
 }
@@ -342,7 +347,7 @@ function DislikePopup({ veilHeight, onClose, onDislike }: { veilHeight: number; 
     >
       <View style={styles.popupRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="不喜欢" onPress={onDislike} style={button}>
-          <Text style={{ color: RED, fontSize: w(75) }}>不喜欢</Text>
+          <Text style={{ color: colors.brandRed, fontSize: w(75) }}>不喜欢</Text>
         </Pressable>
         <View style={{ width: w(53) }} />
         <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={button}>
@@ -354,9 +359,10 @@ function DislikePopup({ veilHeight, onClose, onDislike }: { veilHeight: number; 
 }
 
 /** A grey field of the meta line; the source, a name, gives way to the others. */
-function GreyText({ children, marginLeft = 0, name = false }: { children: ReactNode; marginLeft?: number; name?: boolean }) {
+function GreyText({ children, gap = 'none', name = false }: { children: ReactNode; gap?: Gap; name?: boolean }) {
   const Field = name ? NameText : FieldText;
-  return <Field style={{ color: GREY, fontSize: CommUtil.width(53), marginLeft: CommUtil.width(marginLeft) }}>{children}</Field>;
+  const sized = sizedStyles();
+  return <Field style={gap === 'none' ? sized.grey : [sized.grey, sized[gap]]}>{children}</Field>;
 }
 
 function RowAvatar({ item }: { item: ArticleListResultList }) {
@@ -367,60 +373,50 @@ function RowAvatar({ item }: { item: ArticleListResultList }) {
 const hasAvatar = (item: ArticleListResultList) => item.avatar != null && item.avatar !== '';
 
 function TopRow({ item }: { item: ArticleListResultList }) {
-  const w = CommUtil.width;
+  const sized = sizedStyles();
   return (
-    <View testID="articleItemIsTop" style={[styles.separator, { height: w(325), marginHorizontal: w(53), borderBottomWidth: w(5) }]}>
+    <View testID="articleItemIsTop" style={sized.topRow}>
       {/* Two title lines and the meta line do not fit two equal halves of the row: the
           title takes the room of its lines, the meta line is centred in what is left. */}
-      <View style={{ paddingTop: w(53) }}>
-        <Text style={{ fontSize: w(85), lineHeight: w(85 * TITLE_LINE) }} numberOfLines={2} ellipsizeMode="tail">
-          {item.title}
-        </Text>
-      </View>
+      <Text style={sized.topTitle} numberOfLines={2} ellipsizeMode="tail">
+        {item.title}
+      </Text>
       <View style={[styles.half, styles.meta, styles.start]}>
-        <View style={[styles.topMark, { width: w(107), height: w(64), borderWidth: w(3) }]}>
-          <Text style={{ color: RED, fontSize: w(43) }}>置顶</Text>
+        <View style={sized.topMark}>
+          <Text style={sized.topMarkText}>置顶</Text>
         </View>
-        <NameText style={{ color: '#000000', fontSize: w(53), marginLeft: w(53) }}>{sourceText(item, 'articleItemIsTop')}</NameText>
-        <GreyText marginLeft={53}>{commentText(item, 'articleItemIsTop')}</GreyText>
-        <GreyText marginLeft={53}>{item.releaseTime}</GreyText>
+        <NameText style={sized.topSource}>{sourceText(item, 'articleItemIsTop')}</NameText>
+        <GreyText gap="wide">{commentText(item, 'articleItemIsTop')}</GreyText>
+        <GreyText gap="wide">{item.releaseTime}</GreyText>
       </View>
     </View>
   );
 }
 
 function OnePhotoRow({ item, close }: { item: ArticleListResultList; close: ReactNode }) {
-  const w = CommUtil.width;
+  const sized = sizedStyles();
   const uri = firstPicture(item.cover);
   const avatar = hasAvatar(item);
   return (
-    <View testID="articleItemByOnePhoto" style={[styles.separator, styles.spread, { height: w(660), paddingHorizontal: w(53), borderBottomWidth: w(5) }]}>
-      <View style={[styles.line, { marginTop: w(56) }]}>
-        <View style={{ flex: 2, height: w(427) }}>
-          <Text style={{ fontSize: w(85), lineHeight: w(85 * TITLE_LINE) }} numberOfLines={4} ellipsizeMode="tail">
-            {item.title}
-          </Text>
-        </View>
-        <View style={{ width: w(64) }} />
-        <View style={styles.share}>
-          <View testID="row-picture" style={[styles.picture, { width: w(580), height: w(420), borderRadius: w(30) }]}>
-            {uri ? (
-              <>
-                <Image source={{ uri }} resizeMode="stretch" blurRadius={10} style={StyleSheet.absoluteFill} />
-                <View style={[StyleSheet.absoluteFill, styles.dim]} />
-                <Image testID="row-image" source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} />
-              </>
-            ) : null}
+    <View testID="articleItemByOnePhoto" style={sized.onePhotoRow}>
+      <View style={sized.onePhotoLine}>
+        <Text style={sized.onePhotoTitle} numberOfLines={4} ellipsizeMode="tail">
+          {item.title}
+        </Text>
+        <View style={sized.onePhotoShare}>
+          {/* The picture covers its whole box. */}
+          <View testID="row-picture" style={sized.picture}>
+            {uri ? <Image testID="row-image" source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
           </View>
         </View>
       </View>
-      <View style={[styles.meta, { marginBottom: w(35) }]}>
+      <View style={sized.onePhotoMeta}>
         {avatar ? <RowAvatar item={item} /> : null}
-        <GreyText name marginLeft={avatar ? 21 : 0}>
+        <GreyText name gap={avatar ? 'narrow' : 'none'}>
           {sourceText(item, 'articleItemByOnePhoto')}
         </GreyText>
-        <GreyText marginLeft={53}>{commentText(item, 'articleItemByOnePhoto')}</GreyText>
-        <GreyText marginLeft={53}>{item.releaseTime}</GreyText>
+        <GreyText gap="wide">{commentText(item, 'articleItemByOnePhoto')}</GreyText>
+        <GreyText gap="wide">{item.releaseTime}</GreyText>
         <View style={styles.grow} />
         {close}
       </View>
@@ -429,31 +425,27 @@ function OnePhotoRow({ item, close }: { item: ArticleListResultList; close: Reac
 }
 
 function ThreePhotosRow({ item, close }: { item: ArticleListResultList; close: ReactNode }) {
-  const w = CommUtil.width;
+  const sized = sizedStyles();
   const uris = item.cover == null ? [] : item.cover.split(',').map(mediaUrl);
   return (
-    <View testID="articleItemByThreePhotos" style={[styles.separator, { paddingHorizontal: w(53), borderBottomWidth: w(5) }]}>
-      <Text style={{ fontSize: w(85), marginVertical: w(35) }} numberOfLines={2}>
+    <View testID="articleItemByThreePhotos" style={sized.threePhotosRow}>
+      <Text style={sized.threePhotosTitle} numberOfLines={2}>
         {item.title}
       </Text>
       <View style={styles.pictures}>
         {uris.map((uri, i) => (
-          <View
-            key={i}
-            testID="row-picture"
-            style={[styles.picture, { width: w(580), height: w(420), borderRadius: w(30), marginRight: w(24) }]}
-          >
+          <View key={i} testID="row-picture" style={sized.spacedPicture}>
             {uri ? <Image testID="row-image" source={{ uri }} resizeMode="contain" style={StyleSheet.absoluteFill} /> : null}
           </View>
         ))}
       </View>
-      <View style={[styles.meta, { marginVertical: w(35) }]}>
+      <View style={sized.threePhotosMeta}>
         <RowAvatar item={item} />
-        <GreyText name marginLeft={27}>
+        <GreyText name gap="avatar">
           {sourceText(item, 'articleItemByThreePhotos')}
         </GreyText>
-        <GreyText marginLeft={53}>{commentText(item, 'articleItemByThreePhotos')}</GreyText>
-        <GreyText marginLeft={53}>{item.releaseTime}</GreyText>
+        <GreyText gap="wide">{commentText(item, 'articleItemByThreePhotos')}</GreyText>
+        <GreyText gap="wide">{item.releaseTime}</GreyText>
         <View style={styles.grow} />
         {close}
       </View>
@@ -462,30 +454,30 @@ function ThreePhotosRow({ item, close }: { item: ArticleListResultList; close: R
 }
 
 function VideoRow({ item, close }: { item: ArticleListResultList; close: ReactNode }) {
-  const w = CommUtil.width;
+  const sized = sizedStyles();
   const uri = firstPicture(item.cover);
   const avatar = hasAvatar(item);
   return (
-    <View testID="videoItem" style={[styles.separator, { borderBottomWidth: w(5) }]}>
+    <View testID="videoItem" style={sized.videoRow}>
       {/* The padding around the title, not on it: a cut third line would show in it. */}
-      <View style={{ paddingHorizontal: w(53), paddingVertical: w(27) }}>
-        <Text style={{ fontSize: w(85) }} numberOfLines={2} ellipsizeMode="tail">
+      <View style={sized.videoTitleBox}>
+        <Text style={sized.videoTitle} numberOfLines={2} ellipsizeMode="tail">
           {item.title ?? ''}
         </Text>
       </View>
-      <View style={{ height: w(907), paddingHorizontal: w(53) }}>
+      <View style={sized.videoFrame}>
         <View testID="row-picture" style={[styles.videoBox, styles.centred]}>
           {uri ? <Image testID="row-image" source={{ uri }} resizeMode="contain" style={StyleSheet.absoluteFill} /> : null}
-          <Image source={PLAY} resizeMode="contain" style={{ width: w(240), height: w(240) }} />
+          <Image source={PLAY} resizeMode="contain" style={sized.play} />
         </View>
       </View>
-      <View style={[styles.meta, { padding: w(53) }]}>
+      <View style={sized.videoMeta}>
         {avatar ? <RowAvatar item={item} /> : null}
-        <GreyText name marginLeft={avatar ? 21 : 0}>
+        <GreyText name gap={avatar ? 'narrow' : 'none'}>
           {sourceText(item, 'videoItem')}
         </GreyText>
-        <GreyText marginLeft={53}>{commentText(item, 'videoItem')}</GreyText>
-        <GreyText marginLeft={53}>{item.releaseTime}</GreyText>
+        <GreyText gap="wide">{commentText(item, 'videoItem')}</GreyText>
+        <GreyText gap="wide">{item.releaseTime}</GreyText>
         <View style={styles.grow} />
         {close}
       </View>
@@ -493,23 +485,64 @@ function VideoRow({ item, close }: { item: ArticleListResultList; close: ReactNo
   );
 }
 
+/** The room before a grey field of the meta line. */
+type Gap = 'none' | 'narrow' | 'avatar' | 'wide';
+
+/**
+ * The rows' sized styles, in design units scaled to the screen, made once per screen width so
+ * that every row hands the same style objects to its views.
+ */
+function makeSizedStyles(w: (n: number) => number) {
+  const separated = { borderBottomColor: colors.greyF7, backgroundColor: colors.white, borderBottomWidth: w(5) };
+  const picture = { overflow: 'hidden', backgroundColor: 'transparent', width: w(580), height: w(420), borderRadius: w(30) } as const;
+  const title = { fontSize: w(85) };
+  return StyleSheet.create({
+    grey: { color: colors.greyB9, fontSize: w(53) },
+    narrow: { marginLeft: w(21) },
+    avatar: { marginLeft: w(27) },
+    wide: { marginLeft: w(53) },
+    topRow: { ...separated, height: w(325), marginHorizontal: w(53) },
+    topTitle: { ...title, lineHeight: w(85 * TITLE_LINE), marginTop: w(53) },
+    topMark: { borderColor: colors.brandRed, alignItems: 'center', justifyContent: 'center', width: w(107), height: w(64), borderWidth: w(3) },
+    topMarkText: { color: colors.brandRed, fontSize: w(43) },
+    topSource: { color: colors.black, fontSize: w(53), marginLeft: w(53) },
+    onePhotoRow: { ...separated, justifyContent: 'space-between', height: w(660), paddingHorizontal: w(53) },
+    onePhotoLine: { flexDirection: 'row', marginTop: w(56) },
+    onePhotoTitle: { ...title, lineHeight: w(85 * TITLE_LINE), flex: 2, height: w(427) },
+    onePhotoShare: { flex: 1, alignItems: 'flex-end', marginLeft: w(64) },
+    onePhotoMeta: { flexDirection: 'row', alignItems: 'center', marginBottom: w(35) },
+    picture,
+    spacedPicture: { ...picture, marginRight: w(24) },
+    threePhotosRow: { ...separated, paddingHorizontal: w(53) },
+    threePhotosTitle: { ...title, marginVertical: w(35) },
+    threePhotosMeta: { flexDirection: 'row', alignItems: 'center', marginVertical: w(35) },
+    videoRow: separated,
+    videoTitleBox: { paddingHorizontal: w(53), paddingVertical: w(27) },
+    videoTitle: title,
+    videoFrame: { height: w(907), paddingHorizontal: w(53) },
+    play: { width: w(240), height: w(240) },
+    videoMeta: { flexDirection: 'row', alignItems: 'center', padding: w(53) },
+  });
+}
+
+let sized: { unit: number; styles: ReturnType<typeof makeSizedStyles> } | null = null;
+
+function sizedStyles(): ReturnType<typeof makeSizedStyles> {
+  const unit = CommUtil.width(1);
+  if (sized === null || sized.unit !== unit) sized = { unit, styles: makeSizedStyles(CommUtil.width) };
+  return sized.styles;
+}
+
 const styles = StyleSheet.create({
-  separator: { borderBottomColor: SEPARATOR, backgroundColor: '#FFFFFF' },
-  spread: { justifyContent: 'space-between' },
   half: { flex: 1, justifyContent: 'center' },
   start: { justifyContent: 'flex-start' },
-  line: { flexDirection: 'row' },
-  share: { flex: 1, alignItems: 'flex-end' },
   meta: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  topMark: { borderColor: RED, alignItems: 'center', justifyContent: 'center' },
-  picture: { overflow: 'hidden', backgroundColor: 'transparent' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
   pictures: { flexDirection: 'row', overflow: 'hidden' },
-  videoBox: { flex: 1, backgroundColor: '#000000', borderRadius: 8, overflow: 'hidden' },
+  videoBox: { flex: 1, backgroundColor: colors.black, borderRadius: 8, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   clip: { position: 'absolute', overflow: 'hidden' },
-  veil: { position: 'absolute', top: 0, left: 0, backgroundColor: VEIL, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  veil: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.veil, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   popupRow: { flexDirection: 'row' },
-  popupButton: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  popupButton: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ArticleListResultList } from '@/bean/article_list_entity';
@@ -78,6 +79,26 @@ describe('row layout', () => {
     expect(screen.getByTestId('avatar').props.source).toEqual(require('@image/avatar.png'));
     screen.rerender(<CustomListItem item={entry('{"type":0,"cover":"a"}')} showDislikePopup={false} />);
     expect(screen.queryByTestId('avatar')).toBeNull();
+  });
+});
+
+describe('row sizes', () => {
+  afterEach(() => CommUtil.initScreen());
+
+  // The sizes are design units of a 1,920-wide screen: a picture box is 580 × 420 of them.
+  it.each([
+    ['one picture', '{"type":0,"cover":"a.jpg","avatar":"u.png"}'],
+    ['three pictures', '{"type":0,"cover":"a.jpg,b.jpg,c.jpg","avatar":"u.png"}'],
+  ])('the %s row follows the screen it is built on, also after the screen changes', (_name, json) => {
+    for (const width of [1920, 960, 390]) {
+      CommUtil.initScreen({ width, height: 844 });
+      render(<CustomListItem item={entry(json)} showDislikePopup={false} />);
+      const box = StyleSheet.flatten(screen.getAllByTestId('row-picture')[0].props.style);
+      expect([box.width, box.height]).toEqual([(580 * width) / 1920, (420 * width) / 1920]);
+      const avatar = StyleSheet.flatten(screen.getByTestId('avatar').props.style);
+      expect(avatar.width).toBe((133 * width) / 1920);
+      screen.unmount();
+    }
   });
 });
 
