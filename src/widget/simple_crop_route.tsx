@@ -12,6 +12,7 @@ import { NavigatorUtil } from '../util/navigator_util';
 import type { CropResult } from '../util/routes';
 import { BaseLayout, BaseLayoutStyle } from './base_layout';
 import { BackIcon } from './icons';
+import { colors } from '@/theme/theme';
 
 export type { CropResult };
 
@@ -72,9 +73,9 @@ export function SimpleCropRoute({ file }: { file: string }) {
   );
 }
 
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
-const FAB_BLUE = '#2196F3';
+const BLACK = colors.black;
+const WHITE = colors.white;
+const FAB_BLUE = colors.materialBlue;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

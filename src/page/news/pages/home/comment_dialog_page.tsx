@@ -13,6 +13,7 @@ import { CommUtil } from '@/util/comm_util';
 import { openDialogRoute, type DialogHandle } from '@/util/navigator_util';
 import { Request, type Params } from '@/util/request';
 import { SpUtil } from '@/util/sp_util';
+import { colors } from '@/theme/theme';
 
 export const EMPTY_COMMENT = '评论内容不能为空!';
 export const NOT_SIGNED_IN = '您尚未登录，无法评论';
@@ -177,10 +178,10 @@ export function showCommentDialog(props: CommentDialogPageProps): DialogHandle {
   return openDialogRoute((dialog) => <CommentDialogPage {...props} dialog={dialog} />, { dimmed: false });
 }
 
-export const DIALOG_DIM = 'rgba(51,51,51,0.55)';
-const BAR = '#F2F2F2';
-const HINT_GREY = '#9E9E9E';
-const OUTLINE = '#BDBDBD';
+export const DIALOG_DIM = colors.dialogDim;
+const BAR = colors.greyF2;
+const HINT_GREY = colors.grey9E;
+const OUTLINE = colors.inputOutline;
 const LINE_HEIGHT = 17;
 
 const styles = StyleSheet.create({
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     marginLeft: 15,
     marginTop: 15,
     alignSelf: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: OUTLINE,
     borderRadius: 5,
@@ -199,9 +200,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     fontSize: 13,
     lineHeight: LINE_HEIGHT,
-    color: '#000000',
+    color: colors.black,
     maxHeight: LINE_HEIGHT * 5 + 8,
   },
   sendArea: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 16 },
-  send: { fontSize: 14, color: '#000000' },
+  send: { fontSize: 14, color: colors.black },
 });

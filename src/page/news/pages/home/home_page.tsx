@@ -23,10 +23,11 @@ import { SearchBar } from '../../widget/search_bar';
 import { ArticleListPage } from './article_list_page';
 import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 import { VideoListPage } from './video_list_page';
+import { colors } from '@/theme/theme';
 
-const RED = '#FE0000';
-const GREY = '#999999';
-const BUTTON_GREY = '#EEEEEE';
+const RED = colors.brandRed;
+const GREY = colors.grey99;
+const BUTTON_GREY = colors.greyEE;
 
 export const COLUMN_FAILED = '加载失败！点击重试！';
 
@@ -230,12 +231,12 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   retry: { alignItems: 'center', justifyContent: 'center', paddingVertical: 160 },
   retryText: { color: GREY },
   dialog: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
-  dialogTitle: { fontWeight: 'bold', color: '#000000' },
+  dialogTitle: { fontWeight: 'bold', color: colors.black },
   dialogText: { alignSelf: 'stretch' },
   dialogGrey: { color: GREY },
   dialogLink: { color: RED },
@@ -244,5 +245,5 @@ const styles = StyleSheet.create({
   refuse: { backgroundColor: BUTTON_GREY },
   refuseText: { color: GREY, fontWeight: 'bold' },
   accept: { backgroundColor: RED },
-  acceptText: { color: '#FFFFFF', fontWeight: 'bold' },
+  acceptText: { color: colors.white, fontWeight: 'bold' },
 });

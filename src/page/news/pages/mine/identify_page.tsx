@@ -22,6 +22,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import type { PagingController } from '../../widget/use_paging';
 import { PAGE_GREY } from './account_form';
 import { ID_CARD_SENT } from './id_card_sent';
+import { colors } from '@/theme/theme';
 
 /** The kinds in the order the wheel lists them: by id, ascending. */
 export function sortKinds(list: readonly CertificateListResultList[]): CertificateListResultList[] {
@@ -245,7 +246,7 @@ export function IdentifyPage() {
   return (
     <BaseLayout background={PAGE_GREY}>
       <View style={styles.flex} testID="identify-page">
-        <CustomAppbar leftType={LeftType.backBtn} title="申请认证" hideRight rightText="" backgroundColor="#FFFFFF" />
+        <CustomAppbar leftType={LeftType.backBtn} title="申请认证" hideRight rightText="" backgroundColor={colors.white} />
         <RefreshList testID="identify-list" data={ONE_PAGE} keyExtractor={(k) => k} renderItem={() => column} controller={controller} onRefresh={_onRefresh} onLoading={noop} />
       </View>
     </BaseLayout>
@@ -272,17 +273,17 @@ function KindSheet({ names, onChanged }: { names: string[]; onChanged: (index: n
   );
 }
 
-const RED = '#FE0000';
+const RED = colors.brandRed;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  header: { borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
-  grey: { color: '#999999' },
-  light: { color: '#B9B9B9' },
+  card: { backgroundColor: colors.white, overflow: 'hidden' },
+  header: { borderBottomWidth: 1, borderBottomColor: colors.greyEE },
+  grey: { color: colors.grey99 },
+  light: { color: colors.greyB9 },
   red: { color: RED },
-  white: { color: '#FFFFFF' },
+  white: { color: colors.white },
   button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: RED },
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 12, elevation: 10 },
+  sheet: { backgroundColor: colors.white, paddingVertical: 12, elevation: 10 },
 });

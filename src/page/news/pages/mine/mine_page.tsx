@@ -19,6 +19,7 @@ import { ComposeAvatar, ComposeAvatar2 } from '../../widget/compose_avatar';
 import { ForwardIcon } from '@/widget/icons';
 import { RefreshList } from '../../widget/refresh_list';
 import type { PagingController } from '../../widget/use_paging';
+import { colors } from '@/theme/theme';
 
 const ICONS: Record<string, ImageSourcePropType> = {
   'image/home/article.png': require('@image/home/article.png'),
@@ -290,11 +291,11 @@ export function MinePage() {
 
 const noop = () => undefined;
 
-const RED = '#FE0000';
-const GREY = '#999999';
-const LIGHT = '#B9B9B9';
-const SEPARATOR = '#F7F7F7';
-const PAGE_BACKGROUND = '#F7F7F7';
+const RED = colors.brandRed;
+const GREY = colors.grey99;
+const LIGHT = colors.greyB9;
+const SEPARATOR = colors.greyF7;
+const PAGE_BACKGROUND = colors.greyF7;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -302,16 +303,16 @@ const styles = StyleSheet.create({
   headerImage: { width: '100%', height: '100%' },
   info: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontWeight: '700', color: '#000000' },
+  name: { fontWeight: '700', color: colors.black },
   grey: { color: GREY },
   light: { color: LIGHT },
-  white: { color: '#FFFFFF' },
+  white: { color: colors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
   centreSelf: { alignSelf: 'center' },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },
   counter: { alignItems: 'center' },
   loginButton: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: colors.white },
   spread: { flexDirection: 'row', justifyContent: 'space-evenly' },
   wrapItem: { alignItems: 'center' },
 });

@@ -18,6 +18,7 @@ import { openMine } from '../../widget/session';
 import { PAGE_GREY } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
 import type { SettingPageProps } from '@/util/routes';
+import { colors } from '@/theme/theme';
 
 export type { SettingPageProps };
 
@@ -53,7 +54,7 @@ export function SettingPage({ usInfo = null }: SettingPageProps) {
   return (
     <BaseLayout background={PAGE_GREY}>
       <View style={styles.flex} testID="setting-page">
-        <CustomAppbar leftType={LeftType.backBtn} title="设置" hideRight rightText="" backgroundColor="#FFFFFF" />
+        <CustomAppbar leftType={LeftType.backBtn} title="设置" hideRight rightText="" backgroundColor={colors.white} />
         <View style={{ height: w(53) }} />
         <CustomItem
           hasForwordIcon
@@ -77,6 +78,6 @@ export function SettingPage({ usInfo = null }: SettingPageProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: '#DDDDDD' },
-  buttonText: { color: '#FFFFFF' },
+  button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.greyDD },
+  buttonText: { color: colors.white },
 });

@@ -16,6 +16,7 @@ import { useCroppedFiles, useImageState } from '@/widget/image_state';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { PAGE_GREY } from './account_form';
 import { ID_CARD_SENT } from './id_card_sent';
+import { colors } from '@/theme/theme';
 
 const POSITIVE = require('@image/upload/positive.png');
 const REVERSE = require('@image/upload/reverse.png');
@@ -112,7 +113,7 @@ export function UploadIdCardPage() {
 
   return (
     <BaseLayout background={PAGE_GREY}>
-      <CustomAppbar leftType={LeftType.backBtn} title="身份认证" hideRight rightText="" backgroundColor="#FFFFFF" />
+      <CustomAppbar leftType={LeftType.backBtn} title="身份认证" hideRight rightText="" backgroundColor={colors.white} />
       <ScrollView testID="upload-id-card-page">
         <View style={{ height: w(53) }} />
         <View style={styles.block}>
@@ -133,9 +134,9 @@ export function UploadIdCardPage() {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#FFFFFF' },
+  block: { backgroundColor: colors.white },
   part: { alignItems: 'center' },
-  line: { borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
-  button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FE0000' },
-  white: { color: '#FFFFFF' },
+  line: { borderBottomWidth: 1, borderBottomColor: colors.greyEE },
+  button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brandRed },
+  white: { color: colors.white },
 });

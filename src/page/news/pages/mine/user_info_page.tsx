@@ -17,6 +17,7 @@ import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CustomItem } from '../../widget/custom_ltem';
 import { RefreshList } from '../../widget/refresh_list';
 import type { PagingController } from '../../widget/use_paging';
+import { colors } from '@/theme/theme';
 
 /** The texts of the profile rows that depend on the record. */
 export function profileTexts(info: Pick<UserInfoUserdetailResultUsInfo, 'level' | 'gender' | 'age' | 'introduce'>) {
@@ -114,7 +115,7 @@ export function UserInfoPage() {
 
   return (
     <BaseLayout background={GREY_BACKGROUND} stateFontStyle={BaseLayoutStyle.light}>
-      <CustomAppbar leftType={LeftType.backBtn} title="个人中心" hideRight rightText="" backgroundColor="#FFFFFF" />
+      <CustomAppbar leftType={LeftType.backBtn} title="个人中心" hideRight rightText="" backgroundColor={colors.white} />
       <RefreshList
         testID="user-info-list"
         data={ONE_PAGE}
@@ -130,9 +131,9 @@ export function UserInfoPage() {
 
 const noop = () => undefined;
 
-const GREY_BACKGROUND = '#F7F7F7';
+const GREY_BACKGROUND = colors.greyF7;
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', backgroundColor: '#FE0000', alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
+  button: { alignSelf: 'center', backgroundColor: colors.brandRed, alignItems: 'center', justifyContent: 'center' },
+  white: { color: colors.white },
 });

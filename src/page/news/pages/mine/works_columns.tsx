@@ -17,6 +17,7 @@ import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
 import { useListPaging } from '../../widget/use_paging';
 import { PageView, usePageController, useTabPages } from '../../widget/page_view';
+import { colors } from '@/theme/theme';
 
 function builtIn(id: number, name: string): UsInfoPublicColumnResult {
   const column = UsInfoPublicColumnResult.create();
@@ -147,13 +148,13 @@ export function Counter({ code, value, testID }: { code: number; value: Num | nu
   );
 }
 
-export const GREY = '#B9B9B9';
-export const RED = '#FE0000';
-export const RULE = '#F7F7F7';
+export const GREY = colors.greyB9;
+export const RED = colors.brandRed;
+export const RULE = colors.greyF7;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { paddingVertical: 160, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#000000' },
+  emptyText: { color: colors.black },
   counter: { flexDirection: 'row', alignItems: 'center' },
 });

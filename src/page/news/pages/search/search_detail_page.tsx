@@ -27,12 +27,13 @@ import { PageView, usePageController, useTabPages } from '../../widget/page_view
 import { IconGlyph } from '@/widget/icon_glyph';
 import type { SearchDetailPageProps } from '@/util/routes';
 import { EMPTY_SEARCH_TOAST, startSearch } from './start_search';
+import { colors } from '@/theme/theme';
 
 export type { SearchDetailPageProps };
 export { EMPTY_SEARCH_TOAST, startSearch };
 
-const GREY = '#B9B9B9';
-const SEPARATOR = '#F7F7F7';
+const GREY = colors.greyB9;
+const SEPARATOR = colors.greyF7;
 const PLAY = require('@image/upload/play_circle.png');
 
 export const NOTHING_FOUND = '没有任何你想要的东西';
@@ -243,7 +244,7 @@ export function VideoItem({ item, onOpen }: { item: Result; onOpen?: () => void 
     const cover = media(item.cover);
     return (
       <Pressable onPress={open} accessibilityRole="button" testID={`search-video-${numText(item.id)}`}>
-        <View style={{ width: w(1920), height: w(907), backgroundColor: '#000000' }}>
+        <View style={{ width: w(1920), height: w(907), backgroundColor: colors.black }}>
           {cover ? <Image source={{ uri: cover }} resizeMode="contain" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
           <Text style={[styles.videoTitle, { fontSize: w(85), paddingLeft: w(53), paddingTop: w(27), paddingRight: w(53) }]}>
             {item.title ?? ''}
@@ -292,18 +293,18 @@ export function VideoItem({ item, onOpen }: { item: Result; onOpen?: () => void 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 120 },
   column: { alignItems: 'flex-start' },
-  title: { color: '#000000' },
+  title: { color: colors.black },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  body: { flex: 1, color: '#000000' },
+  body: { flex: 1, color: colors.black },
   meta: { flexDirection: 'row', alignItems: 'center' },
   metaText: { color: GREY },
   videoColumn: { justifyContent: 'space-between' },
   cover: { width: '100%', height: '100%' },
-  videoTitle: { color: '#FFFFFF' },
+  videoTitle: { color: colors.white },
   play: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
   videoBottom: { flexDirection: 'row', alignItems: 'center' },
   iconHidden: { width: 0 },

@@ -17,10 +17,11 @@ import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar, useTextEditingController } from '../../widget/search_bar';
 import type { PagingController } from '../../widget/use_paging';
 import { startSearch } from './start_search';
+import { colors } from '@/theme/theme';
 
-const SEPARATOR = '#F7F7F7';
-const HEADING = '#B9B9B9';
-const CLOSE = '#9E9E9E';
+const SEPARATOR = colors.greyF7;
+const HEADING = colors.greyB9;
+const CLOSE = colors.grey9E;
 
 /** Kind of a word line: 0 history, 1 hot. */
 export type LineKind = 0 | 1;
@@ -179,12 +180,12 @@ export function SearchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   heading: { alignItems: 'flex-start', justifyContent: 'flex-end' },
   headingText: { color: HEADING },
-  empty: { textAlign: 'center', color: '#000000' },
+  empty: { textAlign: 'center', color: colors.black },
   line: { flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, justifyContent: 'flex-end' },
   cellRow: { flexDirection: 'row', alignItems: 'center' },
-  word: { flex: 1, color: '#000000' },
+  word: { flex: 1, color: colors.black },
 });

@@ -14,6 +14,7 @@ import { EditText, TextEditingController } from '@/widget/edit_text';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { addArticleForm, useArticleSend } from './article_form';
 import { ColumnRow, publishColumns, requestPublishColumns, showColumnSheet } from './column_sheet';
+import { colors } from '@/theme/theme';
 
 export function UploadArticlePage() {
   const editorKey = useRef<RichPaneState>(null);
@@ -83,10 +84,10 @@ export function UploadArticlePage() {
   );
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = colors.white;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  field: { borderBottomColor: '#F7F7F7', justifyContent: 'center' },
+  field: { borderBottomColor: colors.greyF7, justifyContent: 'center' },
   editor: { flex: 1 },
 });

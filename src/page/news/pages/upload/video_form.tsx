@@ -20,6 +20,7 @@ import { useBusy } from '@/util/use_busy';
 import { TextEditingController } from '@/widget/edit_text';
 import { useImageState } from '@/widget/image_state';
 import { publishColumns, requestPublishColumns } from './column_sheet';
+import { colors } from '@/theme/theme';
 
 /** 20 MiB: a file of exactly this length is accepted. */
 export const MAX_VIDEO_BYTES = 20 * 1024 * 1024;
@@ -239,10 +240,10 @@ function ActionSheet({ actions, onOutside }: { actions: Action[]; onOutside: () 
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', padding: 8 },
-  sheet: { borderRadius: 13, overflow: 'hidden', backgroundColor: 'rgba(248,248,248,0.97)', marginBottom: 8 },
-  head: { alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
-  headTitle: { fontSize: 13, fontWeight: '600', color: '#8F8F8F' },
-  headMessage: { fontSize: 13, color: '#8F8F8F', marginTop: 4 },
-  action: { height: 57, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
-  actionText: { fontSize: 20, color: '#007AFF' },
+  sheet: { borderRadius: 13, overflow: 'hidden', backgroundColor: colors.actionSheetBackground, marginBottom: 8 },
+  head: { alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.actionSheetSeparator },
+  headTitle: { fontSize: 13, fontWeight: '600', color: colors.actionSheetTitle },
+  headMessage: { fontSize: 13, color: colors.actionSheetTitle, marginTop: 4 },
+  action: { height: 57, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.actionSheetSeparator },
+  actionText: { fontSize: 20, color: colors.actionSheetAction },
 });
