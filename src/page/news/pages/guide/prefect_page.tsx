@@ -3,7 +3,7 @@
  * birth date, interests, then a password. The password and the profile reach
  * the server together at the end, and a new tab frame opens on 我的.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PerfectArticleListEntity, type PerfectArticleListResult } from '@/bean/perfect_article_list_entity';
@@ -16,6 +16,7 @@ import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Request, RequestForm } from '@/util/request';
 import { useBusy } from '@/util/use_busy';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { EditText, TextEditingController, TextInputType } from '@/widget/edit_text';
 import { useCroppedFiles, useImageState } from '@/widget/image_state';
@@ -88,7 +89,7 @@ export function PrefectPage(_props: { isNew?: boolean }) {
   const [pwdController] = useState(() => new TextEditingController());
   const [pwd2Controller] = useState(() => new TextEditingController());
   const latestPath = useRef<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const files = useCroppedFiles();
   const uploadBusy = useBusy();
   const dateBusy = useBusy();
@@ -101,24 +102,20 @@ export function PrefectPage(_props: { isNew?: boolean }) {
     setAvatarText(null);
     CommUtil.path2Base64(path).then(
       (text) => {
-        if (mounted.current && latestPath.current === path) setAvatarText(text);
+        if (mounted() && latestPath.current === path) setAvatarText(text);
       },
       (e: unknown) => console.log('异常：' + String(e)),
     );
   };
   const imageState = useImageState(takeSucc);
 
-  useEffect(() => {
-    mounted.current = true;
+  useMountEffect((signal) => {
     const getDataForFavorite = async () => {
       const answer = await Request.post('us/info/public/columnList', { type: PerfectArticleListEntity });
-      if (answer && mounted.current) setInterests([...(answer.result ?? [])]);
+      if (answer && !signal.aborted) setInterests([...(answer.result ?? [])]);
     };
     void getDataForFavorite();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  });
 
   const entries = (): WizardEntries => ({
     name: nameController.text,

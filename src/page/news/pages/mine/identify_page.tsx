@@ -2,7 +2,7 @@
  * "申请认证": the identity kind applied for, the five preconditions, the
  * standards, the state of the application and, while one is possible, "提交".
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CertificateDetaillEntity, CertificateDetaillResult } from '@/bean/certificate_detaill_entity';
@@ -14,6 +14,7 @@ import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Request } from '@/util/request';
 import { useBusy } from '@/util/use_busy';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { BaseLayout } from '@/widget/base_layout';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
@@ -78,7 +79,7 @@ export function IdentifyPage() {
   const kindsRef = useRef<CertificateListResultList[]>([]);
   const [conditions, setConditions] = useState<Conditions>(emptyConditions);
   const [controller, setController] = useState<PagingController>({ refresh: 'refreshing', load: 'idle' });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const submitBusy = useBusy();
 
   const _getIdentifyContent = () => {
@@ -87,7 +88,7 @@ export function IdentifyPage() {
       type: CertificateListEntity,
     }).then((answer) => {
       const list = answer?.result?.list;
-      if (!mounted.current || !list) return;
+      if (!mounted() || !list) return;
       const all = sortKinds([...kindsRef.current, ...list]);
       kindsRef.current = all;
       const first = all[0]?.id;
@@ -99,14 +100,14 @@ export function IdentifyPage() {
 
   const _getConditions = () => {
     void Request.post('us/certificate/details', { isHeader: true, type: CertificateDetaillEntity }).then((answer) => {
-      if (mounted.current && answer?.result) setConditions(answer.result);
+      if (mounted() && answer?.result) setConditions(answer.result);
     });
   };
 
   /** The ID card taken by the server changes "身份验证": the conditions come again. */
   const openUploadIdCard = () => {
     void NavigatorUtil.push('UploadIdCard').then((result) => {
-      if (result === ID_CARD_SENT && mounted.current) _getConditions();
+      if (result === ID_CARD_SENT && mounted()) _getConditions();
     });
   };
 
@@ -116,7 +117,7 @@ export function IdentifyPage() {
   /** The audit status, applied when it comes; a missing answer marks the refresh failed. */
   const _loadAudit = () => {
     void _getData().then((answer) => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (answer === null) {
         setController({ refresh: 'failed', load: 'idle' });
         return;
@@ -131,17 +132,12 @@ export function IdentifyPage() {
     _loadAudit();
   };
 
-  useEffect(() => {
-    mounted.current = true;
+  // The start, once.
+  useMountEffect(() => {
     _getIdentifyContent();
     // The list opens refreshing: the status loads with the header showing.
     _loadAudit();
-    return () => {
-      mounted.current = false;
-    };
-    // The start, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const showBottomContent = () => {
     const names = kinds.map((k) => k.name ?? '');
@@ -167,7 +163,7 @@ export function IdentifyPage() {
         isHeader: true,
         type: RequestEntity,
       });
-      if (answer === null || !numEq(answer.code, 0) || !mounted.current) return;
+      if (answer === null || !numEq(answer.code, 0) || !mounted()) return;
       CommUtil.toast('申请成功');
       _onRefresh();
     });

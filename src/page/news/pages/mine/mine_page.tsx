@@ -4,7 +4,7 @@
  * services still in the works. Everything it opens goes through `jumpToPage`;
  * a page opened through `pushPage` that closes with true refreshes the header.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { UsInfoDetailEntity, type UsInfoDetailResultUsInfo } from '@/bean/us_info_detail_entity';
@@ -14,6 +14,7 @@ import { NavigatorUtil } from '@/util/navigator_util';
 import type { PropsArg } from '@/util/routes';
 import { Request } from '@/util/request';
 import { SpUtil } from '@/util/sp_util';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { BaseLayout } from '@/widget/base_layout';
 import { ComposeAvatar, ComposeAvatar2 } from '../../widget/compose_avatar';
 import { ForwardIcon } from '@/widget/icons';
@@ -97,7 +98,7 @@ export function MinePage() {
   const [isHide] = useState(() => CommUtil.isHide);
   const [tools] = useState(() => toolRows(CommUtil.isHide));
   const [usInfo, setUsInfo] = useState<UsInfoDetailResultUsInfo | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const _getData = () =>
     Request.post('us/info/details', {
@@ -114,25 +115,18 @@ export function MinePage() {
    */
   const _onRefresh = () => {
     void _getData().then((answer) => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (!SpUtil.getBoolean('is_login')) setIsLogin(false);
       if (answer?.result) setUsInfo(answer.result.usInfo ?? null);
     });
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    _onRefresh();
-    return () => {
-      mounted.current = false;
-    };
-    // The start, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The start, once.
+  useMountEffect(() => _onRefresh());
 
   const pushPage = <N extends MineTool>(name: N, ...props: PropsArg<N>) => {
     void NavigatorUtil.push(name, ...props).then((result) => {
-      if (result === true && mounted.current) _onRefresh();
+      if (result === true && mounted()) _onRefresh();
     });
   };
 

@@ -3,7 +3,7 @@
  * built-in ones in the reduced app, never "记事本"), the tab strip over the pages, and the
  * empty and counter pieces of their rows.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RequestEntity } from '@/bean/request_entity';
@@ -11,6 +11,7 @@ import { UsInfoPublicColumnEntity, UsInfoPublicColumnResult } from '@/bean/us_in
 import { numEq, numText, type Num } from '@/generated/json/base/json_value';
 import { CommUtil } from '@/util/comm_util';
 import { Request } from '@/util/request';
+import { useMountEffect } from '@/util/use_mount';
 import { IconGlyph } from '@/widget/icon_glyph';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { LoadingContainer } from '../../widget/loading_container';
@@ -44,22 +45,17 @@ export function WorkTabs({ renderTab }: { renderTab: (columnId: number) => React
   const [loading, setLoading] = useState(true);
   const pageController = usePageController(0);
   const { tabController, onPageChanged } = useTabPages(pageController);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
+  useMountEffect((signal) => {
     const _getColumn = async () => {
       const answer = await Request.post('us/info/public/columnList', { type: UsInfoPublicColumnEntity });
       const list = workColumns(answer, CommUtil.isHide);
-      if (!mounted.current || list === null) return;
+      if (signal.aborted || list === null) return;
       setColumns(list);
       setLoading(false);
     };
     void _getColumn();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  });
 
   const w = CommUtil.width;
   return (

@@ -3,7 +3,7 @@
  * the server once for its first 10 results and lists them: an article row opens
  * the reader, a video row the long-video screen, each recording a history entry.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,6 +16,7 @@ import { bus } from '@/util/event_bus2';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Request } from '@/util/request';
 import { useBusy } from '@/util/use_busy';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { postViewHistory } from '../../widget/add_history';
 import { BuildPaltForm } from '../../widget/build_palt_form';
@@ -124,12 +125,12 @@ export type ResultListProps = { title: string; newsType: 0 | 1 };
 export function ResultList({ title, newsType }: ResultListProps) {
   const [list, setList] = useState<Result[]>([]);
   const [controller, setController] = useState<PagingController>({ refresh: 'refreshing', load: 'idle' });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const loading = useBusy();
 
   const _onRefresh = async () => {
     const answer = await _getData(newsType, title);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setController((c) => ({ ...c, refresh: 'done' }));
     if (answer && numEq(answer.code, 0)) setList(answer.result?.list ?? []);
   };
@@ -139,22 +140,15 @@ export function ResultList({ title, newsType }: ResultListProps) {
     loading.run(async () => {
       setController((c) => ({ ...c, load: 'loading' }));
       await new Promise((resolve) => setTimeout(resolve, LOADING_MS));
-      if (mounted.current) setController((c) => ({ ...c, load: 'idle' }));
+      if (mounted()) setController((c) => ({ ...c, load: 'idle' }));
     });
 
-  useEffect(() => {
-    mounted.current = true;
-    // The state changes come with the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // The first display starts one refresh.
+  useMountEffect(() => {
     void _onRefresh();
-    return () => {
-      mounted.current = false;
-      // One more search goes out as the list closes; its answer changes nothing.
-      bus.emit('search', [_getData(newsType, title)]);
-    };
-    // The first display starts one refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // One more search goes out as the list closes; its answer changes nothing.
+    return () => bus.emit('search', [_getData(newsType, title)]);
+  });
 
   const rows: Row[] = list.length === 0 ? [EMPTY_ROW] : list;
   return (

@@ -17,6 +17,7 @@ import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil, openDialogRoute } from '@/util/navigator_util';
 import { Request, RequestForm, type FormValue } from '@/util/request';
 import { useBusy } from '@/util/use_busy';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { TextEditingController } from '@/widget/edit_text';
 import { useImageState } from '@/widget/image_state';
 import { publishColumns, requestPublishColumns } from './column_sheet';
@@ -62,7 +63,7 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
   const current = useRef<PlaybackController | null>(first);
   const navigation = useContext(NavigationContext);
   const busy = useBusy();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const images = useImageState((path) => {
     setCoverPath(path);
@@ -106,20 +107,16 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
     setPreview(true);
   };
 
-  useEffect(() => {
-    mounted.current = true;
+  useMountEffect((signal) => {
     const _getVideoTypeData = async () => {
       const list = publishColumns(await requestPublishColumns());
-      if (!mounted.current || list.length === 0) return;
+      if (signal.aborted || list.length === 0) return;
       setColumns(list);
       setColumnId(list[0].id ?? null);
     };
     void _getVideoTypeData();
-    return () => {
-      mounted.current = false;
-      _disposeVideoController();
-    };
-  }, []);
+    return _disposeVideoController;
+  });
 
   const sourceChoice = (withCamera: boolean) => {
     const dialog = openDialogRoute(
@@ -175,7 +172,7 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
       if (!answer) return;
       if (!numEq(answer.code, 0)) return CommUtil.toast(answer.message);
       CommUtil.toast('提交成功');
-      if (mounted.current) NavigatorUtil.pop();
+      if (mounted()) NavigatorUtil.pop();
     });
   };
 
