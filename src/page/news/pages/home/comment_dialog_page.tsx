@@ -3,7 +3,7 @@
  * bottom, kept above the keyboard. Sends "us/comment/add" once per tap on "发送"
  * while no send is under way.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RequestEntity } from '@/bean/request_entity';
@@ -13,6 +13,7 @@ import { CommUtil } from '@/util/comm_util';
 import { openDialogRoute, type DialogHandle } from '@/util/navigator_util';
 import { Request, type Params } from '@/util/request';
 import { SpUtil } from '@/util/sp_util';
+import { useBusy } from '@/util/use_busy';
 import { colors } from '@/theme/theme';
 
 export const EMPTY_COMMENT = '评论内容不能为空!';
@@ -57,7 +58,8 @@ export function useCommitRequest(
   onSuccess: () => void,
   dialog: DialogHandle,
 ) {
-  const busy = useRef(false);
+  // After an accepted send the guard stays closed: the dialog is closing.
+  const busy = useBusy({ keepBusyAfter: (accepted: boolean) => accepted });
   return (text: string) => {
     if (text.length === 0) {
       CommUtil.toast(EMPTY_COMMENT);
@@ -68,24 +70,15 @@ export function useCommitRequest(
       CommUtil.toast(COMMENT_TOO_LONG);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    void send(text)
-      .catch((e: unknown) => {
-        console.log('异常：' + String(e));
-        return false;
-      })
-      .then((accepted) => {
-        if (!accepted) {
-          busy.current = false;
-          return;
-        }
-        // Stays busy: the dialog is closing.
-        dialog.close();
-        if (!dialog.isOpenerOpen()) return;
+    busy.run(async () => {
+      if (!(await send(text))) return false;
+      dialog.close();
+      if (dialog.isOpenerOpen()) {
         CommUtil.toast(successToast);
         onSuccess();
-      });
+      }
+      return true;
+    });
   };
 }
 
