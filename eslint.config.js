@@ -76,6 +76,39 @@ const layers = [
   },
 ];
 
+// A colour is named once, in src/theme/theme.ts; everywhere else a hex literal is a colour
+// that escaped the theme. The files listed below are being moved onto the theme on their own
+// branches; the list shrinks as they land.
+const HEX_COLOUR = '/^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i';
+const HEX_COLOUR_MESSAGE = 'Take the colour from src/theme/theme.ts (colors) instead of a hex literal.';
+const themeColours = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [
+    'src/theme/**',
+    '**/__tests__/**',
+    '**/*.test.{ts,tsx}',
+    'src/main.tsx',
+    'src/page/news/pages/longvideo/long_video_page.tsx',
+    'src/page/news/pages/video/video_page.tsx',
+    'src/page/news/widget/custom_article_item.tsx',
+    'src/page/news/widget/custom_list_item.tsx',
+    'src/platform/editor_view.tsx',
+    'src/platform/editor_view.web.tsx',
+    'src/platform/html_view.tsx',
+    'src/platform/html_view_core.tsx',
+    'src/platform/playback_controller.web.tsx',
+    'src/richpane/pick_image.tsx',
+    'src/richpane/richpane.tsx',
+  ],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `Literal[value=${HEX_COLOUR}]`, message: HEX_COLOUR_MESSAGE },
+      { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: HEX_COLOUR_MESSAGE },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/out/*', 'node_modules/*', 'public/packages/richpane/summernote/vendor/*'] },
@@ -102,4 +135,5 @@ module.exports = defineConfig([
     },
   },
   ...layers,
+  themeColours,
 ]);

@@ -13,6 +13,7 @@ import { CommUtil } from '../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../util/navigator_util';
 import { SpUtil } from '../util/sp_util';
 import { ToastView } from '../widget/toast_view';
+import { colors } from '@/theme/theme';
 
 const SCREENS: [string, 'Setting' | 'About' | 'FeedBack' | 'Identify'][] = [
   ['设置', 'Setting'],
@@ -54,7 +55,7 @@ export function startAccountHarness(): boolean {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, padding: 16, gap: 12, backgroundColor: '#EEEEEE' },
-  button: { color: '#2196F3', fontSize: 18, paddingVertical: 8 },
+  root: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, padding: 16, gap: 12, backgroundColor: colors.greyEE },
+  button: { color: colors.materialBlue, fontSize: 18, paddingVertical: 8 },
 });

@@ -16,6 +16,7 @@ import { SpUtil } from '../util/sp_util';
 import { useImageState } from '../widget/image_state';
 import { ToastView } from '../widget/toast_view';
 import { VerificationImage, VerificationImageController } from '../widget/verification_image';
+import { colors } from '@/theme/theme';
 
 function FormsHarnessPage() {
   const [controller] = useState(() => new VerificationImageController());
@@ -65,8 +66,8 @@ export function startFormsHarness(): boolean {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  page: { flex: 1, padding: 16, gap: 12, backgroundColor: '#EEEEEE' },
-  button: { color: '#2196F3', fontSize: 18, paddingVertical: 8 },
+  root: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, padding: 16, gap: 12, backgroundColor: colors.greyEE },
+  button: { color: colors.materialBlue, fontSize: 18, paddingVertical: 8 },
   result: { width: 150, height: 150, borderRadius: 75 },
 });

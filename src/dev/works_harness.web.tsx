@@ -15,6 +15,7 @@ import { CommUtil } from '../util/comm_util';
 import { AppNavigator, NavigatorUtil } from '../util/navigator_util';
 import { SpUtil } from '../util/sp_util';
 import { ToastView } from '../widget/toast_view';
+import { colors } from '@/theme/theme';
 
 function WorksHarness({ kind }: { kind: string }) {
   return (
@@ -39,5 +40,5 @@ export function startWorksHarness(): boolean {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
 });

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppWindow } from './app_column';
+import { colors } from '@/theme/theme';
 
 export type { AppWindow } from './app_column';
 
@@ -33,9 +34,9 @@ export function AppColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const PAGE_GREY = '#E8E8E8';
+const PAGE_GREY = colors.columnBackdrop;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', backgroundColor: PAGE_GREY },
-  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, overflow: 'hidden', backgroundColor: colors.white },
 });

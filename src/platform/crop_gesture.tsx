@@ -9,6 +9,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { imageCrop, type CropRect } from './image_crop';
+import { colors } from '@/theme/theme';
 
 export const MAXIMUM_SCALE = 3;
 
@@ -196,8 +197,8 @@ export function CropGestureRoot({ style, children }: { style?: StyleProp<ViewSty
   return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
 }
 
-const BLACK = '#000000';
-const FRAME_DIM = 'rgba(0,0,0,0.6)';
+const BLACK = colors.black;
+const FRAME_DIM = colors.cropFrameDim;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

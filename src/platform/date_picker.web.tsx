@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import type { DialogHost } from './dialog_host';
 import { dayText, openDateDialog, parseDayText, type DateField, type PickDateOptions } from './date_picker_dialog';
+import { colors } from '@/theme/theme';
 
 export type { PickDateOptions } from './date_picker_dialog';
 
@@ -32,5 +33,5 @@ export function pickDate(options: PickDateOptions, host: DialogHost): Promise<Da
 }
 
 const styles = StyleSheet.create({
-  input: { fontSize: 16, padding: 8, borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 4, color: '#000000' },
+  input: { fontSize: 16, padding: 8, borderWidth: 1, borderColor: colors.greyE0, borderRadius: 4, color: colors.black },
 });

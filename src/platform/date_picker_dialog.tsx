@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogHost } from './dialog_host';
+import { colors } from '@/theme/theme';
 
 export type PickDateOptions = { value?: Date; minimumDate?: Date; maximumDate?: Date };
 
@@ -84,16 +85,16 @@ function DateDialog({ options, Field, onAnswer }: { options: PickDateOptions; Fi
   );
 }
 
-const BRAND_RED = '#FE0000';
+const BRAND_RED = colors.brandRed;
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  box: { width: '86%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  title: { fontSize: 17, color: '#000000', textAlign: 'center', paddingTop: 16, paddingBottom: 8 },
+  box: { width: '86%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
+  title: { fontSize: 17, color: colors.black, textAlign: 'center', paddingTop: 16, paddingBottom: 8 },
   field: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'stretch' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.greyE0 },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#999999' },
+  cancel: { fontSize: 16, color: colors.grey99 },
   confirm: { fontSize: 16, color: BRAND_RED },
   disabled: { opacity: 0.4 },
 });

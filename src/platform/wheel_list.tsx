@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import type { WheelPickerProps } from './wheel_picker_types';
+import { colors } from '@/theme/theme';
 
 /** The row resting in the middle band after a scroll to `offset`. */
 export function restingIndex(offset: number, itemHeight: number, count: number): number {
@@ -103,8 +104,8 @@ export function WheelList({ items, selectedIndex, onSelectedItemChanged, itemHei
 }
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', left: 0, right: 0, borderTopWidth: 1, borderBottomWidth: 1, borderColor: '#E0E0E0' },
+  band: { position: 'absolute', left: 0, right: 0, borderTopWidth: 1, borderBottomWidth: 1, borderColor: colors.greyE0 },
   row: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 18, color: '#999999' },
-  chosen: { color: '#000000' },
+  text: { fontSize: 18, color: colors.grey99 },
+  chosen: { color: colors.black },
 });

@@ -22,6 +22,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { followStack, type StackHistory } from '../platform/web_history';
 import type { PageTable, PropsArg, RouteName, RouteProps, RouteResult } from './routes';
+import { colors } from '@/theme/theme';
 
 type RootParams = {
   Page: { id: number };
@@ -340,5 +341,5 @@ export function AppNavigator({ home }: { home: ReactElement }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { flex: 1, backgroundColor: colors.black54 },
 });

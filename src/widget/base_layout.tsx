@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { guardsExit, leaveApp, onLeavingBack } from '../platform/exit_back';
 import { StatusBar } from '../platform/status_bar';
 import { CommUtil } from '../util/comm_util';
+import { colors } from '@/theme/theme';
 
 /** The look of the status-bar content: `dark` screens get light content. */
 export const BaseLayoutStyle = { light: 'light', dark: 'dark' } as const;
@@ -163,10 +164,10 @@ function KeyboardBar() {
   );
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = colors.white;
 const KEYBOARD_BAR_HEIGHT = 40;
-const KEYBOARD_BAR_LINE = '#F6F6F6';
-const DONE_BLUE = '#2196F3';
+const KEYBOARD_BAR_LINE = colors.greyF6;
+const DONE_BLUE = colors.materialBlue;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,8 +1,9 @@
 /** Line icons of the shared bars and rows, drawn with views so that they need no font. */
 import { StyleSheet, View } from 'react-native';
+import { colors } from '@/theme/theme';
 
 /** The outlined iOS-style back chevron. */
-export function BackIcon({ size, color = '#000000' }: { size: number; color?: string }) {
+export function BackIcon({ size, color = colors.black }: { size: number; color?: string }) {
   const arm = size * 0.45;
   const stroke = Math.max(1.5, size * 0.08);
   return (
@@ -92,7 +93,7 @@ export function SearchIcon({ size, color }: { size: number; color: string }) {
 export function ClearIcon({ size, color }: { size: number; color: string }) {
   return (
     <View style={[styles.centre, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}>
-      <CloseIcon size={size * 0.8} color="#FFFFFF" />
+      <CloseIcon size={size * 0.8} color={colors.white} />
     </View>
   );
 }

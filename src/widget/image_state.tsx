@@ -14,6 +14,7 @@ import { imagePicker } from '../platform/image_picker';
 import { deleteLocalFile } from '../platform/local_file';
 import { NavigatorUtil } from '../util/navigator_util';
 import { useBaseState, type BaseState } from './base_state';
+import { colors } from '@/theme/theme';
 
 export const sheetType = { camera: 'camera', gallery: 'gallery' } as const;
 export type SheetType = (typeof sheetType)[keyof typeof sheetType];
@@ -139,9 +140,9 @@ function PhotoIcon() {
   );
 }
 
-const WHITE = '#FFFFFF';
-const ICON = '#757575';
-const TEXT = '#212121';
+const WHITE = colors.white;
+const ICON = colors.grey75;
+const TEXT = colors.grey21;
 
 const styles = StyleSheet.create({
   tile: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

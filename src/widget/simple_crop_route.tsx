@@ -10,8 +10,10 @@ import { CropGestureRoot, CropView, type CropViewHandle } from '../platform/crop
 import { CommUtil } from '../util/comm_util';
 import { NavigatorUtil } from '../util/navigator_util';
 import type { CropResult } from '../util/routes';
+import { useBusy } from '../util/use_busy';
 import { BaseLayout, BaseLayoutStyle } from './base_layout';
 import { BackIcon } from './icons';
+import { colors } from '@/theme/theme';
 
 export type { CropResult };
 
@@ -21,21 +23,16 @@ export const CROP_SAMPLE_SIZE = 600;
 export function SimpleCropRoute({ file }: { file: string }) {
   const cropKey = useRef<CropViewHandle>(null);
   const w = CommUtil.width;
-  const busy = useRef(false);
+  const busy = useBusy();
 
-  const cut = async () => {
-    if (busy.current || !cropKey.current) return;
-    busy.current = true;
-    try {
-      const cropped = await cropKey.current.crop(CROP_SAMPLE_SIZE);
+  // A crop that fails is logged by the guard; the page stays open and the back button still leaves it.
+  const cut = () =>
+    busy.run(async () => {
+      const crop = cropKey.current;
+      if (!crop) return;
+      const cropped = await crop.crop(CROP_SAMPLE_SIZE);
       NavigatorUtil.pop({ file: cropped } satisfies CropResult);
-    } catch (e) {
-      // The page stays open; the back button still leaves it.
-      console.log('异常：' + String(e));
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <BaseLayout isStateBar={false} stateFontStyle={BaseLayoutStyle.dark} background={BLACK}>
@@ -61,7 +58,7 @@ export function SimpleCropRoute({ file }: { file: string }) {
             accessibilityLabel="剪切"
             accessibilityHint="Increment"
             testID="crop-cut"
-            onPress={() => void cut()}
+            onPress={cut}
             style={[styles.fab, { right: w(50), bottom: w(50) }]}
           >
             <Text style={styles.fabText}>剪切</Text>
@@ -72,9 +69,9 @@ export function SimpleCropRoute({ file }: { file: string }) {
   );
 }
 
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
-const FAB_BLUE = '#2196F3';
+const BLACK = colors.black;
+const WHITE = colors.white;
+const FAB_BLUE = colors.materialBlue;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

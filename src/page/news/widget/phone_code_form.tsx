@@ -3,7 +3,7 @@
  * phone change: its fields, the code request with its guard, and the pieces its
  * rows share (the labelled field row, the captcha picture, the countdown label).
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RequestEntity } from '../../../bean/request_entity';
@@ -13,6 +13,7 @@ import { CommUtil } from '../../../util/comm_util';
 import { EventBus, MessageTextBean } from '../../../util/even_bus';
 import { Request } from '../../../util/request';
 import { useBusy } from '../../../util/use_busy';
+import { useMounted } from '../../../util/use_mount';
 import { EditText, TextEditingController, TextInputType, type TextInputAction } from '../../../widget/edit_text';
 import { MessageText } from '../../../widget/message_text';
 import { VerificationImage, VerificationImageController } from '../../../widget/verification_image';
@@ -65,15 +66,8 @@ export function usePhoneCodeForm(check: (phone: string, verifyCode: string) => s
   const [imageController] = useState(() => new VerificationImageController());
   const [smsController] = useState(() => new TextEditingController());
   const phoneSign = useRef<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const busy = useBusy();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const getcode = () =>
     busy.run(async () => {
@@ -86,7 +80,7 @@ export function usePhoneCodeForm(check: (phone: string, verifyCode: string) => s
         return;
       }
       const sign = await sendSmsCode(phone, verifyCode, verifySign);
-      if (sign !== null && mounted.current) phoneSign.current = sign;
+      if (sign !== null && mounted()) phoneSign.current = sign;
     });
 
   return { phoneController, codeController, imageController, smsController, phoneSign, getcode };

@@ -3,7 +3,7 @@
  * birth date, interests, then a password. The password and the profile reach
  * the server together at the end, and a new tab frame opens on 我的.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PerfectArticleListEntity, type PerfectArticleListResult } from '@/bean/perfect_article_list_entity';
@@ -16,11 +16,13 @@ import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Request, RequestForm } from '@/util/request';
 import { useBusy } from '@/util/use_busy';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { EditText, TextEditingController, TextInputType } from '@/widget/edit_text';
 import { useCroppedFiles, useImageState } from '@/widget/image_state';
 import { CloseIcon } from '@/widget/icons';
 import { openMine } from '../../widget/session';
+import { colors } from '@/theme/theme';
 
 export const TITLES = ['', '完善个人信息', '完善个人信息', '请选择您的偏好', '设置密码'];
 export const SUBTITLES = ['', '', '晨帆资讯会根据您的性别年龄推荐内容', '晨帆资讯为您推荐更多合适内容', '为了您的账号安全，请设置登录密码'];
@@ -87,7 +89,7 @@ export function PrefectPage(_props: { isNew?: boolean }) {
   const [pwdController] = useState(() => new TextEditingController());
   const [pwd2Controller] = useState(() => new TextEditingController());
   const latestPath = useRef<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const files = useCroppedFiles();
   const uploadBusy = useBusy();
   const dateBusy = useBusy();
@@ -100,24 +102,20 @@ export function PrefectPage(_props: { isNew?: boolean }) {
     setAvatarText(null);
     CommUtil.path2Base64(path).then(
       (text) => {
-        if (mounted.current && latestPath.current === path) setAvatarText(text);
+        if (mounted() && latestPath.current === path) setAvatarText(text);
       },
       (e: unknown) => console.log('异常：' + String(e)),
     );
   };
   const imageState = useImageState(takeSucc);
 
-  useEffect(() => {
-    mounted.current = true;
+  useMountEffect((signal) => {
     const getDataForFavorite = async () => {
       const answer = await Request.post('us/info/public/columnList', { type: PerfectArticleListEntity });
-      if (answer && mounted.current) setInterests([...(answer.result ?? [])]);
+      if (answer && !signal.aborted) setInterests([...(answer.result ?? [])]);
     };
     void getDataForFavorite();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  });
 
   const entries = (): WizardEntries => ({
     name: nameController.text,
@@ -202,11 +200,11 @@ export function PrefectPage(_props: { isNew?: boolean }) {
       <ScrollView testID="prefect-page" style={styles.page} keyboardShouldPersistTaps="handled">
         <View style={[styles.bar, { height: w(186) }]}>
           <SlopPressable slop={8} accessibilityRole="button" accessibilityLabel="关闭" testID="prefect-close" onPress={() => NavigatorUtil.pop(true)} style={{ marginLeft: w(80) }}>
-            <CloseIcon size={w(120)} color="#000000" />
+            <CloseIcon size={w(120)} color={colors.black} />
           </SlopPressable>
           {page === 3 ? (
             <Pressable accessibilityRole="button" accessibilityLabel="全选" onPress={selectAll} style={{ marginRight: w(80) }}>
-              <Text style={{ fontSize: CommUtil.fontSize(80), color: '#000000' }}>全选</Text>
+              <Text style={{ fontSize: CommUtil.fontSize(80), color: colors.black }}>全选</Text>
             </Pressable>
           ) : null}
         </View>
@@ -264,7 +262,7 @@ export function PrefectPage(_props: { isNew?: boolean }) {
           onPress={onMain}
           style={[styles.main, { minWidth: w(1027), minHeight: w(213), borderRadius: w(27) }]}
         >
-          <Text style={{ fontSize: CommUtil.fontSize(85), color: '#FFFFFF' }}>{page === 4 ? '提交' : '继续'}</Text>
+          <Text style={{ fontSize: CommUtil.fontSize(85), color: colors.white }}>{page === 4 ? '提交' : '继续'}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -272,7 +270,7 @@ export function PrefectPage(_props: { isNew?: boolean }) {
           onPress={onBack}
           style={[styles.back, { width: w(1027), height: w(213), borderRadius: w(27), marginTop: w(105), marginBottom: w(105) }]}
         >
-          <Text style={{ fontSize: CommUtil.fontSize(85), color: '#000000' }}>上一步</Text>
+          <Text style={{ fontSize: CommUtil.fontSize(85), color: colors.black }}>上一步</Text>
         </Pressable>
       </ScrollView>
     </BaseLayout>
@@ -297,7 +295,7 @@ function Row({ label, height, children }: { label: string; height?: number; chil
   return (
     <>
       <View style={[styles.row, { paddingHorizontal: w(53), minHeight: height ?? w(200) }]}>
-        <Text style={{ fontSize: CommUtil.fontSize(75), color: '#000000' }}>{label}</Text>
+        <Text style={{ fontSize: CommUtil.fontSize(75), color: colors.black }}>{label}</Text>
         {children}
       </View>
       <Rule />
@@ -348,7 +346,7 @@ function Choice({ label, selected, onPress }: { label: string; selected: boolean
       style={[styles.choice, { marginRight: w(80) }]}
     >
       {CommUtil.isSelect(selected)}
-      <Text style={{ fontSize: CommUtil.fontSize(80), color: '#000000', marginLeft: w(20) }}>{label}</Text>
+      <Text style={{ fontSize: CommUtil.fontSize(80), color: colors.black, marginLeft: w(20) }}>{label}</Text>
     </Pressable>
   );
 }
@@ -372,21 +370,21 @@ function Interest({ item, onPress }: { item: PerfectArticleListResult; onPress: 
   );
 }
 
-const BRAND_RED = '#FE0000';
-const HINT_GREY = '#B9B9B9';
-const HINT = '#999999';
-const RULE = '#F7F7F7';
+const BRAND_RED = colors.brandRed;
+const HINT_GREY = colors.greyB9;
+const HINT = colors.grey99;
+const RULE = colors.greyF7;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#000000', textAlign: 'center' },
+  title: { color: colors.black, textAlign: 'center' },
   subtitle: { color: HINT_GREY, textAlign: 'center', alignSelf: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
   grow: { flex: 1 },
   choice: { flexDirection: 'row', alignItems: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'center' },
   cell: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   main: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND_RED },
-  back: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#000000' },
+  back: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colors.black },
 });

@@ -14,6 +14,7 @@ import { DislikePopupScope, useDislikePopupArea } from '../../widget/custom_list
 import { useFeedRows } from '../../widget/feed_paging';
 import { RefreshList } from '../../widget/refresh_list';
 import { useListPaging, type LoadKind } from '../../widget/use_paging';
+import { colors } from '@/theme/theme';
 
 export const PAGE_SIZE = 10;
 
@@ -99,6 +100,6 @@ export function ArticleListPage(props: ArticleListPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

@@ -9,6 +9,7 @@ import { numText } from '@/generated/json/base/json_value';
 import { CommUtil } from '@/util/comm_util';
 import { Request } from '@/util/request';
 import { FieldText, NameText } from '@/widget/row_text';
+import { colors } from '@/theme/theme';
 
 export type RecommendItem = UsArticleRelatedToRecommandResultList;
 
@@ -74,20 +75,20 @@ export function _recommend(list: readonly RecommendItem[], onOpen: (item: Recomm
   );
 }
 
-const LINE = '#F7F7F7';
-const GREY = '#B9B9B9';
+const LINE = colors.greyF7;
+const GREY = colors.greyB9;
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', color: '#000000', textAlign: 'left' },
+  heading: { fontWeight: 'bold', color: colors.black, textAlign: 'left' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
-  empty: { textAlign: 'center', color: '#000000' },
+  empty: { textAlign: 'center', color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LINE },
   textPart: { flex: 2, justifyContent: 'space-around', alignSelf: 'stretch' },
-  title: { color: '#000000' },
+  title: { color: colors.black },
   meta: { flexDirection: 'row', alignItems: 'center' },
   grey: { color: GREY },
   picture: { borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   // Black shows only round a picture: an item without one gets no black box.
-  behindPicture: { backgroundColor: '#000000' },
+  behindPicture: { backgroundColor: colors.black },
   fill: { width: '100%', height: '100%' },
 });

@@ -3,7 +3,7 @@
  * bottom, kept above the keyboard. Sends "us/comment/add" once per tap on "发送"
  * while no send is under way.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RequestEntity } from '@/bean/request_entity';
@@ -13,6 +13,8 @@ import { CommUtil } from '@/util/comm_util';
 import { openDialogRoute, type DialogHandle } from '@/util/navigator_util';
 import { Request, type Params } from '@/util/request';
 import { SpUtil } from '@/util/sp_util';
+import { useBusy } from '@/util/use_busy';
+import { colors } from '@/theme/theme';
 
 export const EMPTY_COMMENT = '评论内容不能为空!';
 export const NOT_SIGNED_IN = '您尚未登录，无法评论';
@@ -56,7 +58,8 @@ export function useCommitRequest(
   onSuccess: () => void,
   dialog: DialogHandle,
 ) {
-  const busy = useRef(false);
+  // After an accepted send the guard stays closed: the dialog is closing.
+  const busy = useBusy({ keepBusyAfter: (accepted: boolean) => accepted });
   return (text: string) => {
     if (text.length === 0) {
       CommUtil.toast(EMPTY_COMMENT);
@@ -67,24 +70,15 @@ export function useCommitRequest(
       CommUtil.toast(COMMENT_TOO_LONG);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    void send(text)
-      .catch((e: unknown) => {
-        console.log('异常：' + String(e));
-        return false;
-      })
-      .then((accepted) => {
-        if (!accepted) {
-          busy.current = false;
-          return;
-        }
-        // Stays busy: the dialog is closing.
-        dialog.close();
-        if (!dialog.isOpenerOpen()) return;
+    busy.run(async () => {
+      if (!(await send(text))) return false;
+      dialog.close();
+      if (dialog.isOpenerOpen()) {
         CommUtil.toast(successToast);
         onSuccess();
-      });
+      }
+      return true;
+    });
   };
 }
 
@@ -177,10 +171,10 @@ export function showCommentDialog(props: CommentDialogPageProps): DialogHandle {
   return openDialogRoute((dialog) => <CommentDialogPage {...props} dialog={dialog} />, { dimmed: false });
 }
 
-export const DIALOG_DIM = 'rgba(51,51,51,0.55)';
-const BAR = '#F2F2F2';
-const HINT_GREY = '#9E9E9E';
-const OUTLINE = '#BDBDBD';
+export const DIALOG_DIM = colors.dialogDim;
+const BAR = colors.greyF2;
+const HINT_GREY = colors.grey9E;
+const OUTLINE = colors.inputOutline;
 const LINE_HEIGHT = 17;
 
 const styles = StyleSheet.create({
@@ -191,7 +185,7 @@ const styles = StyleSheet.create({
     marginLeft: 15,
     marginTop: 15,
     alignSelf: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: OUTLINE,
     borderRadius: 5,
@@ -199,9 +193,9 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     fontSize: 13,
     lineHeight: LINE_HEIGHT,
-    color: '#000000',
+    color: colors.black,
     maxHeight: LINE_HEIGHT * 5 + 8,
   },
   sendArea: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 16 },
-  send: { fontSize: 14, color: '#000000' },
+  send: { fontSize: 14, color: colors.black },
 });

@@ -3,7 +3,7 @@
  * full app), the strip of column tabs and one page per column. While the
  * agreements have not been accepted, it presents the agreement dialog.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HomeColumnEntity, HomeColumnResultList } from '@/bean/home_column_entity';
@@ -13,6 +13,7 @@ import { NavigatorUtil, type DialogHandle } from '@/util/navigator_util';
 import { Request } from '@/util/request';
 import { ShareUtil } from '@/util/share_util';
 import { SpUtil } from '@/util/sp_util';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { useBaseState, type BaseState } from '@/widget/base_state';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { NEW_LIST, VIDEO_LIST } from '../../widget/columns';
@@ -23,10 +24,11 @@ import { SearchBar } from '../../widget/search_bar';
 import { ArticleListPage } from './article_list_page';
 import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 import { VideoListPage } from './video_list_page';
+import { colors } from '@/theme/theme';
 
-const RED = '#FE0000';
-const GREY = '#999999';
-const BUTTON_GREY = '#EEEEEE';
+const RED = colors.brandRed;
+const GREY = colors.grey99;
+const BUTTON_GREY = colors.greyEE;
 
 export const COLUMN_FAILED = '加载失败！点击重试！';
 
@@ -150,12 +152,12 @@ export function HomePage() {
   const [initialPage] = useState(() => (SpUtil.getBoolean('is_login') ? 1 : 0));
   const pageController = usePageController(initialPage);
   const { setTabIndex, tabController, onPageChanged } = useTabPages(pageController);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const loadColumns = async () => {
     await SpUtil.init();
     const answer = await requestColumns();
-    if (!mounted.current) return;
+    if (!mounted()) return;
     const list = columnsFor(answer, CommUtil.isHide);
     if (list === null) {
       setFailed(true);
@@ -173,21 +175,14 @@ export function HomePage() {
   const retry = async () => {
     setRetrying(true);
     await loadColumns().catch((e: unknown) => console.log('异常：' + String(e)));
-    if (mounted.current) setRetrying(false);
+    if (mounted()) setRetrying(false);
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    // The state changes come with the column answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // Every creation of the page starts once.
+  useMountEffect(() => {
     void loadColumns().catch((e: unknown) => console.log('异常：' + String(e)));
     void showProtocolDialog(base).catch((e: unknown) => console.log('异常：' + String(e)));
-    return () => {
-      mounted.current = false;
-    };
-    // Every creation of the page starts once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const body = failed ? (
     <RefreshList
@@ -230,12 +225,12 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   retry: { alignItems: 'center', justifyContent: 'center', paddingVertical: 160 },
   retryText: { color: GREY },
   dialog: { flex: 1, alignSelf: 'stretch', alignItems: 'center' },
-  dialogTitle: { fontWeight: 'bold', color: '#000000' },
+  dialogTitle: { fontWeight: 'bold', color: colors.black },
   dialogText: { alignSelf: 'stretch' },
   dialogGrey: { color: GREY },
   dialogLink: { color: RED },
@@ -244,5 +239,5 @@ const styles = StyleSheet.create({
   refuse: { backgroundColor: BUTTON_GREY },
   refuseText: { color: GREY, fontWeight: 'bold' },
   accept: { backgroundColor: RED },
-  acceptText: { color: '#FFFFFF', fontWeight: 'bold' },
+  acceptText: { color: colors.white, fontWeight: 'bold' },
 });

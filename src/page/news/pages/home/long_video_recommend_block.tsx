@@ -10,6 +10,7 @@ import { CommUtil } from '@/util/comm_util';
 import { Request } from '@/util/request';
 import { FieldText, NameText } from '@/widget/row_text';
 import { publisherName, type RecommendItem } from './article_recommend_block';
+import { colors } from '@/theme/theme';
 
 /** A text of the meta line; the name gives way to the others. */
 function _text(text: string, color: string, size: number, marginLeft = 0, name = false) {
@@ -80,19 +81,19 @@ export function _recommend(list: readonly RecommendItem[], onOpen: (item: Recomm
   );
 }
 
-const LINE = '#F7F7F7';
-const GREY = '#B9B9B9';
+const LINE = colors.greyF7;
+const GREY = colors.greyB9;
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#FFFFFF', alignItems: 'stretch' },
-  heading: { fontWeight: '700', color: '#000000' },
-  empty: { textAlign: 'center', color: '#000000' },
+  block: { backgroundColor: colors.white, alignItems: 'stretch' },
+  heading: { fontWeight: '700', color: colors.black },
+  empty: { textAlign: 'center', color: colors.black },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomColor: LINE },
   textPart: { flex: 2, justifyContent: 'space-between' },
   coverPart: { flex: 1, alignItems: 'flex-end' },
-  title: { color: '#000000' },
+  title: { color: colors.black },
   meta: { flexDirection: 'row', alignItems: 'center' },
-  cover: { overflow: 'hidden', backgroundColor: '#000000' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  cover: { overflow: 'hidden', backgroundColor: colors.black },
+  dim: { backgroundColor: colors.pictureDim },
   fill: { width: '100%', height: '100%' },
 });

@@ -26,11 +26,12 @@ import { mediaUrl } from '../../widget/custom_list_item';
 import { RefreshList } from '../../widget/refresh_list';
 import { useListPaging, type LoadKind } from '../../widget/use_paging';
 import { rowKey } from '../../widget/feed_paging';
+import { colors } from '@/theme/theme';
 
-const RED = '#FE0000';
-const SEPARATOR = '#F7F7F7';
-const SHEET = '#F7F7F7';
-const FAINT = 'rgba(0,0,0,0.2)';
+const RED = colors.brandRed;
+const SEPARATOR = colors.greyF7;
+const SHEET = colors.greyF7;
+const FAINT = colors.black20;
 const PLAY = require('@image/upload/play_circle.png');
 
 export const PAGE_SIZE = 10;
@@ -206,7 +207,7 @@ export const VideoItem = memo(function VideoItem({ item, onDislike, isLike }: Vi
 
   const cover = mediaUrl(item.cover);
   const hasAvatar = item.avatar != null && item.avatar !== '';
-  const likeColour = mark ? RED : '#000000';
+  const likeColour = mark ? RED : colors.black;
   return (
     <View style={{ paddingTop: w(29) }} testID={`video-row-${numText(item.id)}`}>
       <Pressable accessibilityRole="button" accessibilityLabel={item.title ?? ''} onPress={() => openVideo(item)} style={{ width: w(1920), height: w(907) }}>
@@ -237,7 +238,7 @@ export const VideoItem = memo(function VideoItem({ item, onDislike, isLike }: Vi
           <Text style={{ fontSize: w(53), color: likeColour, paddingLeft: w(27), paddingRight: w(80) }}>{numText(item.likes)}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" accessibilityLabel="评论" testID="video-row-comment" onPress={() => openVideo(item)} style={styles.row}>
-          <IconGlyph code={ICON_COMMENT} style={{ fontSize: w(96), color: '#000000' }} />
+          <IconGlyph code={ICON_COMMENT} style={{ fontSize: w(96), color: colors.black }} />
           <Text style={[styles.black, { fontSize: w(53), paddingLeft: w(27), paddingRight: w(60) }]}>{numText(item.comment)}</Text>
         </Pressable>
         <SlopPressable slop={8} accessibilityRole="button" accessibilityLabel="更多" testID="video-row-more" onPress={_more} style={styles.row}>
@@ -256,7 +257,7 @@ function MoreDots({ size }: { size: number }) {
   return (
     <View style={[styles.row, { width: size, height: size, justifyContent: 'space-evenly' }]}>
       {[0, 1, 2].map((i) => (
-        <View key={i} style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: '#000000' }} />
+        <View key={i} style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: colors.black }} />
       ))}
     </View>
   );
@@ -295,15 +296,15 @@ function MoreSheet({ sheet, item, onDislike }: { sheet: SheetContext<unknown>; i
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', left: 0, right: 0, top: 0 },
-  title: { color: '#FFFFFF' },
+  title: { color: colors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center', borderBottomColor: SEPARATOR },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  black: { color: '#000000' },
+  black: { color: colors.black },
   handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, backgroundColor: FAINT, marginVertical: 10 },
   tiles: { flexDirection: 'row', justifyContent: 'center', borderBottomColor: FAINT },
   tile: { alignItems: 'center' },

@@ -12,6 +12,7 @@ import { EyeIcon } from '@/widget/icons';
 import { FormRow } from '../../widget/phone_code_form';
 import { acceptLogin, openMine } from '../../widget/session';
 import { LoginCaptchaRow, RowLine, WideButton } from './login_form';
+import { colors } from '@/theme/theme';
 
 export type PwdForm = { phone: string; password: string; verifyCode: string };
 
@@ -85,7 +86,7 @@ export function LoginByPwdWidget() {
   );
 }
 
-const EYE = '#7E7E7E';
+const EYE = colors.fieldIcon;
 
 const styles = StyleSheet.create({
   eye: { paddingHorizontal: 8, justifyContent: 'center' },

@@ -8,6 +8,7 @@ import { CommUtil } from '@/util/comm_util';
 import type { TextEditingController } from '@/widget/edit_text';
 import type { VerificationImageController } from '@/widget/verification_image';
 import { CaptchaPicture, FormRow } from '../../widget/phone_code_form';
+import { colors } from '@/theme/theme';
 
 /** The "验证码" row of both forms: four digits typed from the captcha picture beside them. */
 export function LoginCaptchaRow({ controller, imageController }: { controller: TextEditingController; imageController: VerificationImageController }) {
@@ -30,18 +31,18 @@ export function WideButton({ title, onPress, outlined = false }: { title: string
       style={[
         styles.button,
         { width: w(1067), height: w(213), borderRadius: w(27), marginTop: w(60) },
-        outlined ? { backgroundColor: '#FFFFFF', borderWidth: w(5), borderColor: GREY } : { backgroundColor: BRAND_RED },
+        outlined ? { backgroundColor: colors.white, borderWidth: w(5), borderColor: GREY } : { backgroundColor: BRAND_RED },
       ]}
     >
-      <Text style={{ fontSize: CommUtil.fontSize(85), color: outlined ? GREY : '#FFFFFF' }}>{title}</Text>
+      <Text style={{ fontSize: CommUtil.fontSize(85), color: outlined ? GREY : colors.white }}>{title}</Text>
     </Pressable>
   );
 }
 
-const BRAND_RED = '#FE0000';
-const GREY = '#999999';
+const BRAND_RED = colors.brandRed;
+const GREY = colors.grey99;
 
 const styles = StyleSheet.create({
-  line: { height: 1, backgroundColor: '#F0F0F0' },
+  line: { height: 1, backgroundColor: colors.formLine },
   button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
 });

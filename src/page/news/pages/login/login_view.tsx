@@ -14,6 +14,7 @@ import { CloseIcon } from '@/widget/icons';
 import { LoginByPwdWidget } from './login_by_pwd_widget';
 import { LoginBySMSWidget } from './login_by_sms_widget';
 import { WideButton } from './login_form';
+import { colors } from '@/theme/theme';
 
 const LOGO = require('@image/home/quelby.png');
 
@@ -32,7 +33,7 @@ export function LoginView() {
             onPress={() => NavigatorUtil.pop()}
             style={{ marginLeft: w(80) }}
           >
-            <CloseIcon size={w(120)} color="#000000" />
+            <CloseIcon size={w(120)} color={colors.black} />
           </SlopPressable>
         </View>
         <Image source={LOGO} resizeMode="contain" style={[styles.logo, { width: w(800), height: w(800), marginTop: w(100), marginBottom: w(80) }]} />
@@ -48,9 +49,9 @@ export function LoginView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   bar: { flexDirection: 'row', alignItems: 'center' },
   logo: { alignSelf: 'center' },
-  headline: { color: '#000000', textAlign: 'center' },
+  headline: { color: colors.black, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { BaseLayout } from '@/widget/base_layout';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CustomItem } from '../../widget/custom_ltem';
 import { PAGE_GREY } from './account_form';
+import { colors } from '@/theme/theme';
 
 const LOGO = require('@image/home/quelby.png');
 /** The logo is square. */
@@ -17,7 +18,7 @@ export function AboutPage() {
   return (
     <BaseLayout background={PAGE_GREY}>
       <View style={styles.flex} testID="about-page">
-        <CustomAppbar leftType={LeftType.backBtn} title="关于" hideRight rightText="" backgroundColor="#FFFFFF" />
+        <CustomAppbar leftType={LeftType.backBtn} title="关于" hideRight rightText="" backgroundColor={colors.white} />
         <View style={[styles.band, { height: w(700) }]}>
           <Image source={LOGO} accessibilityLabel="晨帆资讯" resizeMode="contain" style={{ width: w(800), height: w(800) / LOGO_ASPECT, maxHeight: w(700) }} />
         </View>

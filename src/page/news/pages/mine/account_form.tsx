@@ -12,9 +12,10 @@ import type { TextEditingController } from '@/widget/edit_text';
 import type { VerificationImageController } from '@/widget/verification_image';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CaptchaPicture, FormRow, SmsCodeLabel, type PhoneCodeForm } from '../../widget/phone_code_form';
+import { colors } from '@/theme/theme';
 
-export const PAGE_GREY = '#F7F7F7';
-const BRAND_RED = '#FE0000';
+export const PAGE_GREY = colors.greyF7;
+const BRAND_RED = colors.brandRed;
 /** The widest label, "图片验证码": five characters of font 75. */
 const LABEL_WIDTH = 380;
 
@@ -22,7 +23,7 @@ const LABEL_WIDTH = 380;
 export function AccountFrame({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
   return (
     <BaseLayout background={PAGE_GREY} isCloseKeyBoard>
-      <CustomAppbar leftType={LeftType.backBtn} title={title} hideRight rightText="" backgroundColor="#FFFFFF" />
+      <CustomAppbar leftType={LeftType.backBtn} title={title} hideRight rightText="" backgroundColor={colors.white} />
       <ScrollView testID={testID} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {children}
       </ScrollView>
@@ -115,9 +116,9 @@ export function TopGap({ size = 53 }: { size?: number }) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  rowBox: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#F0F0F0' },
+  rowBox: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.formLine },
   button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: BRAND_RED },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: colors.white },
 });
 
 /** The toast of a phone step's code request that cannot go yet; null when phone and captcha are there. */

@@ -10,6 +10,7 @@ import { useClosePage } from '@/util/navigator_util';
 import { BaseLayout } from '@/widget/base_layout';
 import { useBaseState } from '@/widget/base_state';
 import { Alignment, EditText, TextEditingController } from '@/widget/edit_text';
+import { colors } from '@/theme/theme';
 
 export const FEEDBACK_WAIT_MS = 3000;
 export const FEEDBACK_MAX = 100;
@@ -54,7 +55,7 @@ export function FeedBackPage() {
 
   const w = CommUtil.width;
   return (
-    <BaseLayout isStateBar background="#FFFFFF">
+    <BaseLayout isStateBar background={colors.white}>
       {CommUtil.buildTitle('意见反馈')}
       <View style={styles.body} testID="feed-back-page">
         <Text style={[styles.heading, { fontSize: CommUtil.fontSize(80), margin: w(80) }]}>请填写详情：:</Text>
@@ -87,10 +88,10 @@ export function FeedBackPage() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#F6F6F6' },
-  heading: { fontWeight: '700', color: '#000000' },
-  box: { backgroundColor: '#FFFFFF' },
-  card: { elevation: 2, shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, backgroundColor: '#FF4848' },
-  button: { alignSelf: 'stretch', backgroundColor: '#FF4848', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: colors.greyF6 },
+  heading: { fontWeight: '700', color: colors.black },
+  box: { backgroundColor: colors.white },
+  card: { elevation: 2, shadowColor: colors.black, shadowOpacity: 0.2, shadowRadius: 2, shadowOffset: { width: 0, height: 1 }, backgroundColor: colors.lightRed },
+  button: { alignSelf: 'stretch', backgroundColor: colors.lightRed, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white },
 });

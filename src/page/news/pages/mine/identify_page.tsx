@@ -2,7 +2,7 @@
  * "申请认证": the identity kind applied for, the five preconditions, the
  * standards, the state of the application and, while one is possible, "提交".
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CertificateDetaillEntity, CertificateDetaillResult } from '@/bean/certificate_detaill_entity';
@@ -14,6 +14,7 @@ import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Request } from '@/util/request';
 import { useBusy } from '@/util/use_busy';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { BaseLayout } from '@/widget/base_layout';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
@@ -22,6 +23,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import type { PagingController } from '../../widget/use_paging';
 import { PAGE_GREY } from './account_form';
 import { ID_CARD_SENT } from './id_card_sent';
+import { colors } from '@/theme/theme';
 
 /** The kinds in the order the wheel lists them: by id, ascending. */
 export function sortKinds(list: readonly CertificateListResultList[]): CertificateListResultList[] {
@@ -77,7 +79,7 @@ export function IdentifyPage() {
   const kindsRef = useRef<CertificateListResultList[]>([]);
   const [conditions, setConditions] = useState<Conditions>(emptyConditions);
   const [controller, setController] = useState<PagingController>({ refresh: 'refreshing', load: 'idle' });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const submitBusy = useBusy();
 
   const _getIdentifyContent = () => {
@@ -86,7 +88,7 @@ export function IdentifyPage() {
       type: CertificateListEntity,
     }).then((answer) => {
       const list = answer?.result?.list;
-      if (!mounted.current || !list) return;
+      if (!mounted() || !list) return;
       const all = sortKinds([...kindsRef.current, ...list]);
       kindsRef.current = all;
       const first = all[0]?.id;
@@ -98,14 +100,14 @@ export function IdentifyPage() {
 
   const _getConditions = () => {
     void Request.post('us/certificate/details', { isHeader: true, type: CertificateDetaillEntity }).then((answer) => {
-      if (mounted.current && answer?.result) setConditions(answer.result);
+      if (mounted() && answer?.result) setConditions(answer.result);
     });
   };
 
   /** The ID card taken by the server changes "身份验证": the conditions come again. */
   const openUploadIdCard = () => {
     void NavigatorUtil.push('UploadIdCard').then((result) => {
-      if (result === ID_CARD_SENT && mounted.current) _getConditions();
+      if (result === ID_CARD_SENT && mounted()) _getConditions();
     });
   };
 
@@ -115,7 +117,7 @@ export function IdentifyPage() {
   /** The audit status, applied when it comes; a missing answer marks the refresh failed. */
   const _loadAudit = () => {
     void _getData().then((answer) => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (answer === null) {
         setController({ refresh: 'failed', load: 'idle' });
         return;
@@ -130,17 +132,12 @@ export function IdentifyPage() {
     _loadAudit();
   };
 
-  useEffect(() => {
-    mounted.current = true;
+  // The start, once.
+  useMountEffect(() => {
     _getIdentifyContent();
     // The list opens refreshing: the status loads with the header showing.
     _loadAudit();
-    return () => {
-      mounted.current = false;
-    };
-    // The start, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const showBottomContent = () => {
     const names = kinds.map((k) => k.name ?? '');
@@ -166,7 +163,7 @@ export function IdentifyPage() {
         isHeader: true,
         type: RequestEntity,
       });
-      if (answer === null || !numEq(answer.code, 0) || !mounted.current) return;
+      if (answer === null || !numEq(answer.code, 0) || !mounted()) return;
       CommUtil.toast('申请成功');
       _onRefresh();
     });
@@ -245,7 +242,7 @@ export function IdentifyPage() {
   return (
     <BaseLayout background={PAGE_GREY}>
       <View style={styles.flex} testID="identify-page">
-        <CustomAppbar leftType={LeftType.backBtn} title="申请认证" hideRight rightText="" backgroundColor="#FFFFFF" />
+        <CustomAppbar leftType={LeftType.backBtn} title="申请认证" hideRight rightText="" backgroundColor={colors.white} />
         <RefreshList testID="identify-list" data={ONE_PAGE} keyExtractor={(k) => k} renderItem={() => column} controller={controller} onRefresh={_onRefresh} onLoading={noop} />
       </View>
     </BaseLayout>
@@ -272,17 +269,17 @@ function KindSheet({ names, onChanged }: { names: string[]; onChanged: (index: n
   );
 }
 
-const RED = '#FE0000';
+const RED = colors.brandRed;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  header: { borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
-  grey: { color: '#999999' },
-  light: { color: '#B9B9B9' },
+  card: { backgroundColor: colors.white, overflow: 'hidden' },
+  header: { borderBottomWidth: 1, borderBottomColor: colors.greyEE },
+  grey: { color: colors.grey99 },
+  light: { color: colors.greyB9 },
   red: { color: RED },
-  white: { color: '#FFFFFF' },
+  white: { color: colors.white },
   button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: RED },
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 12, elevation: 10 },
+  sheet: { backgroundColor: colors.white, paddingVertical: 12, elevation: 10 },
 });

@@ -4,7 +4,7 @@
  * services still in the works. Everything it opens goes through `jumpToPage`;
  * a page opened through `pushPage` that closes with true refreshes the header.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { UsInfoDetailEntity, type UsInfoDetailResultUsInfo } from '@/bean/us_info_detail_entity';
@@ -14,11 +14,13 @@ import { NavigatorUtil } from '@/util/navigator_util';
 import type { PropsArg } from '@/util/routes';
 import { Request } from '@/util/request';
 import { SpUtil } from '@/util/sp_util';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { BaseLayout } from '@/widget/base_layout';
 import { ComposeAvatar, ComposeAvatar2 } from '../../widget/compose_avatar';
 import { ForwardIcon } from '@/widget/icons';
 import { RefreshList } from '../../widget/refresh_list';
 import type { PagingController } from '../../widget/use_paging';
+import { colors } from '@/theme/theme';
 
 const ICONS: Record<string, ImageSourcePropType> = {
   'image/home/article.png': require('@image/home/article.png'),
@@ -96,7 +98,7 @@ export function MinePage() {
   const [isHide] = useState(() => CommUtil.isHide);
   const [tools] = useState(() => toolRows(CommUtil.isHide));
   const [usInfo, setUsInfo] = useState<UsInfoDetailResultUsInfo | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const _getData = () =>
     Request.post('us/info/details', {
@@ -113,25 +115,18 @@ export function MinePage() {
    */
   const _onRefresh = () => {
     void _getData().then((answer) => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (!SpUtil.getBoolean('is_login')) setIsLogin(false);
       if (answer?.result) setUsInfo(answer.result.usInfo ?? null);
     });
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    _onRefresh();
-    return () => {
-      mounted.current = false;
-    };
-    // The start, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The start, once.
+  useMountEffect(() => _onRefresh());
 
   const pushPage = <N extends MineTool>(name: N, ...props: PropsArg<N>) => {
     void NavigatorUtil.push(name, ...props).then((result) => {
-      if (result === true && mounted.current) _onRefresh();
+      if (result === true && mounted()) _onRefresh();
     });
   };
 
@@ -290,11 +285,11 @@ export function MinePage() {
 
 const noop = () => undefined;
 
-const RED = '#FE0000';
-const GREY = '#999999';
-const LIGHT = '#B9B9B9';
-const SEPARATOR = '#F7F7F7';
-const PAGE_BACKGROUND = '#F7F7F7';
+const RED = colors.brandRed;
+const GREY = colors.grey99;
+const LIGHT = colors.greyB9;
+const SEPARATOR = colors.greyF7;
+const PAGE_BACKGROUND = colors.greyF7;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -302,16 +297,16 @@ const styles = StyleSheet.create({
   headerImage: { width: '100%', height: '100%' },
   info: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontWeight: '700', color: '#000000' },
+  name: { fontWeight: '700', color: colors.black },
   grey: { color: GREY },
   light: { color: LIGHT },
-  white: { color: '#FFFFFF' },
+  white: { color: colors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
   centreSelf: { alignSelf: 'center' },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },
   counter: { alignItems: 'center' },
   loginButton: { backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: colors.white },
   spread: { flexDirection: 'row', justifyContent: 'space-evenly' },
   wrapItem: { alignItems: 'center' },
 });

@@ -20,6 +20,7 @@ import { useCroppedFiles, useImageState } from '@/widget/image_state';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { ForwardIcon } from '@/widget/icons';
 import type { ModifyInfoPageProps } from '@/util/routes';
+import { colors } from '@/theme/theme';
 
 export type { ModifyInfoPageProps };
 
@@ -100,7 +101,7 @@ export function ModifyInfoPage({ usInfo }: ModifyInfoPageProps) {
 
   return (
     <BaseLayout background={GREY_BACKGROUND} stateFontStyle={BaseLayoutStyle.light} isCloseKeyBoard>
-      <CustomAppbar leftType={LeftType.backBtn} title="编辑资料" hideRight rightText="" backgroundColor="#FFFFFF" />
+      <CustomAppbar leftType={LeftType.backBtn} title="编辑资料" hideRight rightText="" backgroundColor={colors.white} />
       <View style={{ height: w(53) }} />
       <Pressable accessibilityRole="button" accessibilityLabel="更换头像" onPress={() => imageState.showActionSheet()} style={[rowStyle, { paddingVertical: w(27) }]}>
         <Image
@@ -144,14 +145,14 @@ export function ModifyInfoPage({ usInfo }: ModifyInfoPageProps) {
   );
 }
 
-const GREY_BACKGROUND = '#F7F7F7';
-const ARROW = '#999999';
+const GREY_BACKGROUND = colors.greyF7;
+const ARROW = colors.grey99;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowDivider },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: '#000000' },
-  button: { alignSelf: 'center', backgroundColor: '#FE0000', alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
+  label: { color: colors.black },
+  button: { alignSelf: 'center', backgroundColor: colors.brandRed, alignItems: 'center', justifyContent: 'center' },
+  white: { color: colors.white },
 });

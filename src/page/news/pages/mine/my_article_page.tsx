@@ -17,6 +17,7 @@ import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { showDeleteDialog } from '../../widget/custom_article_item';
 import { ForwardIcon } from '@/widget/icons';
 import { Counter, GREY, RED, RULE, WorkTab, WorkTabs } from './works_columns';
+import { colors } from '@/theme/theme';
 
 type Article = UsInfoGetMyArticleListResultList;
 
@@ -26,7 +27,7 @@ export function MyArticlePage() {
   return (
     <BaseLayout background={RULE}>
       <View style={styles.page} testID="my-article-page">
-        <CustomAppbar leftType={LeftType.backBtn} title="文章作品" hideRight rightText="" backgroundColor="#FFFFFF" />
+        <CustomAppbar leftType={LeftType.backBtn} title="文章作品" hideRight rightText="" backgroundColor={colors.white} />
         <WorkTabs renderTab={(columnId) => <CustomTabBarView columnId={columnId} />} />
       </View>
     </BaseLayout>
@@ -129,12 +130,12 @@ const ArticleItem = memo(function ArticleItem({ article, onDelete }: { article: 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { width: '100%', height: '100%' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { backgroundColor: colors.white, overflow: 'hidden' },
   top: { flexDirection: 'row' },
   cover: { borderRadius: 8, overflow: 'hidden' },
   // Black shows only round a picture: an article without one gets no black box.
-  behindPicture: { backgroundColor: '#000000' },
-  title: { flex: 1, color: '#000000', textAlign: 'left' },
+  behindPicture: { backgroundColor: colors.black },
+  title: { flex: 1, color: colors.black, textAlign: 'left' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   counters: { flexDirection: 'row', alignItems: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderTopColor: RULE },

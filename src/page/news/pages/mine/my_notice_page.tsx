@@ -18,6 +18,7 @@ import { mediaUrl } from '../../widget/custom_list_item';
 import { useListPaging } from '../../widget/use_paging';
 import { PAGE_SIZE, PagedListView } from './paged_list';
 import { TabListFrame } from './tab_list_frame';
+import { colors } from '@/theme/theme';
 
 export const NOTICE_TABS = ['全部', '系统', '评论', '新增粉丝', '点赞'] as const;
 const TYPES = [undefined, 1, 2, 3, 4] as const;
@@ -162,16 +163,16 @@ export function MyNoticePage() {
   );
 }
 
-const SEPARATOR = '#F7F7F7';
+const SEPARATOR = colors.greyF7;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
   top: { alignSelf: 'flex-start' },
   spread: { justifyContent: 'space-between' },
-  box: { backgroundColor: '#FFFFFF', borderBottomColor: SEPARATOR },
-  red: { color: '#FE0000' },
-  time: { color: '#B9B9B9' },
-  picture: { backgroundColor: '#000000', overflow: 'hidden' },
+  box: { backgroundColor: colors.white, borderBottomColor: SEPARATOR },
+  red: { color: colors.brandRed },
+  time: { color: colors.greyB9 },
+  picture: { backgroundColor: colors.black, overflow: 'hidden' },
   card: { flexDirection: 'row', backgroundColor: SEPARATOR },
 });

@@ -15,6 +15,7 @@ import { postViewHistory } from '../../widget/add_history';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { showDeleteDialog } from '../../widget/custom_article_item';
 import { Counter, GREY, RULE, WorkTab, WorkTabs } from './works_columns';
+import { colors } from '@/theme/theme';
 
 type Video = UsInfoGetMyVideoListResultList;
 
@@ -26,7 +27,7 @@ export function MyVideoPage() {
   return (
     <BaseLayout background={RULE}>
       <View style={styles.page} testID="my-video-page">
-        <CustomAppbar leftType={LeftType.backBtn} title="视频作品" hideRight rightText="" backgroundColor="#FFFFFF" />
+        <CustomAppbar leftType={LeftType.backBtn} title="视频作品" hideRight rightText="" backgroundColor={colors.white} />
         <WorkTabs renderTab={(columnId) => <CustomTabBarView columnId={columnId} />} />
       </View>
     </BaseLayout>
@@ -89,9 +90,9 @@ const VideoItem = memo(function VideoItem({ video, onDelete }: { video: Video; o
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden', width: '100%' },
-  picture: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  title: { position: 'absolute', color: '#FFFFFF' },
+  card: { backgroundColor: colors.white, overflow: 'hidden', width: '100%' },
+  picture: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
+  title: { position: 'absolute', color: colors.white },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomColor: RULE },
   counters: { flexDirection: 'row', alignItems: 'center' },
 });

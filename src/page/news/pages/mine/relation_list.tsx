@@ -92,7 +92,7 @@ export function RelationListPage({ kind }: { kind: RelationKind }) {
   const renderItem: ListRenderItem<FollowListResultList> = useCallback(({ item }) => <ListItem item={item} kind={kind} />, [kind]);
   return (
     <BaseLayout>
-      <CustomAppbar leftType={LeftType.backBtn} title={kind.title} hideRight rightText="" backgroundColor="#FFFFFF" />
+      <CustomAppbar leftType={LeftType.backBtn} title={kind.title} hideRight rightText="" backgroundColor={colors.white} />
       <View style={[styles.fill, { borderTopWidth: CommUtil.width(5), borderTopColor: SEPARATOR }]}>
         <PagedListView testID="relation-list" list={list} renderItem={renderItem} emptyText="暂无数据" />
       </View>

@@ -2,7 +2,7 @@
  * "设置": the phone number (leading to the phone change), the password change
  * and "退出登录", which signs out on the server and on the device.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UsInfoDetailEntity } from '@/bean/us_info_detail_entity';
@@ -18,27 +18,25 @@ import { openMine } from '../../widget/session';
 import { PAGE_GREY } from './account_form';
 import { clearSignIn, postLogOut } from './sign_out';
 import type { SettingPageProps } from '@/util/routes';
+import { useMounted } from '@/util/use_mount';
+import { colors } from '@/theme/theme';
 
 export type { SettingPageProps };
 
 export function SettingPage({ usInfo = null }: SettingPageProps) {
   // Opened before 我的 had its answer: the page asks for the record itself.
   const [record, setRecord] = useState(usInfo);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const busy = useBusy();
 
   useEffect(() => {
-    mounted.current = true;
     if (!usInfo) {
       void Request.post('us/info/details', { data: { type: 2 }, isHeader: true, type: UsInfoDetailEntity }).then((answer) => {
         const found = answer?.result?.usInfo;
-        if (found && mounted.current) setRecord(found);
+        if (found && mounted()) setRecord(found);
       });
     }
-    return () => {
-      mounted.current = false;
-    };
-  }, [usInfo]);
+  }, [usInfo, mounted]);
 
   const logOut = () =>
     busy.run(async () => {
@@ -53,7 +51,7 @@ export function SettingPage({ usInfo = null }: SettingPageProps) {
   return (
     <BaseLayout background={PAGE_GREY}>
       <View style={styles.flex} testID="setting-page">
-        <CustomAppbar leftType={LeftType.backBtn} title="设置" hideRight rightText="" backgroundColor="#FFFFFF" />
+        <CustomAppbar leftType={LeftType.backBtn} title="设置" hideRight rightText="" backgroundColor={colors.white} />
         <View style={{ height: w(53) }} />
         <CustomItem
           hasForwordIcon
@@ -77,6 +75,6 @@ export function SettingPage({ usInfo = null }: SettingPageProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: '#DDDDDD' },
-  buttonText: { color: '#FFFFFF' },
+  button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.greyDD },
+  buttonText: { color: colors.white },
 });

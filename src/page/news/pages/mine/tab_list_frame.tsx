@@ -12,6 +12,7 @@ import { BaseLayout } from '@/widget/base_layout';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { PageView, usePageController, useTabPages } from '../../widget/page_view';
+import { colors } from '@/theme/theme';
 
 export type TabListFrameProps = {
   title: string;
@@ -35,5 +36,5 @@ export function TabListFrame({ title, tabs, renderPage, testID }: TabListFramePr
   );
 }
 
-const WHITE = '#FFFFFF';
-const SEPARATOR = '#F7F7F7';
+const WHITE = colors.white;
+const SEPARATOR = colors.greyF7;

@@ -3,7 +3,7 @@
  * picture sheet and the cropper, sent together as Base64 texts. The cropped
  * files are removed from the device once the upload is done or they are replaced.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { JsonReal } from '@/generated/json/base/json_value';
@@ -11,11 +11,13 @@ import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Request, RequestForm } from '@/util/request';
 import { useBusy } from '@/util/use_busy';
+import { useMounted } from '@/util/use_mount';
 import { BaseLayout } from '@/widget/base_layout';
 import { useCroppedFiles, useImageState } from '@/widget/image_state';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { PAGE_GREY } from './account_form';
 import { ID_CARD_SENT } from './id_card_sent';
+import { colors } from '@/theme/theme';
 
 const POSITIVE = require('@image/upload/positive.png');
 const REVERSE = require('@image/upload/reverse.png');
@@ -43,16 +45,9 @@ export function UploadIdCardPage() {
   const type = useRef(1);
   const frontPath = useRef<string | null>(null);
   const backPath = useRef<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const files = useCroppedFiles();
   const busy = useBusy();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const takeSucc = (path: string) => {
     const slot = type.current;
@@ -66,7 +61,7 @@ export function UploadIdCardPage() {
     void CommUtil.path2Base64(path)
       .then((text) => {
         // Only the picture still shown in its slot keeps its text.
-        if (mounted.current) set((old) => (old.path === path ? { path, text } : old));
+        if (mounted()) set((old) => (old.path === path ? { path, text } : old));
       })
       .catch((e: unknown) => console.log('异常：' + String(e)));
   };
@@ -89,7 +84,7 @@ export function UploadIdCardPage() {
       CommUtil.toast('您已提交身份验证审核，请耐心等待1-2个工作日');
       files.release(front.path);
       files.release(back.path);
-      if (mounted.current) NavigatorUtil.pop(ID_CARD_SENT);
+      if (mounted()) NavigatorUtil.pop(ID_CARD_SENT);
     });
 
   const w = CommUtil.width;
@@ -112,7 +107,7 @@ export function UploadIdCardPage() {
 
   return (
     <BaseLayout background={PAGE_GREY}>
-      <CustomAppbar leftType={LeftType.backBtn} title="身份认证" hideRight rightText="" backgroundColor="#FFFFFF" />
+      <CustomAppbar leftType={LeftType.backBtn} title="身份认证" hideRight rightText="" backgroundColor={colors.white} />
       <ScrollView testID="upload-id-card-page">
         <View style={{ height: w(53) }} />
         <View style={styles.block}>
@@ -133,9 +128,9 @@ export function UploadIdCardPage() {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#FFFFFF' },
+  block: { backgroundColor: colors.white },
   part: { alignItems: 'center' },
-  line: { borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
-  button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FE0000' },
-  white: { color: '#FFFFFF' },
+  line: { borderBottomWidth: 1, borderBottomColor: colors.greyEE },
+  button: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brandRed },
+  white: { color: colors.white },
 });

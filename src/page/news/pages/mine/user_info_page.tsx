@@ -3,7 +3,7 @@
  * and on every pull-down; "修改资料" opens the editor, and an accepted edit
  * (the editor closing with true) loads the profile again.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserInfoUserdetailEntity, type UserInfoUserdetailResultUsInfo } from '@/bean/user_info_userdetail_entity';
@@ -11,12 +11,14 @@ import { numEq, numText } from '@/generated/json/base/json_value';
 import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Request } from '@/util/request';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { ComposeAvatar } from '../../widget/compose_avatar';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { CustomItem } from '../../widget/custom_ltem';
 import { RefreshList } from '../../widget/refresh_list';
 import type { PagingController } from '../../widget/use_paging';
+import { colors } from '@/theme/theme';
 
 /** The texts of the profile rows that depend on the record. */
 export function profileTexts(info: Pick<UserInfoUserdetailResultUsInfo, 'level' | 'gender' | 'age' | 'introduce'>) {
@@ -36,7 +38,7 @@ export function UserInfoPage() {
   const [usInfo, setUsInfo] = useState<UserInfoUserdetailResultUsInfo | null>(null);
   // The list opens refreshing: the profile loads as the screen opens.
   const [controller, setController] = useState<PagingController>({ refresh: 'refreshing', load: 'idle' });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const w = CommUtil.width;
 
   const _getData = () => Request.post('us/info/details', { data: { type: 1 }, isHeader: true, isClean: true, type: UserInfoUserdetailEntity });
@@ -44,7 +46,7 @@ export function UserInfoPage() {
   /** Loads the profile; the rows keep their last content when it fails. */
   const load = () =>
     _getData().then((answer) => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (!answer?.result) {
         setController({ refresh: 'failed', load: 'idle' });
         return;
@@ -58,19 +60,12 @@ export function UserInfoPage() {
     void load();
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-    // The first load, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The first load, once.
+  useMountEffect(() => void load());
 
   const openEditor = (info: UserInfoUserdetailResultUsInfo) => {
     void NavigatorUtil.push('ModifyInfo', { usInfo: info }).then((result) => {
-      if (result === true && mounted.current) _onRefresh();
+      if (result === true && mounted()) _onRefresh();
     });
   };
 
@@ -114,7 +109,7 @@ export function UserInfoPage() {
 
   return (
     <BaseLayout background={GREY_BACKGROUND} stateFontStyle={BaseLayoutStyle.light}>
-      <CustomAppbar leftType={LeftType.backBtn} title="个人中心" hideRight rightText="" backgroundColor="#FFFFFF" />
+      <CustomAppbar leftType={LeftType.backBtn} title="个人中心" hideRight rightText="" backgroundColor={colors.white} />
       <RefreshList
         testID="user-info-list"
         data={ONE_PAGE}
@@ -130,9 +125,9 @@ export function UserInfoPage() {
 
 const noop = () => undefined;
 
-const GREY_BACKGROUND = '#F7F7F7';
+const GREY_BACKGROUND = colors.greyF7;
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', backgroundColor: '#FE0000', alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
+  button: { alignSelf: 'center', backgroundColor: colors.brandRed, alignItems: 'center', justifyContent: 'center' },
+  white: { color: colors.white },
 });

@@ -3,7 +3,7 @@
  * built-in ones in the reduced app, never "记事本"), the tab strip over the pages, and the
  * empty and counter pieces of their rows.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RequestEntity } from '@/bean/request_entity';
@@ -11,12 +11,14 @@ import { UsInfoPublicColumnEntity, UsInfoPublicColumnResult } from '@/bean/us_in
 import { numEq, numText, type Num } from '@/generated/json/base/json_value';
 import { CommUtil } from '@/util/comm_util';
 import { Request } from '@/util/request';
+import { useMountEffect } from '@/util/use_mount';
 import { IconGlyph } from '@/widget/icon_glyph';
 import { BuildPaltForm } from '../../widget/build_palt_form';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
 import { useListPaging } from '../../widget/use_paging';
 import { PageView, usePageController, useTabPages } from '../../widget/page_view';
+import { colors } from '@/theme/theme';
 
 function builtIn(id: number, name: string): UsInfoPublicColumnResult {
   const column = UsInfoPublicColumnResult.create();
@@ -43,22 +45,17 @@ export function WorkTabs({ renderTab }: { renderTab: (columnId: number) => React
   const [loading, setLoading] = useState(true);
   const pageController = usePageController(0);
   const { tabController, onPageChanged } = useTabPages(pageController);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
+  useMountEffect((signal) => {
     const _getColumn = async () => {
       const answer = await Request.post('us/info/public/columnList', { type: UsInfoPublicColumnEntity });
       const list = workColumns(answer, CommUtil.isHide);
-      if (!mounted.current || list === null) return;
+      if (signal.aborted || list === null) return;
       setColumns(list);
       setLoading(false);
     };
     void _getColumn();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  });
 
   const w = CommUtil.width;
   return (
@@ -147,13 +144,13 @@ export function Counter({ code, value, testID }: { code: number; value: Num | nu
   );
 }
 
-export const GREY = '#B9B9B9';
-export const RED = '#FE0000';
-export const RULE = '#F7F7F7';
+export const GREY = colors.greyB9;
+export const RED = colors.brandRed;
+export const RULE = colors.greyF7;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { paddingVertical: 160, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#000000' },
+  emptyText: { color: colors.black },
   counter: { flexDirection: 'row', alignItems: 'center' },
 });

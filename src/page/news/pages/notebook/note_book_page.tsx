@@ -14,9 +14,10 @@ import { DislikePopupScope, useDislikePopupArea } from '../../widget/custom_list
 import { feedRow, useFeedRows } from '../../widget/feed_paging';
 import { RefreshList } from '../../widget/refresh_list';
 import { useListPaging, type ListPagingOptions, type LoadKind, type Paging } from '../../widget/use_paging';
+import { colors } from '@/theme/theme';
 
 export const PAGE_SIZE = 10;
-const SEPARATOR = '#F7F7F7';
+const SEPARATOR = colors.greyF7;
 
 /**
  * One page of a tab's feed. Signed out, the device id goes along as "IMEI";
@@ -108,9 +109,9 @@ export function NoteBookPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
-  titleBar: { width: '100%', alignItems: 'center', backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SEPARATOR },
-  title: { color: '#000000' },
+  titleBar: { width: '100%', alignItems: 'center', backgroundColor: colors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SEPARATOR },
+  title: { color: colors.black },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,9 +13,10 @@ import type { Params } from '@/util/request';
 import { FieldText, NameText, TITLE_LINE } from '@/widget/row_text';
 import { useListPaging } from '../../widget/use_paging';
 import { postFeedPage, tabFeed, TabFeedFrame } from './note_book_page';
+import { colors } from '@/theme/theme';
 
-const GREY = '#B9B9B9';
-const SEPARATOR = '#F7F7F7';
+const GREY = colors.greyB9;
+const SEPARATOR = colors.greyF7;
 export const QA_COLUMN = '23';
 
 /** The query of a Q&A page, keys in the order the server reads them. */
@@ -67,10 +68,10 @@ export function WenDaPage() {
 }
 
 const styles = StyleSheet.create({
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SEPARATOR, backgroundColor: '#FFFFFF' },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: SEPARATOR, backgroundColor: colors.white },
   half: { flex: 1 },
   meta: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#000000', textAlign: 'left' },
-  source: { color: '#000000' },
+  title: { color: colors.black, textAlign: 'left' },
+  source: { color: colors.black },
   grey: { color: GREY },
 });

@@ -3,7 +3,7 @@
  * the server once for its first 10 results and lists them: an article row opens
  * the reader, a video row the long-video screen, each recording a history entry.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -16,6 +16,7 @@ import { bus } from '@/util/event_bus2';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Request } from '@/util/request';
 import { useBusy } from '@/util/use_busy';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { postViewHistory } from '../../widget/add_history';
 import { BuildPaltForm } from '../../widget/build_palt_form';
@@ -27,12 +28,13 @@ import { PageView, usePageController, useTabPages } from '../../widget/page_view
 import { IconGlyph } from '@/widget/icon_glyph';
 import type { SearchDetailPageProps } from '@/util/routes';
 import { EMPTY_SEARCH_TOAST, startSearch } from './start_search';
+import { colors } from '@/theme/theme';
 
 export type { SearchDetailPageProps };
 export { EMPTY_SEARCH_TOAST, startSearch };
 
-const GREY = '#B9B9B9';
-const SEPARATOR = '#F7F7F7';
+const GREY = colors.greyB9;
+const SEPARATOR = colors.greyF7;
 const PLAY = require('@image/upload/play_circle.png');
 
 export const NOTHING_FOUND = '没有任何你想要的东西';
@@ -123,12 +125,12 @@ export type ResultListProps = { title: string; newsType: 0 | 1 };
 export function ResultList({ title, newsType }: ResultListProps) {
   const [list, setList] = useState<Result[]>([]);
   const [controller, setController] = useState<PagingController>({ refresh: 'refreshing', load: 'idle' });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const loading = useBusy();
 
   const _onRefresh = async () => {
     const answer = await _getData(newsType, title);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setController((c) => ({ ...c, refresh: 'done' }));
     if (answer && numEq(answer.code, 0)) setList(answer.result?.list ?? []);
   };
@@ -138,22 +140,15 @@ export function ResultList({ title, newsType }: ResultListProps) {
     loading.run(async () => {
       setController((c) => ({ ...c, load: 'loading' }));
       await new Promise((resolve) => setTimeout(resolve, LOADING_MS));
-      if (mounted.current) setController((c) => ({ ...c, load: 'idle' }));
+      if (mounted()) setController((c) => ({ ...c, load: 'idle' }));
     });
 
-  useEffect(() => {
-    mounted.current = true;
-    // The state changes come with the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // The first display starts one refresh.
+  useMountEffect(() => {
     void _onRefresh();
-    return () => {
-      mounted.current = false;
-      // One more search goes out as the list closes; its answer changes nothing.
-      bus.emit('search', [_getData(newsType, title)]);
-    };
-    // The first display starts one refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // One more search goes out as the list closes; its answer changes nothing.
+    return () => bus.emit('search', [_getData(newsType, title)]);
+  });
 
   const rows: Row[] = list.length === 0 ? [EMPTY_ROW] : list;
   return (
@@ -243,7 +238,7 @@ export function VideoItem({ item, onOpen }: { item: Result; onOpen?: () => void 
     const cover = media(item.cover);
     return (
       <Pressable onPress={open} accessibilityRole="button" testID={`search-video-${numText(item.id)}`}>
-        <View style={{ width: w(1920), height: w(907), backgroundColor: '#000000' }}>
+        <View style={{ width: w(1920), height: w(907), backgroundColor: colors.black }}>
           {cover ? <Image source={{ uri: cover }} resizeMode="contain" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
           <Text style={[styles.videoTitle, { fontSize: w(85), paddingLeft: w(53), paddingTop: w(27), paddingRight: w(53) }]}>
             {item.title ?? ''}
@@ -292,18 +287,18 @@ export function VideoItem({ item, onOpen }: { item: Result; onOpen?: () => void 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 120 },
   column: { alignItems: 'flex-start' },
-  title: { color: '#000000' },
+  title: { color: colors.black },
   rowTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  body: { flex: 1, color: '#000000' },
+  body: { flex: 1, color: colors.black },
   meta: { flexDirection: 'row', alignItems: 'center' },
   metaText: { color: GREY },
   videoColumn: { justifyContent: 'space-between' },
   cover: { width: '100%', height: '100%' },
-  videoTitle: { color: '#FFFFFF' },
+  videoTitle: { color: colors.white },
   play: { position: 'absolute', left: 0, right: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
   videoBottom: { flexDirection: 'row', alignItems: 'center' },
   iconHidden: { width: 0 },

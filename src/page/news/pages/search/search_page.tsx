@@ -3,7 +3,7 @@
  * ("历史记录") and hot words ("热门搜索"). A word, or the typed text with
  * "搜索", opens the results. The words live in memory only and come back on a pull.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UsSearchListEntity } from '@/bean/us_search_list_entity';
@@ -11,16 +11,18 @@ import { SlopPressable } from '@/platform/slop_pressable';
 import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Request } from '@/util/request';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { CloseIcon } from '@/widget/icons';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBar, useTextEditingController } from '../../widget/search_bar';
 import type { PagingController } from '../../widget/use_paging';
 import { startSearch } from './start_search';
+import { colors } from '@/theme/theme';
 
-const SEPARATOR = '#F7F7F7';
-const HEADING = '#B9B9B9';
-const CLOSE = '#9E9E9E';
+const SEPARATOR = colors.greyF7;
+const HEADING = colors.greyB9;
+const CLOSE = colors.grey9E;
 
 /** Kind of a word line: 0 history, 1 hot. */
 export type LineKind = 0 | 1;
@@ -65,11 +67,11 @@ export function SearchPage() {
   const [hotList, setHotList] = useState<string[]>([]);
   const [searchList, setSearchList] = useState<string[]>([]);
   const [refresh, setRefresh] = useState<PagingController>({ refresh: 'refreshing', load: 'noMore' });
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const _onRefresh = async () => {
     const answer = await _getData();
-    if (!mounted.current) return;
+    if (!mounted()) return;
     if (!answer) {
       setRefresh({ refresh: 'failed', load: 'noMore' });
       return;
@@ -79,16 +81,8 @@ export function SearchPage() {
     setSearchList(answer.searchList);
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    // The state changes come with the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _onRefresh();
-    return () => {
-      mounted.current = false;
-    };
-    // The first display starts one refresh.
-  }, []);
+  // The first display starts one refresh.
+  useMountEffect(() => void _onRefresh());
 
   const onSearch = () => {
     const text = controller.text;
@@ -179,12 +173,12 @@ export function SearchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   heading: { alignItems: 'flex-start', justifyContent: 'flex-end' },
   headingText: { color: HEADING },
-  empty: { textAlign: 'center', color: '#000000' },
+  empty: { textAlign: 'center', color: colors.black },
   line: { flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, justifyContent: 'flex-end' },
   cellRow: { flexDirection: 'row', alignItems: 'center' },
-  word: { flex: 1, color: '#000000' },
+  word: { flex: 1, color: colors.black },
 });

@@ -1,5 +1,5 @@
 /** The checks and the sending of the article screens, apart from their views. */
-import { useEffect, useRef, type RefObject } from 'react';
+import type { RefObject } from 'react';
 
 import { RequestEntity } from '@/bean/request_entity';
 import { numEq, type Num } from '@/generated/json/base/json_value';
@@ -8,6 +8,7 @@ import { NavigatorUtil } from '@/util/navigator_util';
 import type { RichPaneState } from '@/richpane/richpane';
 import { Request, RequestForm } from '@/util/request';
 import { useBusy } from '@/util/use_busy';
+import { useMounted } from '@/util/use_mount';
 
 export type ArticleFields = {
   title: string;
@@ -54,13 +55,7 @@ export type ArticleSend = {
  */
 export function useArticleSend(editor: RefObject<RichPaneState | null>, send: ArticleSend): () => void {
   const busy = useBusy();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   return () =>
     busy.run(async () => {
@@ -76,6 +71,6 @@ export function useArticleSend(editor: RefObject<RichPaneState | null>, send: Ar
         return;
       }
       const answer = await Request.post(send.path, { formData: send.form(content), isHeader: true, isClean: send.isClean, type: RequestEntity });
-      if (answer && numEq(answer.code, 0) && mounted.current) openHomeAfter(send.done);
+      if (answer && numEq(answer.code, 0) && mounted()) openHomeAfter(send.done);
     });
 }

@@ -12,6 +12,7 @@ import { CommUtil } from '@/util/comm_util';
 import { Request } from '@/util/request';
 import { showModalBottomSheet } from '../../widget/bottom_sheet';
 import { ForwardIcon } from '@/widget/icons';
+import { colors } from '@/theme/theme';
 
 /** Columns of the home page that take no new works. */
 export const SKIPPED_COLUMNS: readonly string[] = ['热门', '视频', '推荐', '关注'];
@@ -74,12 +75,12 @@ export function ColumnRow({ name, onPress }: { name: string | null; onPress: () 
 }
 
 const ITEM_HEIGHT = 45;
-const ARROW = '#333333';
-const RULE = '#F7F7F7';
+const ARROW = colors.grey33;
+const RULE = colors.greyF7;
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden', elevation: 10, paddingVertical: 12 },
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden', elevation: 10, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomColor: RULE },
-  text: { color: '#000000' },
+  text: { color: colors.black },
   name: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { EditText, TextEditingController } from '@/widget/edit_text';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { updateArticleForm, useArticleSend } from './article_form';
+import { colors } from '@/theme/theme';
 
 export function UpdateArticlePage({ article }: { article: UsInfoGetMyArticleListResultList }) {
   const editorKey = useRef<RichPaneState>(null);
@@ -37,10 +38,10 @@ export function UpdateArticlePage({ article }: { article: UsInfoGetMyArticleList
   );
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = colors.white;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  field: { borderBottomColor: '#F7F7F7', justifyContent: 'center' },
+  field: { borderBottomColor: colors.greyF7, justifyContent: 'center' },
   editor: { flex: 1 },
 });

@@ -2,18 +2,20 @@
  * "发布资讯": a new article with a title, an optional source (for a reprint), a column and a
  * rich-text body, sent for audit.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeColumnResultList } from '@/bean/home_column_entity';
 import type { Num } from '@/generated/json/base/json_value';
 import { RichPane, type RichPaneState } from '@/richpane/richpane';
 import { CommUtil } from '@/util/comm_util';
+import { useMountEffect } from '@/util/use_mount';
 import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { EditText, TextEditingController } from '@/widget/edit_text';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { addArticleForm, useArticleSend } from './article_form';
 import { ColumnRow, publishColumns, requestPublishColumns, showColumnSheet } from './column_sheet';
+import { colors } from '@/theme/theme';
 
 export function UploadArticlePage() {
   const editorKey = useRef<RichPaneState>(null);
@@ -22,21 +24,16 @@ export function UploadArticlePage() {
   const [selectIndex, setSelectIndex] = useState(0);
   const [columnId, setColumnId] = useState<Num | null>(null);
   const [columns, setColumns] = useState<HomeColumnResultList[]>([]);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
+  useMountEffect((signal) => {
     const _getArticleTypeData = async () => {
       const list = publishColumns(await requestPublishColumns());
-      if (!mounted.current || list.length === 0) return;
+      if (signal.aborted || list.length === 0) return;
       setColumns(list);
       setColumnId(list[0].id ?? null);
     };
     void _getArticleTypeData();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  });
 
   const publish = useArticleSend(editorKey, {
     path: 'us/article/add',
@@ -83,10 +80,10 @@ export function UploadArticlePage() {
   );
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = colors.white;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
-  field: { borderBottomColor: '#F7F7F7', justifyContent: 'center' },
+  field: { borderBottomColor: colors.greyF7, justifyContent: 'center' },
   editor: { flex: 1 },
 });

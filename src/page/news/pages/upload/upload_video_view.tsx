@@ -9,6 +9,7 @@ import { EditText } from '@/widget/edit_text';
 import { CustomAppbar, LeftType } from '../../widget/costom_appbar';
 import { ColumnRow, showColumnSheet } from './column_sheet';
 import type { useVideoForm } from './video_form';
+import { colors } from '@/theme/theme';
 
 const UPLOAD_VIDEO = require('@image/upload/upload_video.png');
 const COVER = require('@image/cover.png');
@@ -58,7 +59,7 @@ export function UploadVideoView({ title, form, withCamera, testID }: { title: st
             onPress={form.chooseCover}
             style={[styles.coverRow, { marginHorizontal: w(53), paddingBottom: w(53), borderBottomWidth: w(5) }]}
           >
-            <Text style={{ fontSize: CommUtil.fontSize(75), marginRight: w(108), color: '#000000' }}>封面上传</Text>
+            <Text style={{ fontSize: CommUtil.fontSize(75), marginRight: w(108), color: colors.black }}>封面上传</Text>
             <Image testID="video-cover" source={form.coverPath ? { uri: form.coverPath } : COVER} style={{ width: w(533), height: w(533) }} resizeMode="cover" />
           </Pressable>
           <View style={{ height: w(77) }} />
@@ -68,7 +69,7 @@ export function UploadVideoView({ title, form, withCamera, testID }: { title: st
   );
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = colors.white;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
   tile: { alignSelf: 'center', alignItems: 'center' },
   previewBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   close: { color: WHITE },
-  rule: { borderBottomColor: '#F7F7F7', justifyContent: 'center' },
-  coverRow: { flexDirection: 'row', alignItems: 'center', borderBottomColor: '#F7F7F7' },
+  rule: { borderBottomColor: colors.greyF7, justifyContent: 'center' },
+  coverRow: { flexDirection: 'row', alignItems: 'center', borderBottomColor: colors.greyF7 },
 });

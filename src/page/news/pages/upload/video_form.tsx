@@ -17,9 +17,11 @@ import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil, openDialogRoute } from '@/util/navigator_util';
 import { Request, RequestForm, type FormValue } from '@/util/request';
 import { useBusy } from '@/util/use_busy';
+import { useMountEffect, useMounted } from '@/util/use_mount';
 import { TextEditingController } from '@/widget/edit_text';
 import { useImageState } from '@/widget/image_state';
 import { publishColumns, requestPublishColumns } from './column_sheet';
+import { colors } from '@/theme/theme';
 
 /** 20 MiB: a file of exactly this length is accepted. */
 export const MAX_VIDEO_BYTES = 20 * 1024 * 1024;
@@ -61,7 +63,7 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
   const current = useRef<PlaybackController | null>(first);
   const navigation = useContext(NavigationContext);
   const busy = useBusy();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const images = useImageState((path) => {
     setCoverPath(path);
@@ -105,20 +107,16 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
     setPreview(true);
   };
 
-  useEffect(() => {
-    mounted.current = true;
+  useMountEffect((signal) => {
     const _getVideoTypeData = async () => {
       const list = publishColumns(await requestPublishColumns());
-      if (!mounted.current || list.length === 0) return;
+      if (signal.aborted || list.length === 0) return;
       setColumns(list);
       setColumnId(list[0].id ?? null);
     };
     void _getVideoTypeData();
-    return () => {
-      mounted.current = false;
-      _disposeVideoController();
-    };
-  }, []);
+    return _disposeVideoController;
+  });
 
   const sourceChoice = (withCamera: boolean) => {
     const dialog = openDialogRoute(
@@ -174,7 +172,7 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
       if (!answer) return;
       if (!numEq(answer.code, 0)) return CommUtil.toast(answer.message);
       CommUtil.toast('提交成功');
-      if (mounted.current) NavigatorUtil.pop();
+      if (mounted()) NavigatorUtil.pop();
     });
   };
 
@@ -239,10 +237,10 @@ function ActionSheet({ actions, onOutside }: { actions: Action[]; onOutside: () 
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', padding: 8 },
-  sheet: { borderRadius: 13, overflow: 'hidden', backgroundColor: 'rgba(248,248,248,0.97)', marginBottom: 8 },
-  head: { alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
-  headTitle: { fontSize: 13, fontWeight: '600', color: '#8F8F8F' },
-  headMessage: { fontSize: 13, color: '#8F8F8F', marginTop: 4 },
-  action: { height: 57, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#C8C7CC' },
-  actionText: { fontSize: 20, color: '#007AFF' },
+  sheet: { borderRadius: 13, overflow: 'hidden', backgroundColor: colors.actionSheetBackground, marginBottom: 8 },
+  head: { alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.actionSheetSeparator },
+  headTitle: { fontSize: 13, fontWeight: '600', color: colors.actionSheetTitle },
+  headMessage: { fontSize: 13, color: colors.actionSheetTitle, marginTop: 4 },
+  action: { height: 57, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.actionSheetSeparator },
+  actionText: { fontSize: 20, color: colors.actionSheetAction },
 });

@@ -23,6 +23,7 @@ import { firstPicture } from '../../widget/custom_list_item';
 import { rowKey } from '../../widget/feed_paging';
 import { PageView, usePageController, useTabPages } from '../../widget/page_view';
 import type { CustomInfoPageProps } from '@/util/routes';
+import { colors } from '@/theme/theme';
 
 export type { CustomInfoPageProps };
 
@@ -254,11 +255,11 @@ function VideoItem({ item }: { item: UsInfoUserWorksListResultList }) {
   );
 }
 
-const RED = '#FE0000';
-const FOLLOWED = '#DDDDDD';
-const GREY_TEXT = '#B9B9B9';
-const SEPARATOR = '#F7F7F7';
-const PAGE_BACKGROUND = '#FBFBFB';
+const RED = colors.brandRed;
+const FOLLOWED = colors.greyDD;
+const GREY_TEXT = colors.greyB9;
+const SEPARATOR = colors.greyF7;
+const PAGE_BACKGROUND = colors.userPageBackground;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -267,15 +268,15 @@ const styles = StyleSheet.create({
   info: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { justifyContent: 'space-between' },
-  name: { fontWeight: '700', color: '#000000', flexShrink: 1 },
+  name: { fontWeight: '700', color: colors.black, flexShrink: 1 },
   counters: { flexDirection: 'row', justifyContent: 'space-around' },
   counter: { alignItems: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFFFFF' },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.white },
   follow: { alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: colors.white },
   grey: { color: GREY_TEXT },
-  black: { backgroundColor: '#000000', overflow: 'hidden' },
+  black: { backgroundColor: colors.black, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   article: { borderBottomColor: SEPARATOR },
   videoTitle: { position: 'absolute' },

@@ -129,3 +129,24 @@ test('the comment bar rides on the keyboard, over one dim', async () => {
   }
   expect(colours).toEqual([DIALOG_DIM]);
 });
+
+describe.each(DIALOGS)('the $name dialog after an accepted send', (dialog) => {
+  test('a second tap on 发送 while the dialog closes sends nothing', async () => {
+    await openReader();
+    await waitFor(() => expect(screen.getAllByTestId('comment-item').length).toBeGreaterThan(0));
+    dialog.open();
+    fireEvent.changeText(await screen.findByPlaceholderText(dialog.hint), '只发一次');
+    // On a phone the closing dialog stays on screen while it slides away, and a tap there
+    // reaches the press handler it was drawn with; jest unmounts it at once, so the test
+    // keeps that handler and taps through it after the close.
+    let button: ReactTestInstance | null = screen.getByText('发送');
+    while (button && typeof button.props.onPress !== 'function') button = button.parent;
+    const tapWhileClosing = button!.props.onPress as () => void;
+    fireEvent.press(screen.getByText('发送'));
+    await waitFor(() => expect(toasts).toEqual([dialog.toast]));
+    act(() => tapWhileClosing());
+    await wait(300);
+    expect(calls(dialog.path)).toHaveLength(1);
+    expect(toasts).toEqual([dialog.toast]);
+  });
+});
