@@ -90,15 +90,9 @@ const themeColours = {
     'src/main.tsx',
     'src/page/news/pages/longvideo/long_video_page.tsx',
     'src/page/news/pages/video/video_page.tsx',
-    'src/page/news/widget/custom_article_item.tsx',
-    'src/page/news/widget/custom_list_item.tsx',
-    'src/platform/editor_view.tsx',
-    'src/platform/editor_view.web.tsx',
     'src/platform/html_view.tsx',
     'src/platform/html_view_core.tsx',
     'src/platform/playback_controller.web.tsx',
-    'src/richpane/pick_image.tsx',
-    'src/richpane/richpane.tsx',
   ],
   rules: {
     'no-restricted-syntax': [

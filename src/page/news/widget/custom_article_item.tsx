@@ -10,6 +10,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UsFavoritesListResultList } from '../../../bean/us_favorites_list_entity';
 import { RequestEntity } from '../../../bean/request_entity';
 import { numEq, numText, numValue, type Num } from '../../../generated/json/base/json_value';
+import { colors } from '../../../theme/theme';
 import { CommUtil, timeText } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
@@ -336,14 +337,14 @@ export function CustomArticleItem({ item, showPopup: initialPopup, onPopupDelete
   return <View testID="favorite-empty" />;
 }
 
-const GREY = '#B9B9B9';
-const SEPARATOR = '#F7F7F7';
-const RED = '#FE0000';
-const VEIL = 'rgba(0,0,0,0.31)';
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
-const DIALOG_TEXT = '#212121';
-const DIALOG_ACTION = '#2196F3';
+const GREY = colors.greyB9;
+const SEPARATOR = colors.greyF7;
+const RED = colors.brandRed;
+const VEIL = colors.veil;
+const WHITE = colors.white;
+const BLACK = colors.black;
+const DIALOG_TEXT = colors.grey21;
+const DIALOG_ACTION = colors.materialBlue;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -366,7 +367,7 @@ const styles = StyleSheet.create({
   alertLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   alertBox: { backgroundColor: WHITE, borderRadius: 4, width: 280, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
   alertTitle: { fontSize: 20, fontWeight: '500', color: DIALOG_TEXT },
-  alertContent: { fontSize: 16, color: '#757575', marginTop: 20, marginBottom: 16 },
+  alertContent: { fontSize: 16, color: colors.grey75, marginTop: 20, marginBottom: 16 },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end' },
   alertButton: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8 },
   alertButtonText: { fontSize: 14, fontWeight: '500', color: DIALOG_ACTION },
