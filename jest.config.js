@@ -12,6 +12,11 @@ module.exports = {
   // A cold transform cache (a fresh clone) makes the first screen tests slow, and the pages
   // whose code loads on first opening are transformed only then.
   testTimeout: 60_000,
+  // A worker that has run a few screen files holds close to 1 GB, and ending a process that size
+  // takes this machine about half a second: longer than jest waits before it forces a worker
+  // out ("A worker process has failed to exit gracefully"). A worker past 600 MB after a file
+  // is replaced by a fresh one, so the workers that end the run are small and end at once.
+  workerIdleMemoryLimit: '600MB',
   resolver: require.resolve('./scripts/jest_resolver.js'),
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
