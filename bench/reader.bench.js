@@ -116,8 +116,14 @@ async function readApp() {
   await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
   const cdp = await mainThreadOf(page);
   const before = await mainThreadMs(cdp);
-  const t0 = await page.evaluate(() => performance.now());
+  // The wait starts when the finger lands on the row, not when the driver starts its checks.
+  await page.evaluate(() => {
+    window.benchTapAt = null;
+    addEventListener('pointerdown', (e) => (window.benchTapAt = e.timeStamp), { capture: true, once: true });
+  });
   await row.click();
+  const t0 = await page.evaluate(() => window.benchTapAt);
+  if (t0 === null) throw new Error('the tap never reached the page');
   const scroller = `(() => {
     const lists = [...document.querySelectorAll('[data-testid="article-list"]')];
     const list = lists[lists.length - 1];
