@@ -43,7 +43,11 @@ const HEADINGS = [
   ['h6', 0.67, 2.33],
 ] as const;
 
-/** The phones' renderer's element styles, as CSS for the blocks (the browser's own are close to them). */
+/**
+ * The phones' renderer's element styles, as CSS for the blocks (the browser's own are close to
+ * them): margins of a parent and its child add up there, table cells share the row equally and
+ * have no borders.
+ */
 const STYLE_SHEET = `
 .${BODY_CLASS}{display:flow-root;font-family:${FONT};color:${colors.black};white-space:normal;overflow-wrap:break-word;user-select:none}
 .${BODY_CLASS} p{margin:${em(1)} 0}
@@ -53,7 +57,9 @@ ${HEADINGS.map(([tag, size, margin]) => `.${BODY_CLASS} ${tag}{font-size:${em(si
 .${BODY_CLASS} pre{margin:${em(1)} 0}
 .${BODY_CLASS} figcaption{font-style:italic;text-align:center}
 .${BODY_CLASS} hr{border:0;height:1px;width:100%;margin:${em(0.5)} auto;background-color:${colors.ruleGrey}}
-.${BODY_CLASS} td,.${BODY_CLASS} th{padding:2px}
+${['p', 'div', 'blockquote', 'figure', 'pre', ...HEADINGS.map(([tag]) => tag)].map((tag) => `.${BODY_CLASS} ${tag}`).join(',')}{display:flow-root}
+.${BODY_CLASS} table{width:100%;table-layout:fixed;border:0;border-collapse:collapse}
+.${BODY_CLASS} td,.${BODY_CLASS} th{padding:2px;border:0;text-align:left;vertical-align:top}
 .${BODY_CLASS} a[href]{color:${colors.linkBlue};text-decoration:underline;cursor:pointer}
 .${BODY_CLASS} img{display:block;object-fit:contain}
 `;
@@ -80,7 +86,8 @@ function boxPicture(img: HTMLImageElement, contentWidth: number): void {
   Object.assign(holder.style, { width: px(box.width), height: px(box.height), margin: '4px 0', backgroundColor: colors.greyF7 });
   img.removeAttribute('width');
   img.removeAttribute('height');
-  Object.assign(img.style, { width: px(box.width), height: px(box.height) });
+  // Hidden until it has loaded: a picture that never loads stays a grey box, without the browser's broken-picture mark.
+  Object.assign(img.style, { width: px(box.width), height: px(box.height), visibility: 'hidden' });
   img.replaceWith(holder);
   holder.appendChild(img);
   const shown = () => {
@@ -92,6 +99,7 @@ function boxPicture(img: HTMLImageElement, contentWidth: number): void {
     }
     holder.setAttribute('data-testid', 'html-picture-loaded');
     holder.style.backgroundColor = '';
+    img.style.visibility = '';
   };
   if (img.complete && img.naturalWidth > 0) shown();
   else img.addEventListener('load', shown, { once: true });

@@ -91,7 +91,7 @@ describe('a block drawn into the page', () => {
     expect([holder!.style.width, holder!.style.height]).toEqual([width, height]);
     expect(holder!.style.backgroundColor).not.toBe('');
     const img = holder!.querySelector('img')!;
-    expect([img.style.width, img.style.height, img.hasAttribute('width')]).toEqual([width, height, false]);
+    expect([img.style.width, img.style.height, img.hasAttribute('width'), img.style.visibility]).toEqual([width, height, false, 'hidden']);
 
     // Loaded: a picture without sizes in its markup takes its own ratio.
     Object.defineProperty(img, 'naturalWidth', { value: 400 });
@@ -99,7 +99,7 @@ describe('a block drawn into the page', () => {
     act(() => void img.dispatchEvent(new Event('load')));
     expect(host.querySelector('[data-testid="html-picture"]')).toBeNull();
     const loaded = host.querySelector<HTMLElement>('[data-testid="html-picture-loaded"]')!;
-    expect(loaded.style.backgroundColor).toBe('');
+    expect([loaded.style.backgroundColor, img.style.visibility]).toEqual(['', '']);
     expect(loaded.style.height).toBe(html.includes('height') ? height : '75px');
   });
 
