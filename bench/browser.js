@@ -77,6 +77,4 @@ async function sweep(page, scroller, rowSelector) {
 /** The share of frames longer than `ms`. */
 const slowShare = (frames, ms = 25) => frames.filter((f) => f > ms).length / Math.max(1, frames.length);
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-module.exports = { setup, teardown: harness.teardown, newPage: harness.newPage, mainThreadMs, sweep, slowShare, median };
+module.exports = { setup, teardown: harness.teardown, newPage: harness.newPage, mainThreadMs, sweep, slowShare };

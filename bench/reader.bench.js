@@ -1,19 +1,25 @@
 // The reader on a long article: 200 paragraphs and 50 pictures, opened from its feed row in
-// Chromium (web export against the fixture server), beside the same HTML in a plain page. In
-// both, the article is read from top to bottom one screen at a time, each screen waiting for
-// the pictures in it. Timed from the tap (the plain page: from navigation) until the last
-// paragraph has been on screen (text) and until all 50 pictures have been shown (pictures).
-// Prints "reader text ratio: N", "reader pictures ratio: N" and "reader ratio: N" (the worse).
+// Chromium (web export against the fixture server), beside the same HTML put into a plain page.
+// In both, the article is read from top to bottom one screen at a time, each screen waiting for
+// the pictures in it. Timed from the tap (the plain page: from putting the HTML into its body)
+// until the last paragraph has been on screen (text) and until all 50 pictures have been shown
+// (pictures); the main thread's busy time is taken over the same span.
+// Each round opens both sides OPENINGS times (the order flipping as bench/rounds.js does) and
+// takes each side's median; the ratios of the rounds give the printed medians:
+// "reader ratio: N" (until text and pictures are both shown), "reader main thread ratio: N",
+// and the text and pictures ratios beside them.
 // Run alone: node bench/reader.bench.js (BENCH_DIST=dist reuses a built export).
 const http = require('node:http');
 
-const { setup, teardown, newPage, median } = require('./browser');
+const { setup, teardown, newPage, mainThreadMs } = require('./browser');
+const { interleave, median, printRatio, ratios } = require('./rounds');
 const { appPage } = require('../e2e/list_helpers');
 
 const ID = 777777;
 const PARAGRAPHS = 200;
 const PICTURES = 50;
-const RUNS = 3;
+/** Openings of each side in one round; the round takes their median. */
+const OPENINGS = 3;
 
 /** The article body: every fourth paragraph follows a picture, half of them with their size in the markup. */
 function articleHtml() {
@@ -29,8 +35,16 @@ function articleHtml() {
   return parts.join('\n');
 }
 
-/** Runs in the page: reads the article screen by screen; gives the two times (ms from `t0`). */
-function readThrough({ scroller, t0, pictures, lastText }) {
+/**
+ * Runs in the page: reads the article screen by screen; gives the two times (ms from `t0`).
+ * With `html` the body is first given that HTML, and the times count from then.
+ */
+function readThrough({ scroller, t0: start, html, pictures, lastText }) {
+  let t0 = start;
+  if (html != null) {
+    t0 = performance.now();
+    document.body.innerHTML = html;
+  }
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const loaded = (img) => img.complete && img.naturalWidth > 0;
   // A picture that has not loaded may have no height yet: its top in view counts.
@@ -74,10 +88,10 @@ function readThrough({ scroller, t0, pictures, lastText }) {
   })();
 }
 
-/** The plain page: the same HTML, its pictures from the fixture server, served from loopback. */
-function startPlainServer(html) {
+/** The plain page: an empty body that the bench fills with the HTML, served from loopback. */
+function startPlainServer() {
   const page = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<style>body{margin:0;padding:0 12px;font-size:17px;line-height:1.5}img{max-width:100%;height:auto}</style></head><body>${html}</body></html>`;
+<style>body{margin:0;padding:0 12px;font-size:17px;line-height:1.5}img{max-width:100%;height:auto}</style></head><body></body></html>`;
   const server = http.createServer((_req, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
     res.end(page);
@@ -85,33 +99,74 @@ function startPlainServer(html) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+/** A CDP session on `page` that counts the main thread's busy time. */
+async function mainThreadOf(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return cdp;
+}
+
+/** Opens the reader from its feed row; the times, and the main thread's busy time, from the tap. */
 async function readApp() {
   // The newest article heads the first column.
   const page = await appPage(null);
   const row = page.getByTestId(`feed-row-${ID}`).first();
   await row.waitFor({ timeout: 15_000 });
-  const t0 = await page.evaluate(() => performance.now());
+  // The feed has settled (its covers loaded) before the tap, as it has for a reader.
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+  const cdp = await mainThreadOf(page);
+  const before = await mainThreadMs(cdp);
+  // The wait starts when the finger lands on the row, not when the driver starts its checks.
+  await page.evaluate(() => {
+    window.benchTapAt = null;
+    addEventListener('pointerdown', (e) => (window.benchTapAt = e.timeStamp), { capture: true, once: true });
+  });
   await row.click();
+  const t0 = await page.evaluate(() => window.benchTapAt);
+  if (t0 === null) throw new Error('the tap never reached the page');
   const scroller = `(() => {
     const lists = [...document.querySelectorAll('[data-testid="article-list"]')];
     const list = lists[lists.length - 1];
     if (!list || !list.textContent.includes('段落1：')) return null;
     return [list, ...list.querySelectorAll('div')].find((el) => el.scrollHeight > el.clientHeight + 10) ?? null;
   })()`;
-  const result = await page.evaluate(readThrough, { scroller, t0, pictures: PICTURES, lastText: `段落${PARAGRAPHS}：` });
+  const result = await page.evaluate(readThrough, { scroller, t0, html: null, pictures: PICTURES, lastText: `段落${PARAGRAPHS}：` });
+  result.main = (await mainThreadMs(cdp)) - before;
   return { page, result };
 }
 
-async function readPlain(url) {
+/** Puts the same HTML into the plain page; the same times and busy time, from the insert. */
+async function readPlain(url, html) {
   const page = await newPage();
-  await page.goto(url, { waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'load' });
+  const cdp = await mainThreadOf(page);
+  const before = await mainThreadMs(cdp);
   const result = await page.evaluate(readThrough, {
     scroller: 'document.scrollingElement',
     t0: 0,
+    html,
     pictures: PICTURES,
     lastText: `段落${PARAGRAPHS}：`,
   });
+  result.main = (await mainThreadMs(cdp)) - before;
   return { page, result };
+}
+
+/** Until both the last paragraph and the last picture have been shown. */
+const done = (r) => Math.max(r.text, r.shown);
+
+/** OPENINGS openings by `read`; the median of each figure. */
+async function openings(read, shot) {
+  const results = [];
+  for (let i = 0; i < OPENINGS; i++) {
+    const { page, result } = await read();
+    if (shot && i === 0) await page.shot(shot);
+    await page.context().close();
+    if (result.text === null || result.shown === null) throw new Error(`not all shown: ${JSON.stringify(result)}`);
+    results.push(result);
+  }
+  const of = (f) => median(results.map(f));
+  return { text: of((r) => r.text), shown: of((r) => r.shown), done: of(done), main: of((r) => r.main) };
 }
 
 async function main() {
@@ -122,36 +177,31 @@ async function main() {
   const newest = Math.max(...api.state.articles.map((a) => a.createTime));
   const html = articleHtml();
   api.state.articles.push({ ...template, id: ID, title: '长文：端侧AI的二百段', content: html, createTime: newest + 60_000, isTop: 0, type: 0, cover: template.cover });
-  const plain = await startPlainServer(html.replaceAll('{{root}}', api.url));
+  const plain = await startPlainServer();
   const plainUrl = `http://127.0.0.1:${plain.address().port}/`;
+  const plainHtml = html.replaceAll('{{root}}', api.url);
 
-  const app = [];
-  const ref = [];
+  let apps;
+  let refs;
   try {
-    for (let run = 0; run < RUNS; run++) {
-      for (const [list, read] of [
-        [ref, () => readPlain(plainUrl)],
-        [app, () => readApp()],
-      ]) {
-        const { page, result } = await read();
-        if (run === 0 && list === app) await page.shot('bench_reader');
-        await page.context().close();
-        if (result.text === null || result.shown === null) throw new Error(`not all shown: ${JSON.stringify(result)}`);
-        list.push(result);
-      }
-    }
+    ({ apps, refs } = await interleave(
+      (round) => openings(readApp, round === 0 ? 'bench_reader' : null),
+      () => openings(() => readPlain(plainUrl, plainHtml)),
+    ));
   } finally {
     plain.close();
   }
 
-  const textRatio = median(app.map((r) => r.text)) / median(ref.map((r) => r.text));
-  const picturesRatio = median(app.map((r) => r.shown)) / median(ref.map((r) => r.shown));
-  console.log(`The reader showing a ${PARAGRAPHS}-paragraph article with ${PICTURES} pictures, read screen by screen, beside the same HTML in a plain page.`);
-  const ms = (rs, k) => `${median(rs.map((r) => r[k])).toFixed(0)} ms`;
-  console.log(`text: app ${ms(app, 'text')}, plain ${ms(ref, 'text')}; pictures: app ${ms(app, 'shown')}, plain ${ms(ref, 'shown')} (median of ${RUNS})`);
-  console.log(`reader text ratio: ${textRatio.toFixed(2)}`);
-  console.log(`reader pictures ratio: ${picturesRatio.toFixed(2)}`);
-  console.log(`reader ratio: ${Math.max(textRatio, picturesRatio).toFixed(2)}`);
+  console.log(`The reader showing a ${PARAGRAPHS}-paragraph article with ${PICTURES} pictures, read screen by screen, beside the same HTML put into a plain page (${apps.length} rounds of ${OPENINGS} openings a side).`);
+  const list = (rs, k) => rs.map((r) => r[k].toFixed(0)).join(', ');
+  for (const [k, what] of [['text', 'text'], ['shown', 'pictures'], ['main', 'main thread']]) {
+    console.log(`${what} (ms a round): app ${list(apps, k)}; plain ${list(refs, k)}`);
+  }
+  const of = (k) => ratios(apps.map((r) => r[k]), refs.map((r) => r[k]));
+  printRatio('reader text ratio', of('text'));
+  printRatio('reader pictures ratio', of('shown'));
+  printRatio('reader ratio', of('done'));
+  printRatio('reader main thread ratio', of('main'));
 }
 
 main().then(teardown, async (e) => {

@@ -13,8 +13,8 @@ const { newPage, setup } = require('./harness');
 const MARKERS = {
   reanimated: '[Reanimated]',
   'gesture handler': 'GestureHandlerRootView',
-  'HTML renderer': 'TRenderEngine',
-  'HTML sanitiser': 'allowedSchemesAppliedToAttributes',
+  'HTML renderer': 'cf-article-html',
+  'HTML sanitiser': 'uponSanitizeAttribute',
   'forms test page': 'crop-result',
 };
 const LAZY_CHUNK = /\/(article_detail_page|long_video_detail_page|video_page|login_view|prefect_page|simple_crop_route|forms_harness)-[0-9a-f]+\.js$/;

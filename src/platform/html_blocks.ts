@@ -3,9 +3,10 @@
  * like rows: each paragraph, heading, list, table, picture or frame is one block,
  * and text or inline markup between blocks is kept together as one block.
  *
- * It reads only the allow-list's output (`sanitizeArticleHtml`), whose tags are
- * lower case and balanced, whose void tags are the ones below and in whose text
- * and attributes every "<" and ">" is escaped.
+ * `splitHtmlBlocks` reads only the allow-list's output (`sanitizeArticleHtml`),
+ * whose tags are lower case and balanced, whose void tags are the ones below and
+ * in whose text and attributes every "<" and ">" is escaped. In the browser the
+ * allow-list gives parsed nodes, which `splitNodeBlocks` cuts by the same rules.
  */
 const TAG = /<(\/?)([a-z][a-z0-9]*)\b[^>]*?(\/?)>/g;
 const VOID = new Set(['br', 'hr', 'img']);
@@ -56,5 +57,35 @@ export function splitHtmlBlocks(sanitized: string): string[] {
     }
   }
   flush(sanitized.length);
+  return blocks;
+}
+
+/** A node that can hold only markup, no text (a text node, a comment, an element). */
+type BodyNode = { nodeType: number; nodeName: string; textContent: string | null };
+
+const ELEMENT_NODE = 1;
+const TEXT_NODE = 3;
+
+/**
+ * The top-level nodes of a parsed body, grouped as `splitHtmlBlocks` cuts its
+ * text: each block element alone, each run of other nodes together, runs of
+ * blank text dropped.
+ */
+export function splitNodeBlocks<N extends BodyNode>(nodes: readonly N[]): N[][] {
+  const blocks: N[][] = [];
+  let run: N[] = [];
+  const flush = () => {
+    if (run.some((n) => n.nodeType !== TEXT_NODE || (n.textContent ?? '').trim() !== '')) blocks.push(run);
+    run = [];
+  };
+  for (const node of nodes) {
+    if (node.nodeType === ELEMENT_NODE && BLOCK.has(node.nodeName.toLowerCase())) {
+      flush();
+      blocks.push([node]);
+    } else if (node.nodeType === ELEMENT_NODE || node.nodeType === TEXT_NODE) {
+      run.push(node);
+    }
+  }
+  flush();
   return blocks;
 }

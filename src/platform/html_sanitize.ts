@@ -1,23 +1,13 @@
 /**
  * The allow-list that server HTML passes before it is shown: no scripts, no
  * event attributes, links and frames only to http(s), pictures from http(s)
- * or inline `data:image` addresses.
+ * or inline `data:image` addresses (the rules in `html_allow_list.ts`).
  */
 import sanitizeHtml from 'sanitize-html';
 
-const HTTP_URL = /^https?:\/\/[^\s]/i;
-const DATA_IMAGE = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+$/i;
+import { ADDRESS_CHECKS, ALLOWED_ATTRIBUTES, ALLOWED_TAGS, DROPPED_WITHOUT_ADDRESS } from './html_allow_list';
 
-/** Whether a link may leave the app for the system browser. */
-export function isWebLink(href: string | null | undefined): href is string {
-  return typeof href === 'string' && HTTP_URL.test(href.trim());
-}
-
-export function isAllowedImageSource(src: string | null | undefined): src is string {
-  if (typeof src !== 'string') return false;
-  const s = src.trim();
-  return HTTP_URL.test(s) || DATA_IMAGE.test(s);
-}
+export { isAllowedImageSource, isWebLink } from './html_allow_list';
 
 /** Keeps `attr` on a tag only when `ok` accepts its value. */
 function keepIf(attr: string, ok: (v: string) => boolean): sanitizeHtml.Transformer {
@@ -29,33 +19,16 @@ function keepIf(attr: string, ok: (v: string) => boolean): sanitizeHtml.Transfor
 }
 
 const OPTIONS: sanitizeHtml.IOptions = {
-  allowedTags: [
-    'p', 'br', 'hr', 'div', 'span', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-    'strong', 'b', 'em', 'i', 'u', 's', 'del', 'sub', 'sup', 'small', 'mark',
-    'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'figure', 'figcaption',
-    'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption',
-    'a', 'img', 'iframe', 'body',
-  ],
+  allowedTags: ALLOWED_TAGS,
   disallowedTagsMode: 'discard',
-  allowedAttributes: {
-    a: ['href', 'title'],
-    img: ['src', 'alt', 'width', 'height'],
-    iframe: ['src', 'width', 'height'],
-    table: ['border'],
-    td: ['colspan', 'rowspan'],
-    th: ['colspan', 'rowspan'],
-  },
+  allowedAttributes: Object.fromEntries(Object.entries(ALLOWED_ATTRIBUTES).map(([tag, attrs]) => [tag, [...attrs]])),
   allowedSchemes: ['http', 'https'],
   allowedSchemesByTag: { img: ['http', 'https', 'data'] },
   allowedSchemesAppliedToAttributes: ['href', 'src'],
   allowProtocolRelative: false,
-  transformTags: {
-    a: keepIf('href', isWebLink),
-    img: keepIf('src', isAllowedImageSource),
-    iframe: keepIf('src', isWebLink),
-  },
+  transformTags: Object.fromEntries(Object.entries(ADDRESS_CHECKS).map(([tag, { attr, ok }]) => [tag, keepIf(attr, ok)])),
   // A picture or a frame without an acceptable address is dropped whole.
-  exclusiveFilter: (frame) => (frame.tag === 'img' || frame.tag === 'iframe') && !frame.attribs.src,
+  exclusiveFilter: (frame) => DROPPED_WITHOUT_ADDRESS.includes(frame.tag) && !frame.attribs.src,
 };
 
 export function sanitizeArticleHtml(html: string | null | undefined): string {

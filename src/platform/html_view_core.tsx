@@ -20,11 +20,15 @@ import RenderHTML, {
   type RenderersProps,
 } from '@native-html/render';
 import { memo, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { Dimensions, Image, Linking, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { imageCache } from './image_cache';
 import { isWebLink, sanitizeArticleHtml } from './html_sanitize';
 import { splitHtmlBlocks } from './html_blocks';
+import { frameHeight, frameWidth, openArticleLink, pictureBox, sizedInMarkup } from './html_layout';
+import { colors } from '@/theme/theme';
+
+export { DEFAULT_PICTURE_RATIO, frameHeight, openArticleLink, pictureBox } from './html_layout';
 
 export type FrameProps = { src: string; width: number; height: number };
 
@@ -37,14 +41,6 @@ export type HtmlViewProps = {
   fontSize: number;
   testID?: string;
 };
-
-const FRAME_HEIGHT = 200;
-
-/** Opens a tapped link in the system browser; anything but http(s) is ignored. */
-export function openArticleLink(href: string | null | undefined): void {
-  if (!isWebLink(href)) return;
-  Linking.openURL(href.trim()).catch((e: unknown) => console.log('异常：' + String(e)));
-}
 
 /** The address of a picture through the cache: the network one until the local copy is there. */
 function useCachedSource(uri: string): string {
@@ -61,31 +57,6 @@ function useCachedSource(uri: string): string {
   return local?.from === uri ? local.to : uri;
 }
 
-function pixels(value: string | undefined, fallback: number): number {
-  const n = Number.parseInt(value ?? '', 10);
-  return Number.isFinite(n) && n > 0 && !/%\s*$/.test(value ?? '') ? n : fallback;
-}
-
-/** Height over width of a picture whose markup gives no size. */
-export const DEFAULT_PICTURE_RATIO = 3 / 4;
-
-/**
- * The box of a picture, from its markup: at most the body's width, the markup's
- * ratio when both sizes are given, else the default ratio. No size lookup.
- */
-export function pictureBox(width: string | undefined, height: string | undefined, contentWidth: number): { width: number; height: number } {
-  const w = pixels(width, 0);
-  const h = pixels(height, 0);
-  const boxWidth = w > 0 ? Math.min(w, contentWidth) : contentWidth;
-  const ratio = w > 0 && h > 0 ? h / w : DEFAULT_PICTURE_RATIO;
-  return { width: boxWidth, height: Math.round(boxWidth * ratio) };
-}
-
-/** A frame's height: the markup's, at most the screen's. */
-export function frameHeight(height: string | undefined): number {
-  return Math.min(pixels(height, FRAME_HEIGHT), Dimensions.get('window').height);
-}
-
 const CachedImage: CustomBlockRenderer = ({ tnode }) => {
   const contentWidth = useContentWidth();
   const { width, height } = tnode.attributes;
@@ -95,7 +66,7 @@ const CachedImage: CustomBlockRenderer = ({ tnode }) => {
   const [loaded, setLoaded] = useState(false);
   const reserved = pictureBox(width, height, contentWidth);
   const box = ratio === null ? reserved : { width: reserved.width, height: Math.round(reserved.width * ratio) };
-  const sized = pixels(width, 0) > 0 && pixels(height, 0) > 0;
+  const sized = sizedInMarkup(width, height);
   return (
     <View style={[box, PICTURE_BOX, loaded ? null : PICTURE_WAITING]} testID={loaded ? 'html-picture-loaded' : 'html-picture'}>
       <Image
@@ -114,7 +85,7 @@ const CachedImage: CustomBlockRenderer = ({ tnode }) => {
 };
 
 const PICTURE_BOX = { marginVertical: 4 } as const;
-const PICTURE_WAITING = { backgroundColor: '#F7F7F7' } as const;
+const PICTURE_WAITING = { backgroundColor: colors.greyF7 } as const;
 
 const MODELS = {
   iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
@@ -127,7 +98,7 @@ const renderersProps: Partial<RenderersProps> = {
 export function createHtmlView(Frame: ComponentType<FrameProps>) {
   const FrameRenderer: CustomBlockRenderer = ({ tnode }) => {
     const contentWidth = useContentWidth();
-    const width = Math.min(pixels(tnode.attributes.width, contentWidth), contentWidth);
+    const width = frameWidth(tnode.attributes.width, contentWidth);
     const src = tnode.attributes.src;
     if (!isWebLink(src)) return null;
     return <Frame src={src.trim()} width={width} height={frameHeight(tnode.attributes.height)} />;
@@ -137,7 +108,7 @@ export function createHtmlView(Frame: ComponentType<FrameProps>) {
 
   /** The engine and settings that the blocks of one body share. */
   function HtmlBlocks({ fontSize, children }: { fontSize: number; children: ReactNode }) {
-    const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ fontSize, color: TEXT }), [fontSize]);
+    const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ fontSize, color: colors.black }), [fontSize]);
     return (
       <TRenderEngineProvider baseStyle={baseStyle} customHTMLElementModels={MODELS}>
         <RenderHTMLConfigProvider
@@ -160,7 +131,7 @@ export function createHtmlView(Frame: ComponentType<FrameProps>) {
 
   function HtmlView({ html, contentWidth, fontSize, testID }: HtmlViewProps) {
     const source = useMemo(() => ({ html: sanitizeArticleHtml(html) }), [html]);
-    const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ fontSize, color: TEXT }), [fontSize]);
+    const baseStyle = useMemo<MixedStyleDeclaration>(() => ({ fontSize, color: colors.black }), [fontSize]);
     return (
       <RenderHTML
         source={source}
@@ -181,5 +152,3 @@ export function createHtmlView(Frame: ComponentType<FrameProps>) {
 export function htmlBlocks(html: string): string[] {
   return splitHtmlBlocks(sanitizeArticleHtml(html));
 }
-
-const TEXT = '#000000';

@@ -88,6 +88,10 @@ export const colors = {
   toastBackground: 'rgba(0,0,0,0.87)',
   /** The unplayed part of the full-screen progress bar. */
   videoTrack: 'rgba(255,255,255,0.1)',
+  /** Links in an article body (the phones' HTML renderer's own link colour). */
+  linkBlue: '#245DC1',
+  /** A rule (<hr>) in an article body. */
+  ruleGrey: '#CCCCCC',
   // Translucent blacks shared by several kinds of use.
   black20: 'rgba(0,0,0,0.2)',
   black54: 'rgba(0,0,0,0.54)',

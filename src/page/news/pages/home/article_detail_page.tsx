@@ -41,9 +41,20 @@ export type { ArticleDetailPageProps };
 type Detail = UsArticlePublicDetailsResult;
 
 type RowKind = 'title' | 'author' | 'body' | 'disclaimer' | 'zan' | 'recommend' | 'heading' | 'comment';
-type Row = { kind: RowKind; key: string; detail: Detail; comment?: Comment; html?: string };
+type Row = { kind: RowKind; key: string; detail: Detail; comment?: Comment; blocks?: readonly string[] };
 
-const READER_WINDOWING = { windowSize: 9, maxToRenderPerBatch: 12, updateCellsBatchingPeriod: 16 };
+// Body blocks are short: a row holds several, so that the list measures a few rows, not every
+// paragraph, and builds about a screenful at a time.
+const BLOCKS_PER_ROW = 6;
+const READER_WINDOWING = { windowSize: 9, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 16 };
+
+/** The body's blocks in rows of `BLOCKS_PER_ROW`; an empty body keeps one (empty) row. */
+export function bodyRows(blocks: readonly string[]): string[][] {
+  if (blocks.length === 0) return [[]];
+  const rows: string[][] = [];
+  for (let i = 0; i < blocks.length; i += BLOCKS_PER_ROW) rows.push(blocks.slice(i, i + BLOCKS_PER_ROW));
+  return rows;
+}
 
 export const DISCLAIMER = '本文及配图均为晨帆资讯自媒体用户上传,不代表平台观点。';
 
@@ -208,16 +219,15 @@ export function ArticleDetailPage({
 
   const _bottomNavBar = () => <DetailBottomBar look="reader" like={like} favorite={favorite} taps={taps} onComment={openComment} onShare={openShareSheet} />;
 
-  // The body is cut once per article; its blocks are rows of the list, windowed like comments.
+  // The body is cut once per article; its blocks, a few to a row, are rows of the list, windowed like comments.
   const content = _detail?.usArticle?.content;
-  const bodyBlocks = useMemo(() => htmlBlocks('<body>' + (content ?? '') + '</body>'), [content]);
+  const bodyBlockRows = useMemo(() => bodyRows(htmlBlocks('<body>' + (content ?? '') + '</body>')), [content]);
 
-  /** The list's rows: the article's sections with one row per body block, then one row per comment. */
+  /** The list's rows: the article's sections with the body's rows, then one row per comment. */
   const rows = (detail: Detail): Row[] => {
     const section = (kind: RowKind): Row => ({ kind, key: kind, detail });
     const list: Row[] = [section('title'), section('author')];
-    // An empty body keeps one (empty) block row.
-    (bodyBlocks.length > 0 ? bodyBlocks : ['']).forEach((html, i) => list.push({ kind: 'body', key: `body-${i}`, detail, html }));
+    bodyBlockRows.forEach((blocks, i) => list.push({ kind: 'body', key: `body-${i}`, detail, blocks }));
     if (!reducedMode) list.push(section('disclaimer'), section('zan'));
     if (CommUtil.isHide) list.push(section('recommend'));
     list.push(section('heading'));
@@ -235,7 +245,9 @@ export function ArticleDetailPage({
       case 'body':
         return (
           <View style={pad} testID={item.key === 'body-0' ? 'article-body' : `article-${item.key}`}>
-            <HtmlBlock html={item.html ?? ''} contentWidth={width - 2 * w(50)} />
+            {(item.blocks ?? []).map((html, i) => (
+              <HtmlBlock key={i} html={html} contentWidth={width - 2 * w(50)} />
+            ))}
           </View>
         );
       case 'disclaimer':
@@ -261,8 +273,8 @@ export function ArticleDetailPage({
         controller={comments.controller}
         // Pull-down is off on this list: only the footer loads.
         pullDown={false}
-        // Body blocks are short: build a screenful at a time, soon after the reader asks.
-        initialNumToRender={12}
+        // The title, the author and the body's first rows: about a screenful.
+        initialNumToRender={4}
         windowing={READER_WINDOWING}
         onRefresh={() => undefined}
         onLoading={() => void _getCommitLoading()}

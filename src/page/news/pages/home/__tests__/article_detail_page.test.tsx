@@ -310,6 +310,19 @@ describe('the reader list', () => {
       nativeEvent: { contentOffset: { x: 0, y: 5000 }, layoutMeasurement: { width: 400, height: 800 }, contentSize: { width: 400, height: 5800 } },
     });
 
+  test('a long body shows every block once and in order, a few blocks to a row', async () => {
+    const state = api.state as { articles: { id: number; content: string }[] };
+    const template = state.articles.find((a) => a.id === 1003)!;
+    const paragraphs = Array.from({ length: 14 }, (_, i) => `段落${i + 1}`);
+    state.articles.push({ ...template, id: 990001, content: paragraphs.map((p) => `<p>${p}</p>`).join('\n') });
+    await openReader('990001');
+    expect(screen.getAllByText(/^段落\d+$/).map((el) => el.props.children)).toEqual(paragraphs);
+    // 14 blocks make three rows.
+    expect(within(screen.getByTestId('article-body')).getAllByText(/^段落/)).toHaveLength(6);
+    expect(within(screen.getByTestId('article-body-2')).getAllByText(/^段落/).map((el) => el.props.children)).toEqual(['段落13', '段落14']);
+    expect(screen.queryByTestId('article-body-3')).toBeNull();
+  });
+
   test('has no pull-down: the list carries no refresh control', async () => {
     await openReader();
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
