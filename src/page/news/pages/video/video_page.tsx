@@ -16,11 +16,13 @@ import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_v
 import { imagePicker } from '@/platform/image_picker';
 import { aspectRatioOf, createPlaybackController, PlaybackView, type PlaybackController } from '@/platform/playback_controller';
 import { VerticalPager } from '@/platform/vertical_pager';
+import { colors } from '@/theme/theme';
 import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil, useCoveredByPage } from '@/util/navigator_util';
 import { Request } from '@/util/request';
 import { ShareContentType, ShareUtil } from '@/util/share_util';
 import { SpUtil } from '@/util/sp_util';
+import { useMountEffect } from '@/util/use_mount';
 import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { IconGlyph } from '@/widget/icon_glyph';
 import { useToggle, type ToggleRequest } from '@/widget/use_toggle';
@@ -34,8 +36,6 @@ export const PAGE_SIZE = 5;
 export const FEED_PATH = 'us/video/public/shortVideo';
 export const UNKNOWN = '???????????????';
 
-const RED = '#FE0000';
-const FOLLOW_RED = '#E90000';
 const ICON_LIKE = 0xe61b;
 const ICON_COMMENT = 0xe611;
 const ICON_SHARE = 0xe615;
@@ -86,11 +86,8 @@ export function VideoPage() {
 
   const _onRefresh = () => void paging.refresh();
 
-  useEffect(() => {
-    _onRefresh();
-    // The first load, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The first load, once.
+  useMountEffect(() => _onRefresh());
 
   const onIndexChanged = (index: number) => {
     if (loadsMoreAt(index)) void paging.loadMore();
@@ -245,14 +242,14 @@ const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
                 onPress={() => void _follow(item)}
                 style={[styles.follow, { bottom: -w(20), width: w(110), height: w(85), borderRadius: w(30) }]}
               >
-                <PlusIcon size={w(64)} color="#FFFFFF" />
+                <PlusIcon size={w(64)} color={colors.white} />
               </Pressable>
             </View>
           </View>
         ) : null}
-        {action(liked ? '取消点赞' : '点赞', ICON_LIKE, liked ? RED : '#FFFFFF', item.likes == null ? '赞' : numText(item.likes), like, 'short-video-like')}
-        {action('评论', ICON_COMMENT, '#FFFFFF', numText(item.comment), comments, 'short-video-comments')}
-        {action('分享', ICON_SHARE, '#FFFFFF', '分享', () => _share(item), 'short-video-share')}
+        {action(liked ? '取消点赞' : '点赞', ICON_LIKE, liked ? colors.brandRed : colors.white, item.likes == null ? '赞' : numText(item.likes), like, 'short-video-like')}
+        {action('评论', ICON_COMMENT, colors.white, numText(item.comment), comments, 'short-video-comments')}
+        {action('分享', ICON_SHARE, colors.white, '分享', () => _share(item), 'short-video-share')}
       </View>
     </View>
   );
@@ -332,19 +329,19 @@ export function VideoBack({ video, cover, playing }: VideoBackProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
-  feed: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.white },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.white },
+  feed: { flex: 1, backgroundColor: colors.black },
   fill: { flex: 1 },
-  black: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  black: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   fullCover: { width: '100%', height: '100%' },
   veilBox: { borderRadius: 15, overflow: 'hidden' },
-  veil: { backgroundColor: 'rgba(0,0,0,0.3)' },
-  white: { color: '#FFFFFF' },
+  veil: { backgroundColor: colors.pictureDim },
+  white: { color: colors.white },
   caption: { position: 'absolute', left: '4%', width: '75%' },
   actions: { position: 'absolute', right: 0, width: '25%', alignItems: 'center', justifyContent: 'space-evenly' },
   action: { alignItems: 'center' },
-  avatar: { overflow: 'hidden', borderColor: '#FFFFFF', backgroundColor: '#333333' },
-  follow: { position: 'absolute', alignSelf: 'center', backgroundColor: FOLLOW_RED, alignItems: 'center', justifyContent: 'center' },
+  avatar: { overflow: 'hidden', borderColor: colors.white, backgroundColor: colors.grey33 },
+  follow: { position: 'absolute', alignSelf: 'center', backgroundColor: colors.followRed, alignItems: 'center', justifyContent: 'center' },
 });
