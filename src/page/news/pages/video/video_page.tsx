@@ -170,8 +170,19 @@ function _share(item: ArticleListResultList): void {
   });
 }
 
+/** One page: the player, and over it the caption and actions, which a swipe leaves as they are. */
 const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
-  // The entry's like and counts are written into it; the page shows them anew.
+  return (
+    <View style={styles.fill} testID={`short-video-${numText(item.id)}`}>
+      <VideoBack video={item.content} cover={item.cover} playing={playing} />
+      <FeedOverlay item={item} />
+    </View>
+  );
+});
+
+/** The author's caption and the column of actions over a page's video. */
+const FeedOverlay = memo(function FeedOverlay({ item }: { item: ArticleListResultList }) {
+  // The entry's like and counts are written into it; the overlay shows them anew.
   const [, onChanged] = useReducer((n: number) => n + 1, 0);
   const w = CommUtil.width;
   const liked = item.like === true;
@@ -218,8 +229,7 @@ const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
   );
 
   return (
-    <View style={styles.fill} testID={`short-video-${numText(item.id)}`}>
-      <VideoBack video={item.content} cover={item.cover} playing={playing} />
+    <>
       <View style={[styles.caption, { bottom: w(120) }]} pointerEvents="box-none">
         <Text style={[styles.white, { fontSize: w(95), fontWeight: '500' }]}>@{item.name ?? UNKNOWN}</Text>
         <Text style={[styles.white, { fontSize: w(75), fontWeight: '400' }]} numberOfLines={2} ellipsizeMode="tail">
@@ -251,7 +261,7 @@ const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
         {action('评论', ICON_COMMENT, colors.white, numText(item.comment), comments, 'short-video-comments')}
         {action('分享', ICON_SHARE, colors.white, '分享', () => _share(item), 'short-video-share')}
       </View>
-    </View>
+    </>
   );
 });
 
@@ -301,32 +311,42 @@ export function VideoBack({ video, cover, playing }: VideoBackProps) {
 
   const coverUrl = mediaUrl(cover);
   const ready = controller?.value.isInitialized === true;
-  if (!ready || !controller) {
-    return (
-      <View style={[styles.black, styles.centre]} testID={controller ? 'short-video-player' : undefined}>
-        {coverUrl ? <Image source={{ uri: coverUrl }} resizeMode="contain" style={styles.fullCover} /> : null}
-      </View>
-    );
-  }
+  // The cover stays the same element when the video becomes ready: only its fit changes.
   return (
-    <View style={styles.black} testID="short-video-player">
-      {coverUrl ? <Image source={{ uri: coverUrl }} resizeMode="stretch" style={StyleSheet.absoluteFill} /> : null}
-      <View style={[StyleSheet.absoluteFill, styles.veilBox]}>
-        {coverUrl ? <Image source={{ uri: coverUrl }} resizeMode="stretch" blurRadius={10} style={StyleSheet.absoluteFill} /> : null}
-        <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={controller.value.isPlaying ? '暂停' : '播放'}
-        testID="short-video-tap"
-        onPress={() => setPaused(controller.value.isPlaying)}
-        style={[StyleSheet.absoluteFill, styles.centre]}
-      >
-        <PlaybackView controller={controller} style={{ width: '100%', aspectRatio: aspectRatioOf(controller.value) }} />
-      </Pressable>
+    <View style={[styles.black, styles.centre]} testID={controller ? 'short-video-player' : undefined}>
+      {coverUrl ? <Cover uri={coverUrl} ready={ready} /> : null}
+      {ready && controller ? (
+        <>
+          <Veil coverUrl={coverUrl} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={controller.value.isPlaying ? '暂停' : '播放'}
+            testID="short-video-tap"
+            onPress={() => setPaused(controller.value.isPlaying)}
+            style={[StyleSheet.absoluteFill, styles.centre]}
+          >
+            <PlaybackView controller={controller} style={{ width: '100%', aspectRatio: aspectRatioOf(controller.value) }} />
+          </Pressable>
+        </>
+      ) : null}
     </View>
   );
 }
+
+/** The cover: whole on black while the video loads, stretched behind it once it plays. */
+const Cover = memo(function Cover({ uri, ready }: { uri: string; ready: boolean }) {
+  return <Image source={{ uri }} resizeMode={ready ? 'stretch' : 'contain'} style={ready ? StyleSheet.absoluteFill : styles.fullCover} />;
+});
+
+/** The blurred, dimmed copy of the cover over the stretched one; the same while the video plays and pauses. */
+const Veil = memo(function Veil({ coverUrl }: { coverUrl: string | null }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.veilBox]}>
+      {coverUrl ? <Image source={{ uri: coverUrl }} resizeMode="stretch" blurRadius={10} style={StyleSheet.absoluteFill} /> : null}
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
