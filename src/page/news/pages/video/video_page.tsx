@@ -8,11 +8,12 @@
  * screen covers the tab, and while the camera records.
  */
 import { memo, useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ArticleListEntity, type ArticleListResultList } from '@/bean/article_list_entity';
 import { RequestEntity } from '@/bean/request_entity';
 import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
+import { CoverPicture } from '@/platform/cover_picture';
 import { imagePicker } from '@/platform/image_picker';
 import { aspectRatioOf, createPlaybackController, PlaybackView, type PlaybackController } from '@/platform/playback_controller';
 import { VerticalPager } from '@/platform/vertical_pager';
@@ -242,7 +243,7 @@ const FeedOverlay = memo(function FeedOverlay({ item }: { item: ArticleListResul
             <View style={{ width: w(240), height: w(240), alignItems: 'center' }}>
               <Pressable accessibilityRole="button" accessibilityLabel="作者" testID="short-video-author" onPress={openAuthor}>
                 <View style={[styles.avatar, { width: w(210), height: w(210), borderRadius: w(105), borderWidth: w(5) }]}>
-                  {mediaUrl(item.avatar) ? <Image source={{ uri: mediaUrl(item.avatar)! }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+                  {mediaUrl(item.avatar) ? <CoverPicture uri={mediaUrl(item.avatar)!} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
                 </View>
               </Pressable>
               <Pressable
@@ -335,14 +336,14 @@ export function VideoBack({ video, cover, playing }: VideoBackProps) {
 
 /** The cover: whole on black while the video loads, stretched behind it once it plays. */
 const Cover = memo(function Cover({ uri, ready }: { uri: string; ready: boolean }) {
-  return <Image source={{ uri }} resizeMode={ready ? 'stretch' : 'contain'} style={ready ? StyleSheet.absoluteFill : styles.fullCover} />;
+  return <CoverPicture uri={uri} resizeMode={ready ? 'stretch' : 'contain'} style={ready ? StyleSheet.absoluteFill : styles.fullCover} />;
 });
 
 /** The blurred, dimmed copy of the cover over the stretched one; the same while the video plays and pauses. */
 const Veil = memo(function Veil({ coverUrl }: { coverUrl: string | null }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.veilBox]}>
-      {coverUrl ? <Image source={{ uri: coverUrl }} resizeMode="stretch" blurRadius={10} style={StyleSheet.absoluteFill} /> : null}
+      {coverUrl ? <CoverPicture uri={coverUrl} resizeMode="stretch" blurRadius={10} style={StyleSheet.absoluteFill} /> : null}
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
     </View>
   );
