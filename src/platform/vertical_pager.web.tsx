@@ -2,8 +2,12 @@
  * The vertical page swiper in the browser: a scroll view whose pages are one
  * view high and snap into place (CSS scroll snap). The current page is the
  * one nearest the scroll position.
+ *
+ * A page change rebuilds only the pages that enter or leave the window of
+ * built pages and the two whose `current` flips; the empty pages further off
+ * are memoised shells that stay as they are.
  */
-import { useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { isBuilt, pageAt, type VerticalPagerProps } from './vertical_pager_core';
@@ -24,31 +28,39 @@ export function VerticalPager({ count, renderPage, onIndexChanged, testID }: Ver
   const pages = [];
   for (let i = 0; i < count; i++) {
     pages.push(
-      <View key={i} style={[styles.page, { height }]} testID={testID ? `${testID}-${i}` : undefined}>
+      <Page key={i} height={height} testID={testID ? `${testID}-${i}` : undefined}>
         {height > 0 && isBuilt(i, current) ? renderPage(i, i === current) : null}
-      </View>,
+      </Page>,
     );
   }
   return (
     <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}>
-      <ScrollView
-        testID={testID}
-        style={styles.frame}
-        pagingEnabled
-        showsVerticalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-      >
+      {/* The snap is set here rather than by `pagingEnabled`, which wraps every page in a view of its own on each render. */}
+      <ScrollView testID={testID} style={[styles.frame, styles.snap]} showsVerticalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
         {pages}
       </ScrollView>
     </View>
   );
 }
 
-// A fling stops on the next page rather than several pages on (CSS `scroll-snap-stop`).
-const snapStop = { scrollSnapStop: 'always' } as object;
+type PageProps = { height: number; testID?: string; children: ReactNode };
+
+/** One page's box; an empty page (children null) renders again only when the height changes. */
+const Page = memo(function Page({ height, testID, children }: PageProps) {
+  return (
+    <View style={[styles.page, { height }]} testID={testID}>
+      {children}
+    </View>
+  );
+});
+
+// The scroll snaps to the start of each page, and a fling stops on the next page rather than
+// several pages on (CSS `scroll-snap-stop`).
+const snap = { scrollSnapType: 'y mandatory' } as object;
+const snapPage = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  page: { width: '100%', overflow: 'hidden', ...snapStop },
+  snap,
+  page: { width: '100%', overflow: 'hidden', ...snapPage },
 });

@@ -8,19 +8,22 @@
  * screen covers the tab, and while the camera records.
  */
 import { memo, useEffect, useReducer, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ArticleListEntity, type ArticleListResultList } from '@/bean/article_list_entity';
 import { RequestEntity } from '@/bean/request_entity';
 import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
+import { CoverPicture } from '@/platform/cover_picture';
 import { imagePicker } from '@/platform/image_picker';
 import { aspectRatioOf, createPlaybackController, PlaybackView, type PlaybackController } from '@/platform/playback_controller';
 import { VerticalPager } from '@/platform/vertical_pager';
+import { colors } from '@/theme/theme';
 import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil, useCoveredByPage } from '@/util/navigator_util';
 import { Request } from '@/util/request';
 import { ShareContentType, ShareUtil } from '@/util/share_util';
 import { SpUtil } from '@/util/sp_util';
+import { useMountEffect } from '@/util/use_mount';
 import { BaseLayout, BaseLayoutStyle } from '@/widget/base_layout';
 import { IconGlyph } from '@/widget/icon_glyph';
 import { useToggle, type ToggleRequest } from '@/widget/use_toggle';
@@ -34,8 +37,6 @@ export const PAGE_SIZE = 5;
 export const FEED_PATH = 'us/video/public/shortVideo';
 export const UNKNOWN = '???????????????';
 
-const RED = '#FE0000';
-const FOLLOW_RED = '#E90000';
 const ICON_LIKE = 0xe61b;
 const ICON_COMMENT = 0xe611;
 const ICON_SHARE = 0xe615;
@@ -86,11 +87,8 @@ export function VideoPage() {
 
   const _onRefresh = () => void paging.refresh();
 
-  useEffect(() => {
-    _onRefresh();
-    // The first load, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The first load, once.
+  useMountEffect(() => _onRefresh());
 
   const onIndexChanged = (index: number) => {
     if (loadsMoreAt(index)) void paging.loadMore();
@@ -173,8 +171,19 @@ function _share(item: ArticleListResultList): void {
   });
 }
 
+/** One page: the player, and over it the caption and actions, which a swipe leaves as they are. */
 const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
-  // The entry's like and counts are written into it; the page shows them anew.
+  return (
+    <View style={styles.fill} testID={`short-video-${numText(item.id)}`}>
+      <VideoBack video={item.content} cover={item.cover} playing={playing} />
+      <FeedOverlay item={item} />
+    </View>
+  );
+});
+
+/** The author's caption and the column of actions over a page's video. */
+const FeedOverlay = memo(function FeedOverlay({ item }: { item: ArticleListResultList }) {
+  // The entry's like and counts are written into it; the overlay shows them anew.
   const [, onChanged] = useReducer((n: number) => n + 1, 0);
   const w = CommUtil.width;
   const liked = item.like === true;
@@ -221,8 +230,7 @@ const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
   );
 
   return (
-    <View style={styles.fill} testID={`short-video-${numText(item.id)}`}>
-      <VideoBack video={item.content} cover={item.cover} playing={playing} />
+    <>
       <View style={[styles.caption, { bottom: w(120) }]} pointerEvents="box-none">
         <Text style={[styles.white, { fontSize: w(95), fontWeight: '500' }]}>@{item.name ?? UNKNOWN}</Text>
         <Text style={[styles.white, { fontSize: w(75), fontWeight: '400' }]} numberOfLines={2} ellipsizeMode="tail">
@@ -235,7 +243,7 @@ const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
             <View style={{ width: w(240), height: w(240), alignItems: 'center' }}>
               <Pressable accessibilityRole="button" accessibilityLabel="作者" testID="short-video-author" onPress={openAuthor}>
                 <View style={[styles.avatar, { width: w(210), height: w(210), borderRadius: w(105), borderWidth: w(5) }]}>
-                  {mediaUrl(item.avatar) ? <Image source={{ uri: mediaUrl(item.avatar)! }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+                  {mediaUrl(item.avatar) ? <CoverPicture uri={mediaUrl(item.avatar)!} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
                 </View>
               </Pressable>
               <Pressable
@@ -245,16 +253,16 @@ const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
                 onPress={() => void _follow(item)}
                 style={[styles.follow, { bottom: -w(20), width: w(110), height: w(85), borderRadius: w(30) }]}
               >
-                <PlusIcon size={w(64)} color="#FFFFFF" />
+                <PlusIcon size={w(64)} color={colors.white} />
               </Pressable>
             </View>
           </View>
         ) : null}
-        {action(liked ? '取消点赞' : '点赞', ICON_LIKE, liked ? RED : '#FFFFFF', item.likes == null ? '赞' : numText(item.likes), like, 'short-video-like')}
-        {action('评论', ICON_COMMENT, '#FFFFFF', numText(item.comment), comments, 'short-video-comments')}
-        {action('分享', ICON_SHARE, '#FFFFFF', '分享', () => _share(item), 'short-video-share')}
+        {action(liked ? '取消点赞' : '点赞', ICON_LIKE, liked ? colors.brandRed : colors.white, item.likes == null ? '赞' : numText(item.likes), like, 'short-video-like')}
+        {action('评论', ICON_COMMENT, colors.white, numText(item.comment), comments, 'short-video-comments')}
+        {action('分享', ICON_SHARE, colors.white, '分享', () => _share(item), 'short-video-share')}
       </View>
-    </View>
+    </>
   );
 });
 
@@ -304,47 +312,57 @@ export function VideoBack({ video, cover, playing }: VideoBackProps) {
 
   const coverUrl = mediaUrl(cover);
   const ready = controller?.value.isInitialized === true;
-  if (!ready || !controller) {
-    return (
-      <View style={[styles.black, styles.centre]} testID={controller ? 'short-video-player' : undefined}>
-        {coverUrl ? <Image source={{ uri: coverUrl }} resizeMode="contain" style={styles.fullCover} /> : null}
-      </View>
-    );
-  }
+  // The cover stays the same element when the video becomes ready: only its fit changes.
   return (
-    <View style={styles.black} testID="short-video-player">
-      {coverUrl ? <Image source={{ uri: coverUrl }} resizeMode="stretch" style={StyleSheet.absoluteFill} /> : null}
-      <View style={[StyleSheet.absoluteFill, styles.veilBox]}>
-        {coverUrl ? <Image source={{ uri: coverUrl }} resizeMode="stretch" blurRadius={10} style={StyleSheet.absoluteFill} /> : null}
-        <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={controller.value.isPlaying ? '暂停' : '播放'}
-        testID="short-video-tap"
-        onPress={() => setPaused(controller.value.isPlaying)}
-        style={[StyleSheet.absoluteFill, styles.centre]}
-      >
-        <PlaybackView controller={controller} style={{ width: '100%', aspectRatio: aspectRatioOf(controller.value) }} />
-      </Pressable>
+    <View style={[styles.black, styles.centre]} testID={controller ? 'short-video-player' : undefined}>
+      {coverUrl ? <Cover uri={coverUrl} ready={ready} /> : null}
+      {ready && controller ? (
+        <>
+          <Veil coverUrl={coverUrl} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={controller.value.isPlaying ? '暂停' : '播放'}
+            testID="short-video-tap"
+            onPress={() => setPaused(controller.value.isPlaying)}
+            style={[StyleSheet.absoluteFill, styles.centre]}
+          >
+            <PlaybackView controller={controller} style={{ width: '100%', aspectRatio: aspectRatioOf(controller.value) }} />
+          </Pressable>
+        </>
+      ) : null}
     </View>
   );
 }
 
+/** The cover: whole on black while the video loads, stretched behind it once it plays. */
+const Cover = memo(function Cover({ uri, ready }: { uri: string; ready: boolean }) {
+  return <CoverPicture uri={uri} resizeMode={ready ? 'stretch' : 'contain'} style={ready ? StyleSheet.absoluteFill : styles.fullCover} />;
+});
+
+/** The blurred, dimmed copy of the cover over the stretched one; the same while the video plays and pauses. */
+const Veil = memo(function Veil({ coverUrl }: { coverUrl: string | null }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.veilBox]}>
+      {coverUrl ? <CoverPicture uri={coverUrl} resizeMode="stretch" blurRadius={10} style={StyleSheet.absoluteFill} /> : null}
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
-  feed: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.white },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.white },
+  feed: { flex: 1, backgroundColor: colors.black },
   fill: { flex: 1 },
-  black: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  black: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   fullCover: { width: '100%', height: '100%' },
   veilBox: { borderRadius: 15, overflow: 'hidden' },
-  veil: { backgroundColor: 'rgba(0,0,0,0.3)' },
-  white: { color: '#FFFFFF' },
+  veil: { backgroundColor: colors.pictureDim },
+  white: { color: colors.white },
   caption: { position: 'absolute', left: '4%', width: '75%' },
   actions: { position: 'absolute', right: 0, width: '25%', alignItems: 'center', justifyContent: 'space-evenly' },
   action: { alignItems: 'center' },
-  avatar: { overflow: 'hidden', borderColor: '#FFFFFF', backgroundColor: '#333333' },
-  follow: { position: 'absolute', alignSelf: 'center', backgroundColor: FOLLOW_RED, alignItems: 'center', justifyContent: 'center' },
+  avatar: { overflow: 'hidden', borderColor: colors.white, backgroundColor: colors.grey33 },
+  follow: { position: 'absolute', alignSelf: 'center', backgroundColor: colors.followRed, alignItems: 'center', justifyContent: 'center' },
 });

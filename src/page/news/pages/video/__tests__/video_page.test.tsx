@@ -17,6 +17,11 @@ jest.mock('@/platform/share_sdk', () => ({
 jest.mock('@/platform/image_picker', () => ({
   imagePicker: { pickImage: jest.fn(), recordVideoWithCamera: jest.fn() },
 }));
+// The glyphs drawn, counted: each page's action column has three.
+jest.mock('@/widget/icon_glyph', () => {
+  const actual = jest.requireActual('@/widget/icon_glyph');
+  return { ...actual, IconGlyph: jest.fn(actual.IconGlyph) };
+});
 
 const { createdControllers } = require('@/platform/playback_controller_fake') as { createdControllers: FakePlaybackController[] };
 const sdk = require('@/platform/share_sdk').shareSdk as RecordingShareSdk;
@@ -155,6 +160,27 @@ test('one video plays at a time: the page in view, with players only next to it'
   expect(playing()).toHaveLength(1);
   // The page takes the player loaded last on a later tick.
   await settle();
+});
+
+test('a swipe draws the action column of the page that comes into the window only', async () => {
+  const { IconGlyph } = require('@/widget/icon_glyph') as { IconGlyph: jest.Mock };
+  await open();
+  loadPlayers();
+  await settle();
+  for (const [index, coming] of [
+    [1, 2009],
+    [2, 2010],
+  ]) {
+    IconGlyph.mockClear();
+    swipe(index);
+    await settle();
+    loadPlayers();
+    await settle();
+    expect(screen.getByTestId(`short-video-${coming}`)).toBeTruthy();
+    // One column of like, comments and share: the pages that stay built keep theirs as drawn,
+    // while their players start and stop.
+    expect(IconGlyph.mock.calls.map(([props]: [{ code: number }]) => props.code)).toEqual([0xe61b, 0xe611, 0xe615]);
+  }
 });
 
 test('a page pushed over the tab stops the video; coming back plays it again', async () => {
