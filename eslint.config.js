@@ -89,9 +89,6 @@ const themeColours = {
     '**/*.test.{ts,tsx}',
     'src/main.tsx',
     'src/page/news/pages/longvideo/long_video_page.tsx',
-    'src/page/news/pages/video/video_page.tsx',
-    'src/platform/html_view.tsx',
-    'src/platform/html_view_core.tsx',
     'src/platform/playback_controller.web.tsx',
   ],
   rules: {

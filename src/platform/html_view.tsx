@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { colors } from '../theme/theme';
 import { createHtmlView, type FrameProps } from './html_view_core';
 
 export type { HtmlViewProps } from './html_view_core';
@@ -26,5 +27,5 @@ function Frame({ src, width, height }: FrameProps) {
 export const { HtmlView, HtmlBlocks, HtmlBlock } = createHtmlView(Frame);
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#000000' },
+  frame: { overflow: 'hidden', backgroundColor: colors.black },
 });
