@@ -79,12 +79,19 @@ export function ClipDeck({ controller: given, autoplay, onFullScreen }: ClipDeck
     setSoundOn(!soundOn);
   };
 
-  let body;
+  // The picture's view stands from the start, so that the first frame shows where it plays as
+  // soon as it is decoded; the loading and error views lie over it until then.
+  const ready = initializeFuture.kind === 'done';
+  let cover = null;
   if (initializeFuture.kind === 'loading') {
-    body = <LoadView />;
+    cover = (
+      <View style={styles.cover}>
+        <LoadView />
+      </View>
+    );
   } else if (initializeFuture.kind === 'failed') {
-    body = (
-      <View style={styles.centre} testID="clip-error">
+    cover = (
+      <View style={[styles.cover, styles.centre, styles.black]} testID="clip-error">
         <SlopPressable
           slop={12}
           accessibilityRole="button"
@@ -96,41 +103,45 @@ export function ClipDeck({ controller: given, autoplay, onFullScreen }: ClipDeck
         <Text style={styles.errorText}>{LOAD_FAILED}</Text>
       </View>
     );
-  } else {
-    body = (
-      <View style={styles.fill}>
-        <Pressable style={styles.centre} onPress={onPicture} accessibilityLabel="暂停" testID="clip-picture">
-          <PlaybackView controller={controller} style={{ height: PLAYER_HEIGHT, width: geWidth(controller.value) }} />
-        </Pressable>
-        {!playing ? (
-          <Pressable style={styles.playButton} onPress={onPlay} accessibilityRole="button" accessibilityLabel="播放" testID="clip-play">
-            <PlayCircleIcon size={40} />
-          </Pressable>
-        ) : null}
-        <SlopPressable
-          slop={8}
-          style={[styles.corner, { right: 5 }]}
-          onPress={onFullScreenTap}
-          accessibilityRole="button"
-          accessibilityLabel="全屏"
-          testID="clip-fullscreen"
-        >
-          <FullscreenIcon size={24} />
-        </SlopPressable>
-        <SlopPressable
-          slop={8}
-          style={[styles.corner, { left: 5 }]}
-          onPress={onSound}
-          accessibilityRole="button"
-          accessibilityLabel={soundOn ? '静音' : '打开声音'}
-          accessibilityState={{ checked: soundOn }}
-          testID="clip-sound"
-        >
-          <VolumeIcon size={24} on={soundOn} />
-        </SlopPressable>
-      </View>
-    );
   }
+  const body = (
+    <View style={styles.fill}>
+      <Pressable style={styles.centre} onPress={onPicture} disabled={!ready} accessibilityLabel="暂停" testID="clip-picture">
+        <PlaybackView controller={controller} style={{ height: PLAYER_HEIGHT, width: geWidth(controller.value) }} />
+      </Pressable>
+      {ready && !playing ? (
+        <Pressable style={styles.playButton} onPress={onPlay} accessibilityRole="button" accessibilityLabel="播放" testID="clip-play">
+          <PlayCircleIcon size={40} />
+        </Pressable>
+      ) : null}
+      {ready ? (
+        <>
+          <SlopPressable
+            slop={8}
+            style={[styles.corner, { right: 5 }]}
+            onPress={onFullScreenTap}
+            accessibilityRole="button"
+            accessibilityLabel="全屏"
+            testID="clip-fullscreen"
+          >
+            <FullscreenIcon size={24} />
+          </SlopPressable>
+          <SlopPressable
+            slop={8}
+            style={[styles.corner, { left: 5 }]}
+            onPress={onSound}
+            accessibilityRole="button"
+            accessibilityLabel={soundOn ? '静音' : '打开声音'}
+            accessibilityState={{ checked: soundOn }}
+            testID="clip-sound"
+          >
+            <VolumeIcon size={24} on={soundOn} />
+          </SlopPressable>
+        </>
+      ) : null}
+      {cover}
+    </View>
+  );
 
   return (
     <View style={styles.box} testID="clip-deck">
@@ -142,6 +153,8 @@ export function ClipDeck({ controller: given, autoplay, onFullScreen }: ClipDeck
 const styles = StyleSheet.create({
   box: { minHeight: PLAYER_HEIGHT, maxHeight: 210, height: PLAYER_HEIGHT, alignSelf: 'stretch', backgroundColor: colors.black, overflow: 'hidden' },
   fill: { flex: 1 },
+  cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  black: { backgroundColor: colors.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   playButton: { position: 'absolute', top: PLAYER_HEIGHT / 2 - 20, left: '50%', marginLeft: -20 },
   corner: { position: 'absolute', bottom: 5 },

@@ -5,13 +5,16 @@
  *
  * expo-video's web player loads nothing until a view is mounted and does not
  * report the natural size, so here the controller owns one HTML video element
- * of its own: it loads while no view shows it, and each view that mounts
- * takes the element into its box. A second view of the same controller (the
- * full-screen page) takes it over, and gives it back when it unmounts.
+ * of its own. It loads outside the document while no view shows it, and the
+ * first view that mounts puts it into its box, where it plays: it is never
+ * parked in the document out of sight and moved. A second view of the same
+ * controller (the full-screen page) takes it over, and gives it back when it
+ * unmounts; when the last view goes, the element leaves the document.
  */
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
+import { colors } from '../theme/theme';
 import {
   PlaybackControllerBase,
   type PlaybackController,
@@ -19,18 +22,6 @@ import {
 } from './playback_controller_core';
 
 export * from './playback_controller_core';
-
-let room: HTMLElement | null = null;
-
-/** Where elements that no view shows are kept: one pixel, invisible, behind everything. */
-function waitingRoom(): HTMLElement {
-  if (room?.isConnected) return room;
-  room = document.createElement('div');
-  room.setAttribute('aria-hidden', 'true');
-  Object.assign(room.style, { position: 'fixed', left: '0', top: '0', width: '1px', height: '1px', overflow: 'hidden', opacity: '0', pointerEvents: 'none', zIndex: '-1' });
-  document.body.appendChild(room);
-  return room;
-}
 
 class WebPlaybackController extends PlaybackControllerBase {
   readonly element: HTMLVideoElement;
@@ -47,13 +38,11 @@ class WebPlaybackController extends PlaybackControllerBase {
     video.preload = 'auto';
     video.controls = false;
     video.setAttribute('playsinline', '');
-    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', backgroundColor: '#000' });
+    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', backgroundColor: colors.black });
     this.element = video;
     // The download starts with the controller, so that the first frame is there as soon as the player
-    // asks; until a view shows it, the element waits in the document, out of sight, where the browser
-    // decodes and paints it as it would on screen.
+    // asks; the browser loads and decodes an element that is in no document yet.
     video.src = uri;
-    waitingRoom().appendChild(video);
     const on = (name: string, fn: () => void) => {
       video.addEventListener(name, fn);
       this.off.push(() => video.removeEventListener(name, fn));
@@ -162,7 +151,8 @@ class WebPlaybackController extends PlaybackControllerBase {
     if (this.element.parentElement !== host) return;
     const previous = this.hosts[this.hosts.length - 1];
     // Moved within the document in one step, so the element keeps playing.
-    (previous ?? waitingRoom()).appendChild(this.element);
+    if (previous) previous.appendChild(this.element);
+    else this.element.remove();
   }
 }
 
@@ -184,5 +174,5 @@ export function PlaybackView({ controller, style, testID }: PlaybackViewProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#000000' },
+  box: { overflow: 'hidden', backgroundColor: colors.black },
 });

@@ -38,6 +38,11 @@ export type LongVideoDetailPageProps = {
   attention: boolean;
   /** The details request when the opener has sent it already; else the page sends its own. */
   details?: VideoDetailsAhead;
+  /**
+   * The clip's path under the media root as the opener holds it: the page starts loading it while
+   * the details come, and switches when they name another clip.
+   */
+  content?: string | null;
 };
 
 export type CustomInfoPageProps = {

@@ -37,6 +37,28 @@ describe('inline player', () => {
     expect(c.value.isPlaying).toBe(true);
   });
 
+  test('the picture view stands from the start, under the loading view and then the error view, without controls', async () => {
+    const { c } = await showPlayer(true);
+    const controls = () => ['全屏', '静音', '播放'].filter((label) => screen.queryByLabelText(label) != null);
+    expect(screen.getByTestId('playback-view')).toBeTruthy();
+    expect(screen.getByTestId('clip-loading')).toBeTruthy();
+    expect(controls()).toEqual([]);
+    // A tap on the picture while it loads does not pause the autoplay asked for.
+    fireEvent.press(screen.getByTestId('clip-picture'));
+    expect(c.calls).toEqual(['initialize', 'play']);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await act(async () => c.fail());
+    log.mockRestore();
+    expect(screen.getByTestId('playback-view')).toBeTruthy();
+    expect(screen.getByTestId('clip-error')).toBeTruthy();
+    expect(controls()).toEqual([]);
+    fireEvent.press(screen.getByLabelText('重新加载'));
+    await load(c);
+    expect(screen.queryByTestId('clip-loading')).toBeNull();
+    expect(screen.queryByTestId('clip-error')).toBeNull();
+    expect(controls()).toEqual(['全屏', '静音']);
+  });
+
   test('without autoplay the picture shows with the play button; play, pause and play on', async () => {
     const { c } = await showPlayer(false);
     await load(c);

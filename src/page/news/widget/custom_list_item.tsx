@@ -115,7 +115,7 @@ export function openEntry(item: ArticleListResultList, kind: RowKind): void {
   if (kind === 'videoItem') {
     const id = wholeNumber(newsId);
     if (id === null) return;
-    void NavigatorUtil.push('LongVideoDetail', { id, onShown: () => void recordFeedView(1, newsId), like: false, favorite: false, attention: false });
+    void NavigatorUtil.push('LongVideoDetail', { id, content: item.content, onShown: () => void recordFeedView(1, newsId), like: false, favorite: false, attention: false });
     return;
   }
   void NavigatorUtil.push('ArticleDetail', { id: newsId ?? '', onShown: () => void recordFeedView(0, newsId), like: false, favorite: false, reducedMode: false });

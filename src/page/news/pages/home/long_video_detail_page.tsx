@@ -8,7 +8,8 @@ import { startTransition, useCallback, useEffect, useState, type ReactElement } 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UsVideoPublicDetailsResult, UsVideoPublicDetailsResultUsVideo } from '@/bean/us_video_public_details_entity';
-import { ClipDeck } from '@/clipdeck/clipdeck';
+import { ClipDeck, PLAYER_HEIGHT } from '@/clipdeck/clipdeck';
+import { LoadView } from '@/clipdeck/LoadView';
 import { LOAD_FAILED } from '@/clipdeck/clip_state';
 import { ErrorOutlineIcon } from '@/clipdeck/player_icons';
 import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
@@ -63,12 +64,31 @@ const _deleteToCollection = (newsId: number) => favoriteRequest(1, newsId, false
 const following = (authorId: Num | null | undefined) => attentionRequest(authorId, 1, '关注成功');
 const cancelFollowing = (authorId: Num | null | undefined) => attentionRequest(authorId, -1, '取消关注成功');
 
+/** The longest the page's body waits for the clip's first frame, in milliseconds. */
+const BODY_WAIT_MS = 500;
+
+/** The clip the player shows: its address and the controller made for it. */
+type Clip = { uri: string; controller: PlaybackController; serial: number };
+
+let clipSerial = 0;
+
+/** A looping controller for `content`, a clip's path relative to the media root; none without a path. */
+function _clipFor(content: string | null | undefined): Clip | null {
+  if (content == null || content === '') return null;
+  const uri = Request.assertUrl + content;
+  const controller = createPlaybackController(uri);
+  controller.setLooping(true);
+  return { uri, controller, serial: ++clipSerial };
+}
+
 /** The page's life outside of rendering. */
 class PageLife {
   open = true;
   fullScreen = false;
   /** The controller made for the player, until the player has it. */
   pendingController: PlaybackController | null = null;
+  /** The clip started from the opener's address, kept until the details say which clip to show. */
+  early: Clip | null = null;
 
   start(): void {
     this.open = true;
@@ -83,6 +103,40 @@ class PageLife {
 
   holdPendingController(controller: PlaybackController | null): void {
     this.pendingController = controller;
+  }
+
+  /** The clip the opener named, loading from the start; the player takes it as soon as it shows. */
+  startEarly(content: string | null | undefined): Clip | null {
+    this.early = _clipFor(content);
+    this.holdPendingController(this.early?.controller ?? null);
+    return this.early;
+  }
+
+  /**
+   * The clip the details name: the early one when it is the same address, else a new one. An
+   * early clip that is not kept goes with the player that has it, or here when none has it yet.
+   */
+  clipFor(content: string | null | undefined): Clip | null {
+    const early = this.early;
+    this.early = null;
+    const uri = content == null || content === '' ? null : Request.assertUrl + content;
+    if (early && early.uri === uri) return early;
+    if (early && this.pendingController === early.controller) {
+      early.controller.dispose();
+      this.pendingController = null;
+    }
+    const clip = _clipFor(content);
+    this.holdPendingController(clip?.controller ?? null);
+    return clip;
+  }
+
+  /** The details came without a video: an early clip no player has yet is let go. */
+  dropEarly(): void {
+    if (this.early && this.pendingController === this.early.controller) {
+      this.early.controller.dispose();
+      this.pendingController = null;
+    }
+    this.early = null;
   }
 
   /** The player has the controller now; it lets it go itself. */
@@ -102,20 +156,23 @@ export function LongVideoDetailPage({
   favorite: favoriteAtStart,
   attention: attentionAtStart,
   details: detailsAhead,
+  content: contentAhead,
 }: LongVideoDetailPageProps) {
   const [isLoading, setLoading] = useState(true);
   // The details came without a video to show: the error view with its retry stands in for the page.
   const [detailsFailed, setDetailsFailed] = useState(false);
   const [_detail, setDetail] = useState<Detail | null>(null);
-  const [controller, setController] = useState<PlaybackController | null>(null);
+  // What the page's steps share outside of rendering: whether it is still open, whether the player's
+  // full-screen page is up, and the controller no player has taken yet.
+  const [life] = useState(() => new PageLife());
+  // The clip starts loading as the page opens when the opener knows its address, while the details come.
+  const [clip, setClip] = useState<Clip | null>(() => life.startEarly(contentAhead));
+  const controller = clip?.controller ?? null;
   const [_recommendList, setRecommendList] = useState<readonly RecommendItem[]>([]);
   const [like, setLike] = useState(likeAtStart);
   const [favorite, setFavorite] = useState(favoriteAtStart);
   const [attention, setAttention] = useState(attentionAtStart);
   const [keepAwakeTag] = useState(() => newKeepAwakeTag('long-video'));
-  // What the page's steps share outside of rendering: whether it is still open and whether the player's
-  // full-screen page is up.
-  const [life] = useState(() => new PageLife());
   const covered = useCoveredByPage();
 
   const comments = useCommentPaging(id, { newsType: 1, isHeader: isLogin });
@@ -130,19 +187,19 @@ export function LongVideoDetailPage({
     // No answer that could be read (a result of the wrong shape is not), or none with a video to show.
     const result = answer?.result;
     if (result?.usVideo == null) {
+      life.dropEarly();
+      setClip(null);
       setDetailsFailed(true);
       setLoading(false);
       return;
     }
-    const content = result.usVideo?.content;
+    // The clip the details name: the one loading already, or, when they name another, that one.
     // Made before the page is built, so the clip downloads while it is.
-    const c = content != null && content !== '' ? createPlaybackController(Request.assertUrl + content) : null;
-    c?.setLooping(true);
-    life.holdPendingController(c);
-    // The body is built in slices, leaving room for the clip's download to start and go on.
+    const next = life.clipFor(result.usVideo?.content);
+    setClip(next);
+    // The body is built in slices, leaving room for the clip's download to go on and its first frame to show.
     startTransition(() => {
       setDetail(result);
-      setController(c);
       setLike(result.isLike ?? false);
       setFavorite(result.isFavorites ?? false);
       setAttention(result.isAttentions ?? false);
@@ -171,6 +228,25 @@ export function LongVideoDetailPage({
   useEffect(() => {
     if (controller) life.releaseToPlayer();
   }, [controller, life]);
+
+  // The body waits for the clip's first frame (or its failure), so that the clip's download and decoding
+  // have the main thread while the page opens; a clip slower than BODY_WAIT_MS holds it back no longer.
+  const [clipSettled, setClipSettled] = useState(false);
+  useEffect(() => {
+    if (!controller) return;
+    // Built in slices after the player's own update, which takes the spinner off the first frame.
+    const settle = () => startTransition(() => setClipSettled(true));
+    const check = () => {
+      if (controller.value.isInitialized || controller.value.errorDescription != null) settle();
+    };
+    controller.addListener(check);
+    const timer = setTimeout(settle, BODY_WAIT_MS);
+    return () => {
+      clearTimeout(timer);
+      controller.removeListener(check);
+    };
+  }, [controller]);
+  const bodyWaits = isLoading || (controller != null && !clipSettled);
 
   // A page opened on top stops the video; the player's own full-screen page is the one exception.
   useEffect(() => {
@@ -214,7 +290,7 @@ export function LongVideoDetailPage({
   const openRecommend = (item: RecommendItem) => {
     if (item.id == null) return;
     pause();
-    void NavigatorUtil.push('LongVideoDetail', { id: numValue(item.id), like: false, favorite: false, attention: false });
+    void NavigatorUtil.push('LongVideoDetail', { id: numValue(item.id), content: item.content, like: false, favorite: false, attention: false });
   };
 
   const w = CommUtil.width;
@@ -277,8 +353,13 @@ export function LongVideoDetailPage({
 
   const playerBand = (
     <View style={[styles.band, { paddingTop: CommUtil.getStateBarHeight() }]} testID="player-band">
-      {controller ? (
-        <ClipDeck controller={controller} autoplay onFullScreen={(open) => life.setFullScreen(open)} />
+      {clip ? (
+        <ClipDeck key={clip.serial} controller={clip.controller} autoplay onFullScreen={(open) => life.setFullScreen(open)} />
+      ) : isLoading ? (
+        // The details will say which clip to show.
+        <View style={styles.bandLoading}>
+          <LoadView />
+        </View>
       ) : (
         <View style={styles.bandError} testID="video-missing">
           <ErrorOutlineIcon size={24} />
@@ -315,11 +396,17 @@ export function LongVideoDetailPage({
     </View>
   );
 
+  // The player band stands from the start, so that a clip the opener named plays while the details come;
+  // the rest of the page waits for them.
   const content = (
-    <View style={styles.fill} testID="long-video-page">
+    <View style={styles.fill} testID={bodyWaits ? 'long-video-opening' : 'long-video-page'}>
       {playerBand}
-      <View style={styles.fill}>
-        <RefreshList<Row>
+      <LoadingContainer
+        isLoading={bodyWaits}
+        child={
+          <>
+            <View style={styles.fill}>
+              <RefreshList<Row>
           testID="long-video-list"
           data={rows}
           renderItem={renderRow}
@@ -328,17 +415,20 @@ export function LongVideoDetailPage({
           // Pull-down is off on this page: only the footer loads.
           onRefresh={() => undefined}
           onLoading={() => void _getCommitLoading()}
-          showFooter
-        />
-      </View>
-      {_bottomNavBar()}
+                showFooter
+              />
+            </View>
+            {_bottomNavBar()}
+          </>
+        }
+      />
     </View>
   );
 
   return (
     <BaseLayout isStateBar={false} stateFontStyle={BaseLayoutStyle.dark} background={colors.greyF7}>
       <View style={styles.fill} testID={`long-video-${id}`}>
-        <LoadingContainer isLoading={isLoading} child={detailsFailed ? failedView : content} />
+        {detailsFailed ? failedView : content}
       </View>
     </BaseLayout>
   );
@@ -349,6 +439,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: colors.white },
   band: { backgroundColor: colors.black },
   bandError: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  bandLoading: { height: PLAYER_HEIGHT },
   failedBand: { height: 260, alignItems: 'center', justifyContent: 'center' },
   bandErrorText: { color: colors.white, marginTop: 6 },
   backBand: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },

@@ -4,6 +4,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme/theme';
 import { NavigatorUtil, type DialogHandle } from '@/util/navigator_util';
 import { SpUtil } from '@/util/sp_util';
 import { VIDEO_LIST } from '../../widget/columns';
@@ -28,6 +29,6 @@ export function LongVideoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
 });

@@ -11,6 +11,8 @@ import { SharePlatform, ShareUtil } from '@/util/share_util';
 import { SpUtil } from '@/util/sp_util';
 import { LongVideoDetailPage, videoAuthorName, videoTimeLine } from '../long_video_detail_page';
 import { UsVideoPublicDetailsResult } from '@/bean/us_video_public_details_entity';
+import { ArticleListResultList } from '@/bean/article_list_entity';
+import { openEntry } from '@/page/news/widget/custom_list_item';
 
 jest.mock('@/platform/playback_controller', () => require('@/platform/playback_controller_fake'));
 jest.mock('@/platform/screen_orientation', () => ({ setPreferredOrientations: jest.fn() }));
@@ -379,4 +381,80 @@ test('opened by name, the page asks for the video once, in the request the page 
   expect(query(sent[0])).toEqual({ id: '2001' });
   expect(sent[0].headers.authorization).toBeTruthy();
   expect(lastController().uri).toBe(Request.assertUrl + 'upload/video/v2001.mp4');
+});
+
+describe('opened with the clip the row holds', () => {
+  const openWith = (content: string) =>
+    render(<AppNavigator home={<LongVideoDetailPage id={2001} content={content} like={false} favorite={false} attention={false} />} />);
+
+  test('the clip loads and plays before the details come, and the body waits for its first frame', async () => {
+    // The details answer a second late: the player has the row's clip before them.
+    api.setFault('us/video/public/details', { delayMs: 1000, times: 1 });
+    openWith('upload/video/v2001.mp4');
+    await screen.findByTestId('clip-deck');
+    expect(createdControllers).toHaveLength(1);
+    const c = lastController();
+    expect(c.uri).toBe(Request.assertUrl + 'upload/video/v2001.mp4');
+    expect(c.calls).toEqual(['loop:true', 'initialize', 'play']);
+    await act(async () => c.load());
+    expect(c.value.isPlaying).toBe(true);
+    expect(screen.queryByText('三分钟看懂端侧大模型')).toBeNull();
+
+    // The details name the same clip: it plays on, and the body shows.
+    expect(await screen.findByText('三分钟看懂端侧大模型', {}, { timeout: 4000 })).toBeTruthy();
+    expect(journal('us/video/public/details')).toHaveLength(1);
+    expect(createdControllers).toHaveLength(1);
+    expect(c.isDisposed).toBe(false);
+    expect(c.value.isPlaying).toBe(true);
+  });
+
+  test('details that name another clip bring a new player for it; the first clip is let go', async () => {
+    openWith('upload/video/v2009.mp4');
+    const early = lastController();
+    await waitFor(() => expect(createdControllers).toHaveLength(2), { timeout: 4000 });
+    const c = lastController();
+    expect(c.uri).toBe(Request.assertUrl + 'upload/video/v2001.mp4');
+    await waitFor(() => expect(early.isDisposed).toBe(true));
+    expect(c.calls).toEqual(['loop:true', 'initialize', 'play']);
+    await act(async () => c.load());
+    expect(await screen.findByText('三分钟看懂端侧大模型')).toBeTruthy();
+    expect(c.value.isPlaying).toBe(true);
+  });
+
+  test.each([
+    ['details without a video', { body: JSON.stringify({ code: 0, message: 'succ', result: { isLike: true } }), times: 1 }, 'long-video-failed'],
+    ['a video record without its file', { body: JSON.stringify({ code: 0, message: 'succ', result: { usVideo: { id: 2001, title: '没有文件' } } }), times: 1 }, 'video-missing'],
+  ])('%s: the clip started early is let go and the error shows', async (_n, fault, errorView) => {
+    api.setFault('us/video/public/details', fault);
+    openWith('upload/video/v2001.mp4');
+    const early = lastController();
+    expect(await screen.findByTestId(errorView, {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByText('视频加载失败')).toBeTruthy();
+    expect(early.isDisposed).toBe(true);
+    expect(createdControllers).toHaveLength(1);
+  });
+
+  test('a clip that does not load holds the body back only for a moment; leaving the page lets it go', async () => {
+    const view = openWith('upload/video/v2001.mp4');
+    const c = lastController();
+    await waitFor(() => expect(journal('us/video/public/details')).toHaveLength(1));
+    await settle();
+    expect(screen.queryByText('三分钟看懂端侧大模型')).toBeNull();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(await screen.findByText('三分钟看懂端侧大模型', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByTestId('clip-loading')).toBeTruthy();
+    view.unmount();
+    expect(c.isDisposed).toBe(true);
+  });
+});
+
+test('a feed row opens the page with the clip it holds', async () => {
+  // A row whose clip is not the one the details name: the page starts on the row's, then switches.
+  const row = ArticleListResultList.fromJson(ArticleListResultList.create(), { newsId: '2001', type: 3, content: 'upload/video/v2009.mp4' });
+  render(<AppNavigator home={<></>} />);
+  await act(async () => openEntry(row, 'videoItem'));
+  await screen.findByTestId('clip-deck', {}, { timeout: 4000 });
+  expect(createdControllers[0].uri).toBe(Request.assertUrl + 'upload/video/v2009.mp4');
+  await waitFor(() => expect(lastController().uri).toBe(Request.assertUrl + 'upload/video/v2001.mp4'), { timeout: 4000 });
+  await waitFor(() => expect(createdControllers[0].isDisposed).toBe(true));
 });
