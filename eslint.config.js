@@ -88,8 +88,6 @@ const themeColours = {
     '**/__tests__/**',
     '**/*.test.{ts,tsx}',
     'src/main.tsx',
-    'src/page/news/pages/longvideo/long_video_page.tsx',
-    'src/platform/playback_controller.web.tsx',
   ],
   rules: {
     'no-restricted-syntax': [
