@@ -138,7 +138,9 @@ test('a new user signs in by SMS code and completes the profile in the wizard', 
   // Codes, signs, the password and the token stay out of the console.
   const secrets = [send.query[1][1], send.query[2][1], login.query[1][1], login.query[2][1], '20240601', token];
   assert.ok(page.consoleLines.length > 5);
-  for (const secret of secrets) assert.deepEqual(page.consoleLines.filter((l) => l.includes(secret)), [], secret);
+  // The phone number may be logged; a four-digit code can be a run of its digits, so it is taken out first.
+  const lines = page.consoleLines.map((l) => l.replaceAll(NEW_PHONE, '<phone>'));
+  for (const secret of secrets) assert.deepEqual(lines.filter((l) => l.includes(secret)), [], secret);
   assert.deepEqual(page.errors, []);
   await page.context().close();
 });

@@ -145,7 +145,7 @@ export type VideoItemProps = {
 export function openVideo(item: ArticleListResultList): void {
   if (item.id == null) return;
   const id = numValue(item.id);
-  void NavigatorUtil.push('LongVideoDetail', { id, onShown: () => void postViewHistory(1, item.id), like: false, favorite: false, attention: false });
+  void NavigatorUtil.push('LongVideoDetail', { id, content: item.content, onShown: () => void postViewHistory(1, item.id), like: false, favorite: false, attention: false });
 }
 
 async function post(path: string, data: Params): Promise<RequestEntity | null> {

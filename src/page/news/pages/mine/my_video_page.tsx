@@ -59,7 +59,7 @@ function openVideo(video: Video) {
     return;
   }
   const id = Number.parseInt(numText(video.id), 10);
-  void NavigatorUtil.push('LongVideoDetail', { id, onShown: () => void postViewHistory(1, id), like: false, favorite: false, attention: false });
+  void NavigatorUtil.push('LongVideoDetail', { id, content: video.content, onShown: () => void postViewHistory(1, id), like: false, favorite: false, attention: false });
 }
 
 const VideoItem = memo(function VideoItem({ video, onDelete }: { video: Video; onDelete: (v: Video) => void }) {

@@ -231,7 +231,7 @@ export function VideoItem({ item, onOpen }: { item: Result; onOpen?: () => void 
   const open = () => {
     if (item.id == null) return;
     onOpen?.();
-    void NavigatorUtil.push('LongVideoDetail', { id: numValue(item.id), like: false, favorite: false, attention: false });
+    void NavigatorUtil.push('LongVideoDetail', { id: numValue(item.id), content: item.content, like: false, favorite: false, attention: false });
   };
 
   const _videoListItemBody = () => {

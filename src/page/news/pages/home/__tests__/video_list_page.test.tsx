@@ -156,7 +156,8 @@ test('opening a video records the visit with its id; the author needs a signed-i
   fireEvent.press(screen.getByLabelText('三分钟看懂端侧大模型'));
   const [detail] = pushed();
   expect(detail.name).toBe('LongVideoDetail');
-  expect(detail.props).toMatchObject({ id: 2001, like: false, favorite: false, attention: false });
+  // The row hands over its clip, so the page starts loading it while the details come.
+  expect(detail.props).toMatchObject({ id: 2001, content: 'upload/video/v2001.mp4', like: false, favorite: false, attention: false });
   (detail.props as { onShown: () => void }).onShown();
   await waitFor(() => expect(calls('us/history/addHistory')).toHaveLength(1));
   expect(queries('us/history/addHistory')).toEqual([[['equipment', model], ['newsId', '2001'], ['newsType', '1']]]);
