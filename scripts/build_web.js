@@ -101,7 +101,7 @@ function finishExport(outDir, { serverOrigin, splash = true }) {
 /**
  * Builds `outDir` (taken from the current folder) from `projectDir` (this app unless told);
  * `testPages` keeps the browser tests' pages ("?harness=…") in the build; `splashMs` sets the
- * splash's time (EXPO_PUBLIC_SPLASH_MS; the app's own 3 s unless told).
+ * splash's time (EXPO_PUBLIC_SPLASH_MS, else as the environment says, else the app's 3 s).
  * `progress` shows the export's own output and a line per step (the demo); without it only
  * errors are shown (the browser tests). `lockPath` is the machine-wide lock unless told.
  */
@@ -115,8 +115,8 @@ function buildWeb(
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_TEST_PAGES: testPages ? '1' : '',
-    EXPO_PUBLIC_SPLASH_MS: splashMs === undefined ? '' : String(splashMs),
   };
+  if (splashMs !== undefined) env.EXPO_PUBLIC_SPLASH_MS = String(splashMs);
   if (serverRoot) env.EXPO_PUBLIC_SERVER_ROOT = serverRoot;
   const ownApp = projectDir === APP_DIR;
   const say = (line) => progress && console.log(line);
