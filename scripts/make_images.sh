@@ -14,7 +14,12 @@ convert -size 1080x1920 xc:white \
   -fill "#333333" -draw "polygon 260,1100 820,1100 740,1160 340,1160" \
   -font "$FONT" -pointsize 120 -fill "$RED" -gravity north -annotate +0+1260 "晨帆资讯" \
   -font "$FONT" -pointsize 44 -fill "#999999" -gravity north -annotate +0+1440 "扬帆起航 · 资讯每一天" \
-  -strip image/loading_page.png
+  -strip /tmp/loading_page_full.png
+# In the three phone scales, as 8-bit palette PNGs (the drawing has few colours).
+convert /tmp/loading_page_full.png -resize 468x832 -colors 256 -strip PNG8:image/loading_page.png
+convert /tmp/loading_page_full.png -resize 936x1664 -colors 256 -strip PNG8:image/loading_page@2x.png
+convert /tmp/loading_page_full.png -colors 256 -strip PNG8:image/loading_page@3x.png
+rm /tmp/loading_page_full.png
 
 # A round badge with a short label: badge FILE SIZE COLOUR LABEL [TEXT_COLOUR]
 badge() {

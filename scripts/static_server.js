@@ -1,6 +1,9 @@
 // Serves the web export (dist/) on loopback, with the single-page fallback.
 // No cross-origin isolation headers: the web build keeps no SQLite, and COEP would block the
 // media server's pages that article bodies embed in frames.
+// A file with a gzip copy beside it (name.gz, made by the build) goes gzipped to a browser that
+// accepts it. Files whose names carry their content's hash are kept by the browser for a year;
+// everything else, index.html first, is asked for again each time.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -17,6 +20,24 @@ const TYPES = {
   '.wasm': 'application/wasm',
   '.svg': 'image/svg+xml',
 };
+
+// Metro's chunks (name-<32 hex>.js) and the exported assets (name.<32 hex>.png, "@2x" included).
+const HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
+
+/** Whether an Accept-Encoding header takes gzip (named, or through "*", without q=0). */
+function acceptsGzip(header) {
+  if (!header) return false;
+  let gzip = null;
+  let star = null;
+  for (const part of String(header).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const ok = q === undefined || Number(q.slice(2)) > 0;
+    if (name.trim() === 'gzip') gzip = ok;
+    else if (name.trim() === '*') star = ok;
+  }
+  return gzip ?? star ?? false;
+}
 
 /** The decoded path of a request, or null when it holds a malformed escape such as "%ZZ". */
 function decodedPath(url) {
@@ -45,8 +66,19 @@ function startStaticServer({ root, port = 0, host = '127.0.0.1' }) {
       const index = path.join(file, 'index.html');
       file = fs.existsSync(index) ? index : path.join(base, 'index.html');
     }
+    const headers = {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    if (fs.existsSync(file + '.gz')) {
+      headers.Vary = 'Accept-Encoding';
+      if (acceptsGzip(req.headers['accept-encoding'])) {
+        file += '.gz';
+        headers['Content-Encoding'] = 'gzip';
+      }
+    }
     const stream = fs.createReadStream(file);
-    stream.on('open', () => res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' }));
+    stream.on('open', () => res.writeHead(200, headers));
     stream.on('error', () => {
       if (!res.headersSent) res.writeHead(404);
       res.end();

@@ -66,3 +66,32 @@ it.each([
   // It ran after the holder let go.
   expect(ended - started).toBeGreaterThanOrEqual(1500);
 });
+
+describe("the export's index.html", () => {
+  const { withEarlyFetches } = require('../build_web') as {
+    withEarlyFetches(html: string, o: { serverOrigin: string | null; splash: string | null }): string;
+  };
+  const PAGE = '<!doctype html><html><head>\n<meta charset="utf-8" />\n<title>t</title></head><body><script src="/a.js" defer></script></body></html>';
+
+  it.each([
+    ['the server and the splash', 'http://api.example:3100', 'assets/image/loading_page.abc.png'],
+    ['the server only', 'http://api.example:3100', null],
+    ['the splash only', null, 'assets/image/loading_page.abc.png'],
+  ])('opens %s before the scripts, after the charset', (_what, serverOrigin, splash) => {
+    const html = withEarlyFetches(PAGE, { serverOrigin, splash });
+    const head = html.slice(0, html.indexOf('</head>'));
+    const links = head.match(/<link [^>]*>/g) ?? [];
+    const expected = [
+      ...(serverOrigin ? [`<link rel="preconnect" href="${serverOrigin}" crossorigin>`, `<link rel="preconnect" href="${serverOrigin}">`] : []),
+      ...(splash ? [`<link rel="preload" as="image" href="/${splash}" fetchpriority="high">`] : []),
+    ];
+    expect(links).toEqual(expected);
+    expect(head.indexOf('<meta charset')).toBeLessThan(head.indexOf('<link'));
+    // The rest of the page is as it was.
+    expect(html.replace(/\n\s*<link [^>]*>/g, '')).toBe(PAGE);
+  });
+
+  it('changes nothing when there is nothing to fetch early', () => {
+    expect(withEarlyFetches(PAGE, { serverOrigin: null, splash: null })).toBe(PAGE);
+  });
+});

@@ -1,7 +1,7 @@
 // A plain HTTP exchange for the server tests: any method, headers and body, the answer as text.
 import http from 'node:http';
 
-export type Answer = { status: number; headers: http.IncomingHttpHeaders; text: string };
+export type Answer = { status: number; headers: http.IncomingHttpHeaders; text: string; body: Buffer };
 
 export function request(
   url: string,
@@ -11,7 +11,10 @@ export function request(
     const req = http.request(url, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text: body.toString('utf8'), body });
+      });
     });
     req.on('error', reject);
     if (body !== undefined) req.write(body);

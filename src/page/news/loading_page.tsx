@@ -14,7 +14,17 @@ import { NavigatorUtil } from '../../util/navigator_util';
 import { BaseLayout, BaseLayoutStyle } from '../../widget/base_layout';
 import { colors } from '../../theme/theme';
 
-export const SPLASH_MS = 3000;
+/**
+ * How long the splash shows, in ms: 3000, unless the build sets EXPO_PUBLIC_SPLASH_MS to a whole
+ * number (the lighthouse bench's build sets 0, to reach the feed at once). Read at build time.
+ */
+export function splashMs(setting: string | undefined): number {
+  return setting !== undefined && /^\d{1,6}$/.test(setting) ? Number(setting) : 3000;
+}
+
+export const SPLASH_MS = splashMs(process.env.EXPO_PUBLIC_SPLASH_MS);
+// Sized for a phone screen in 1x, 2x and 3x (phones take the scale of their screen); the web build
+// shows the 1x, which its index.html preloads.
 const SPLASH = require('../../../image/loading_page.png');
 
 /** Whether a switch answer turns the full app on: `result.isHuawei` reads "1". */

@@ -1,6 +1,6 @@
 import { CommUtil } from '../../../util/comm_util';
 import { Request } from '../../../util/request';
-import { initJPush, isFullApp } from '../loading_page';
+import { initJPush, isFullApp, splashMs } from '../loading_page';
 
 jest.mock('../../../util/request', () => ({ Request: { post: jest.fn() } }));
 
@@ -38,5 +38,21 @@ describe('the feature switch answer', () => {
       await initJPush();
       expect(CommUtil.isHide).toBe(true);
     }
+  });
+});
+
+describe('the splash time', () => {
+  it.each([
+    [undefined, 3000],
+    ['', 3000],
+    ['0', 0],
+    ['250', 250],
+    ['-1', 3000],
+    ['1.5', 3000],
+    [' 5', 3000],
+    ['soon', 3000],
+    ['99999999', 3000],
+  ])('the build setting %p shows the splash for %p ms', (setting, expected) => {
+    expect(splashMs(setting)).toBe(expected);
   });
 });
