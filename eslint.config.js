@@ -77,8 +77,7 @@ const layers = [
 ];
 
 // A colour is named once, in src/theme/theme.ts; everywhere else a hex literal is a colour
-// that escaped the theme. The files listed below are being moved onto the theme on their own
-// branches; the list shrinks as they land.
+// that escaped the theme.
 const HEX_COLOUR = '/^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i';
 const HEX_COLOUR_MESSAGE = 'Take the colour from src/theme/theme.ts (colors) instead of a hex literal.';
 const themeColours = {
@@ -87,7 +86,6 @@ const themeColours = {
     'src/theme/**',
     '**/__tests__/**',
     '**/*.test.{ts,tsx}',
-    'src/main.tsx',
   ],
   rules: {
     'no-restricted-syntax': [

@@ -8,6 +8,7 @@ import { AppColumn } from './platform/app_column';
 import { prepareDocument } from './platform/web_document';
 import { fixTextScale } from './platform/text_scale';
 import { pageTable } from './route_table';
+import { colors } from './theme/theme';
 import { AppNavigator, NavigatorUtil } from './util/navigator_util';
 import { VideoInfoProvider, VideoInfoProviderRoot } from './util/video_info_provider';
 import { ToastView } from './widget/toast_view';
@@ -41,5 +42,5 @@ export function main() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
 });
