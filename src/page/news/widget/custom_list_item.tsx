@@ -26,6 +26,7 @@ import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../util/navigator_util';
 import { Request } from '../../../util/request';
 import { SpUtil } from '../../../util/sp_util';
+import { useMounted } from '../../../util/use_mount';
 import { FieldText, NameText, TITLE_LINE } from '../../../widget/row_text';
 import { ComposeAvatar } from './compose_avatar';
 import { CloseIcon } from '../../../widget/icons';
@@ -193,13 +194,7 @@ export const CustomListItem = memo(function CustomListItem({ item, onDislike, sh
   const popups = useContext(DislikePopupScope) ?? own;
   const popup = useSyncExternalStore(popups.subscribe, () => popups.isOpen(item));
   const setPopup = (open: boolean) => popups.set(item, open);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const kind = rowKind(item);
   const flip = () => setPopup(!popups.isOpen(item));
@@ -216,7 +211,7 @@ export const CustomListItem = memo(function CustomListItem({ item, onDislike, sh
       onDislike();
       if (answer && numEq(answer.code, 0)) CommUtil.toast(DISLIKE_TOAST);
     }
-    if (mounted.current) setPopup(false);
+    if (mounted()) setPopup(false);
   };
 
   // Where the system has a back action (Android, the browser), the open popup is the top
