@@ -13,10 +13,12 @@ module.exports = {
   // whose code loads on first opening are transformed only then.
   testTimeout: 60_000,
   // A worker that has run a few screen files holds close to 1 GB, and ending a process that size
-  // takes this machine about half a second: longer than jest waits before it forces a worker
-  // out ("A worker process has failed to exit gracefully"). A worker past 600 MB after a file
-  // is replaced by a fresh one, so the workers that end the run are small and end at once.
+  // takes about half a second, longer still when many end at once: longer than jest waits before
+  // it forces a worker out ("A worker process has failed to exit gracefully"). A worker past
+  // 600 MB after a file is replaced by a fresh one, and half the cores run workers, so the
+  // workers that end the run are small and few enough to end in time.
   workerIdleMemoryLimit: '600MB',
+  maxWorkers: '50%',
   resolver: require.resolve('./scripts/jest_resolver.js'),
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
