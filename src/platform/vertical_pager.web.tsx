@@ -1,14 +1,19 @@
 /**
- * The vertical page swiper in the browser: a scroll view whose pages are one
+ * The vertical page swiper in the browser: a scrolling box whose pages are one
  * view high and snap into place (CSS scroll snap). The current page is the
  * one nearest the scroll position.
+ *
+ * The box is a plain view that scrolls, with the browser's own passive scroll
+ * listener reading only the scroll position: react-native-web's `ScrollView`
+ * would send every scroll event through React's event system and its
+ * responder bookkeeping, which a swipe paid for on every frame.
  *
  * A page change rebuilds only the pages that enter or leave the window of
  * built pages and the two whose `current` flips; the empty pages further off
  * are memoised shells that stay as they are.
  */
-import { memo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
 import { isBuilt, pageAt, type VerticalPagerProps } from './vertical_pager_core';
 
@@ -17,13 +22,28 @@ export * from './vertical_pager_core';
 export function VerticalPager({ count, renderPage, onIndexChanged, testID }: VerticalPagerProps) {
   const [height, setHeight] = useState(0);
   const [current, setCurrent] = useState(0);
+  const box = useRef<ViewInstance>(null);
+  // What the scroll listener needs, as of the last render.
+  const latest = useRef({ height, count, current, onIndexChanged });
+  useEffect(() => {
+    latest.current = { height, count, current, onIndexChanged };
+  });
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = pageAt(e.nativeEvent.contentOffset.y, height, count);
-    if (index === current) return;
-    setCurrent(index);
-    onIndexChanged?.(index);
-  };
+  useEffect(() => {
+    const scroller = box.current as unknown as HTMLElement | null;
+    if (!scroller) return;
+    const onScroll = () => {
+      const now = latest.current;
+      const index = pageAt(scroller.scrollTop, now.height, now.count);
+      if (index === now.current) return;
+      // Seen at once by the next event, before React draws the change.
+      latest.current = { ...now, current: index };
+      setCurrent(index);
+      now.onIndexChanged?.(index);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, []);
 
   const pages = [];
   for (let i = 0; i < count; i++) {
@@ -35,10 +55,9 @@ export function VerticalPager({ count, renderPage, onIndexChanged, testID }: Ver
   }
   return (
     <View style={styles.frame} onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}>
-      {/* The snap is set here rather than by `pagingEnabled`, which wraps every page in a view of its own on each render. */}
-      <ScrollView testID={testID} style={[styles.frame, styles.snap]} showsVerticalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
+      <View ref={box} testID={testID} style={[styles.frame, styles.scroller]}>
         {pages}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -54,13 +73,14 @@ const Page = memo(function Page({ height, testID, children }: PageProps) {
   );
 });
 
-// The scroll snaps to the start of each page, and a fling stops on the next page rather than
-// several pages on (CSS `scroll-snap-stop`).
-const snap = { scrollSnapType: 'y mandatory' } as object;
+// The box scrolls without a scroll bar and snaps to the start of each page, and a fling stops on
+// the next page rather than several pages on (CSS `scroll-snap-stop`). CSS of the browser's own,
+// beyond the toolkit's style types.
+const scroller = { overflowX: 'hidden', overflowY: 'auto', scrollbarWidth: 'none', scrollSnapType: 'y mandatory' } as object;
 const snapPage = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  snap,
+  scroller,
   page: { width: '100%', overflow: 'hidden', ...snapPage },
 });

@@ -13,7 +13,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ArticleListEntity, type ArticleListResultList } from '@/bean/article_list_entity';
 import { RequestEntity } from '@/bean/request_entity';
 import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
-import { CoverPicture } from '@/platform/cover_picture';
+import { CoverBlur, CoverPicture } from '@/platform/cover_picture';
 import { imagePicker } from '@/platform/image_picker';
 import { aspectRatioOf, createPlaybackController, PlaybackView, type PlaybackController } from '@/platform/playback_controller';
 import { VerticalPager } from '@/platform/vertical_pager';
@@ -339,14 +339,9 @@ const Cover = memo(function Cover({ uri, ready }: { uri: string; ready: boolean 
   return <CoverPicture uri={uri} resizeMode={ready ? 'stretch' : 'contain'} style={ready ? StyleSheet.absoluteFill : styles.fullCover} />;
 });
 
-/** The blurred, dimmed copy of the cover over the stretched one; the same while the video plays and pauses. */
+/** The blurred, dimmed layer over the stretched cover; the same while the video plays and pauses. */
 const Veil = memo(function Veil({ coverUrl }: { coverUrl: string | null }) {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.veilBox]}>
-      {coverUrl ? <CoverPicture uri={coverUrl} resizeMode="stretch" blurRadius={10} style={StyleSheet.absoluteFill} /> : null}
-      <View style={[StyleSheet.absoluteFill, styles.veil]} />
-    </View>
-  );
+  return <CoverBlur uri={coverUrl} blurRadius={10} veilColor={colors.pictureDim} style={[StyleSheet.absoluteFill, styles.veilBox]} />;
 });
 
 const styles = StyleSheet.create({
@@ -358,7 +353,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   fullCover: { width: '100%', height: '100%' },
   veilBox: { borderRadius: 15, overflow: 'hidden' },
-  veil: { backgroundColor: colors.pictureDim },
   white: { color: colors.white },
   caption: { position: 'absolute', left: '4%', width: '75%' },
   actions: { position: 'absolute', right: 0, width: '25%', alignItems: 'center', justifyContent: 'space-evenly' },
