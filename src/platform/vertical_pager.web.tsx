@@ -15,6 +15,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
+import { colors } from '../theme/theme';
 import { isBuilt, pageAt, type VerticalPagerProps } from './vertical_pager_core';
 
 export * from './vertical_pager_core';
@@ -77,10 +78,13 @@ const Page = memo(function Page({ height, testID, children }: PageProps) {
 // the next page rather than several pages on (CSS `scroll-snap-stop`). CSS of the browser's own,
 // beyond the toolkit's style types.
 const scroller = { overflowX: 'hidden', overflowY: 'auto', scrollbarWidth: 'none', scrollSnapType: 'y mandatory' } as object;
-const snapPage = { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object;
+// A page is one box of a fixed size: what changes inside it (a page built, a player starting) is
+// laid out, styled and painted within it, never making the browser look at the pages beside it.
+const snapPage = { scrollSnapAlign: 'start', scrollSnapStop: 'always', contain: 'strict' } as object;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  scroller,
+  // Opaque, so that the browser scrolls the box on its compositor rather than on the main thread.
+  scroller: { ...scroller, backgroundColor: colors.black },
   page: { width: '100%', overflow: 'hidden', ...snapPage },
 });

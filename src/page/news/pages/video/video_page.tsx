@@ -188,6 +188,7 @@ const FeedOverlay = memo(function FeedOverlay({ item }: { item: ArticleListResul
   const w = CommUtil.width;
   const liked = item.like === true;
   const hasAuthor = item.usId != null;
+  const avatarUrl = mediaUrl(item.avatar);
 
   const openAuthor = () => {
     if (SpUtil.getBoolean('is_login')) void NavigatorUtil.push('CustomInfo', { id: numValue(item.usId as Num) });
@@ -239,23 +240,26 @@ const FeedOverlay = memo(function FeedOverlay({ item }: { item: ArticleListResul
       </View>
       <View style={[styles.actions, { bottom: w(185) }]} pointerEvents="box-none">
         {hasAuthor ? (
-          <View style={{ height: w(300), alignItems: 'center' }}>
-            <View style={{ width: w(240), height: w(240), alignItems: 'center' }}>
-              <Pressable accessibilityRole="button" accessibilityLabel="作者" testID="short-video-author" onPress={openAuthor}>
-                <View style={[styles.avatar, { width: w(210), height: w(210), borderRadius: w(105), borderWidth: w(5) }]}>
-                  {mediaUrl(item.avatar) ? <CoverPicture uri={mediaUrl(item.avatar)!} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
-                </View>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="关注"
-                testID="short-video-follow"
-                onPress={() => void _follow(item)}
-                style={[styles.follow, { bottom: -w(20), width: w(110), height: w(85), borderRadius: w(30) }]}
-              >
-                <PlusIcon size={w(64)} color={colors.white} />
-              </Pressable>
-            </View>
+          // The avatar in a 240 box at the top of a block 300 high, the badge 20 below that box's foot.
+          <View style={{ width: w(240), height: w(300), alignItems: 'center' }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="作者"
+              testID="short-video-author"
+              onPress={openAuthor}
+              style={[styles.avatar, { width: w(210), height: w(210), borderRadius: w(105), borderWidth: w(5) }]}
+            >
+              {avatarUrl ? <CoverPicture uri={avatarUrl} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="关注"
+              testID="short-video-follow"
+              onPress={() => void _follow(item)}
+              style={[styles.follow, { top: w(240 + 20 - 85), width: w(110), height: w(85), borderRadius: w(30) }]}
+            >
+              <PlusIcon size={w(64)} color={colors.white} />
+            </Pressable>
           </View>
         ) : null}
         {action(liked ? '取消点赞' : '点赞', ICON_LIKE, liked ? colors.brandRed : colors.white, item.likes == null ? '赞' : numText(item.likes), like, 'short-video-like')}
@@ -319,20 +323,35 @@ export function VideoBack({ video, cover, playing }: VideoBackProps) {
       {ready && controller ? (
         <>
           <Veil coverUrl={coverUrl} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={controller.value.isPlaying ? '暂停' : '播放'}
-            testID="short-video-tap"
-            onPress={() => setPaused(controller.value.isPlaying)}
-            style={[StyleSheet.absoluteFill, styles.centre]}
-          >
-            <PlaybackView controller={controller} style={{ width: '100%', aspectRatio: aspectRatioOf(controller.value) }} />
-          </Pressable>
+          <PlayerTap controller={controller} isPlaying={controller.value.isPlaying} aspectRatio={aspectRatioOf(controller.value)} setPaused={setPaused} />
         </>
       ) : null}
     </View>
   );
 }
+
+type PlayerTapProps = {
+  controller: PlaybackController;
+  isPlaying: boolean;
+  /** Width over height of the video. */
+  aspectRatio: number;
+  setPaused: (paused: boolean) => void;
+};
+
+/** The video at its own aspect ratio; a tap pauses it when it plays, else plays it. Drawn again only when that changes. */
+const PlayerTap = memo(function PlayerTap({ controller, isPlaying, aspectRatio, setPaused }: PlayerTapProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isPlaying ? '暂停' : '播放'}
+      testID="short-video-tap"
+      onPress={() => setPaused(controller.value.isPlaying)}
+      style={[StyleSheet.absoluteFill, styles.centre]}
+    >
+      <PlaybackView controller={controller} style={{ width: '100%', aspectRatio }} />
+    </Pressable>
+  );
+});
 
 /** The cover: whole on black while the video loads, stretched behind it once it plays. */
 const Cover = memo(function Cover({ uri, ready }: { uri: string; ready: boolean }) {
