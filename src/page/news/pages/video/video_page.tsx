@@ -171,11 +171,15 @@ function _share(item: ArticleListResultList): void {
   });
 }
 
-/** One page: the player, and over it the caption and actions, which a swipe leaves as they are. */
+/**
+ * One page: the player, and over it the caption and actions, which a swipe leaves as they are.
+ * A pager may hand a page it keeps built another entry: the caption and buttons are drawn again
+ * with it, while its video gets a player of its own, as a page built anew would.
+ */
 const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
   return (
     <View style={styles.fill} testID={`short-video-${numText(item.id)}`}>
-      <VideoBack video={item.content} cover={item.cover} playing={playing} />
+      <VideoBack key={item.content ?? ''} video={item.content} cover={item.cover} playing={playing} />
       <FeedOverlay item={item} />
     </View>
   );
@@ -186,27 +190,12 @@ const FeedOverlay = memo(function FeedOverlay({ item }: { item: ArticleListResul
   // The entry's like and counts are written into it; the overlay shows them anew.
   const [, onChanged] = useReducer((n: number) => n + 1, 0);
   const w = CommUtil.width;
-  const liked = item.like === true;
   const hasAuthor = item.usId != null;
   const avatarUrl = mediaUrl(item.avatar);
 
   const openAuthor = () => {
     if (SpUtil.getBoolean('is_login')) void NavigatorUtil.push('CustomInfo', { id: numValue(item.usId as Num) });
     else CommUtil.toast('登录后即可查看');
-  };
-  // The count follows the like the server has taken, one step per accepted answer.
-  const liking = useToggle({
-    value: liked,
-    on: likeRequest(numValue(item.id as Num), false),
-    off: likeRequest(numValue(item.id as Num), true),
-    onChange: (like) => {
-      writeEntry(item, { like, likes: Math.max(0, countOf(item.likes) + (like ? 1 : -1)) });
-      onChanged();
-    },
-  });
-  const like = () => {
-    if (!SpUtil.getBoolean('is_login')) CommUtil.toast('您尚未登录，请登录后尝试此操作');
-    else liking.toggle();
   };
   const comments = () => {
     void showModalBottomSheet(
@@ -222,13 +211,6 @@ const FeedOverlay = memo(function FeedOverlay({ item }: { item: ArticleListResul
       'transparent',
     );
   };
-
-  const action = (label: string, icon: number, colour: string, text: string, onPress: () => void, testID: string) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={[styles.action, { paddingTop: w(53) }]}>
-      <IconGlyph code={icon} style={{ fontSize: w(160), color: colour }} />
-      <Text style={[styles.white, { fontSize: w(64) }]}>{text}</Text>
-    </Pressable>
-  );
 
   return (
     <>
@@ -262,13 +244,47 @@ const FeedOverlay = memo(function FeedOverlay({ item }: { item: ArticleListResul
             </Pressable>
           </View>
         ) : null}
-        {action(liked ? '取消点赞' : '点赞', ICON_LIKE, liked ? colors.brandRed : colors.white, item.likes == null ? '赞' : numText(item.likes), like, 'short-video-like')}
+        {/* The like keeps its request to the entry it was sent for. */}
+        <LikeAction key={numText(item.id)} item={item} />
         {action('评论', ICON_COMMENT, colors.white, numText(item.comment), comments, 'short-video-comments')}
         {action('分享', ICON_SHARE, colors.white, '分享', () => _share(item), 'short-video-share')}
       </View>
     </>
   );
 });
+
+/** One action of the column: an icon above its text. */
+function action(label: string, icon: number, colour: string, text: string, onPress: () => void, testID: string) {
+  const w = CommUtil.width;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={[styles.action, { paddingTop: w(53) }]}>
+      <IconGlyph code={icon} style={{ fontSize: w(160), color: colour }} />
+      <Text style={[styles.white, { fontSize: w(64) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The heart and its count. */
+function LikeAction({ item }: { item: ArticleListResultList }) {
+  // The entry's like and count are written into it; the heart shows them anew.
+  const [, onChanged] = useReducer((n: number) => n + 1, 0);
+  const liked = item.like === true;
+  // The count follows the like the server has taken, one step per accepted answer.
+  const liking = useToggle({
+    value: liked,
+    on: likeRequest(numValue(item.id as Num), false),
+    off: likeRequest(numValue(item.id as Num), true),
+    onChange: (like) => {
+      writeEntry(item, { like, likes: Math.max(0, countOf(item.likes) + (like ? 1 : -1)) });
+      onChanged();
+    },
+  });
+  const like = () => {
+    if (!SpUtil.getBoolean('is_login')) CommUtil.toast('您尚未登录，请登录后尝试此操作');
+    else liking.toggle();
+  };
+  return action(liked ? '取消点赞' : '点赞', ICON_LIKE, liked ? colors.brandRed : colors.white, item.likes == null ? '赞' : numText(item.likes), like, 'short-video-like');
+}
 
 export type VideoBackProps = {
   /** The video file, relative to the media root. */
