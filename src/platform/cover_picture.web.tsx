@@ -1,35 +1,35 @@
 /**
- * A network picture painted over its whole box, in the browser: the box and
- * an inner layer with the picture as its CSS background, as react-native-web's
- * `Image` draws it, without that component's layout watch (a ResizeObserver per
+ * A network picture painted over its whole box, in the browser: the picture as
+ * the box's own CSS background, as react-native-web's `Image` paints it, but in
+ * one element and without that component's layout watch (a ResizeObserver per
  * picture and a forced layout in a timer each time it reports), which the
  * short-video feed paid for on every swipe. See `cover_picture.tsx`.
+ *
+ * The blur over a stretched cover is the browser's backdrop filter: one element
+ * that blurs what lies beneath it, rather than a second, blurred copy of the
+ * picture to load, lay out and paint.
  */
 import { StyleSheet, View } from 'react-native';
 
-import type { CoverPictureProps } from './cover_picture';
+import type { CoverBlurProps, CoverPictureProps } from './cover_picture';
 
-export type { CoverPictureProps } from './cover_picture';
+export type { CoverBlurProps, CoverPictureProps } from './cover_picture';
 
 const SIZE = { contain: 'contain', stretch: '100% 100%', cover: 'cover' } as const;
 
-export function CoverPicture({ uri, resizeMode, blurRadius, style }: CoverPictureProps) {
+export function CoverPicture({ uri, resizeMode, style }: CoverPictureProps) {
   // CSS of the browser's own, beyond the toolkit's style types.
-  const picture = {
-    backgroundImage: `url("${uri}")`,
-    backgroundSize: SIZE[resizeMode],
-    filter: blurRadius ? `blur(${blurRadius}px)` : undefined,
-  } as object;
-  return (
-    <View style={[styles.root, style]}>
-      <View style={[styles.picture, picture]} />
-    </View>
-  );
+  const picture = { backgroundImage: `url("${uri}")`, backgroundSize: SIZE[resizeMode] } as object;
+  return <View style={[styles.picture, style, picture]} />;
+}
+
+export function CoverBlur({ blurRadius, veilColor, style }: CoverBlurProps) {
+  const blur = { backdropFilter: `blur(${blurRadius}px)` } as object;
+  return <View style={[style, { backgroundColor: veilColor }, blur]} />;
 }
 
 const pictureLayer = { backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } as object;
 
 const styles = StyleSheet.create({
-  root: { flexBasis: 'auto', overflow: 'hidden', zIndex: 0 },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%', zIndex: -1, backgroundColor: 'transparent', ...pictureLayer },
+  picture: { flexBasis: 'auto', overflow: 'hidden', backgroundColor: 'transparent', ...pictureLayer },
 });

@@ -13,7 +13,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ArticleListEntity, type ArticleListResultList } from '@/bean/article_list_entity';
 import { RequestEntity } from '@/bean/request_entity';
 import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
-import { CoverPicture } from '@/platform/cover_picture';
+import { CoverBlur, CoverPicture } from '@/platform/cover_picture';
 import { imagePicker } from '@/platform/image_picker';
 import { aspectRatioOf, createPlaybackController, PlaybackView, type PlaybackController } from '@/platform/playback_controller';
 import { VerticalPager } from '@/platform/vertical_pager';
@@ -171,11 +171,15 @@ function _share(item: ArticleListResultList): void {
   });
 }
 
-/** One page: the player, and over it the caption and actions, which a swipe leaves as they are. */
+/**
+ * One page: the player, and over it the caption and actions, which a swipe leaves as they are.
+ * A pager may hand a page it keeps built another entry: the caption and buttons are drawn again
+ * with it, while its video gets a player of its own, as a page built anew would.
+ */
 const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
   return (
     <View style={styles.fill} testID={`short-video-${numText(item.id)}`}>
-      <VideoBack video={item.content} cover={item.cover} playing={playing} />
+      <VideoBack key={item.content ?? ''} video={item.content} cover={item.cover} playing={playing} />
       <FeedOverlay item={item} />
     </View>
   );
@@ -186,26 +190,12 @@ const FeedOverlay = memo(function FeedOverlay({ item }: { item: ArticleListResul
   // The entry's like and counts are written into it; the overlay shows them anew.
   const [, onChanged] = useReducer((n: number) => n + 1, 0);
   const w = CommUtil.width;
-  const liked = item.like === true;
   const hasAuthor = item.usId != null;
+  const avatarUrl = mediaUrl(item.avatar);
 
   const openAuthor = () => {
     if (SpUtil.getBoolean('is_login')) void NavigatorUtil.push('CustomInfo', { id: numValue(item.usId as Num) });
     else CommUtil.toast('登录后即可查看');
-  };
-  // The count follows the like the server has taken, one step per accepted answer.
-  const liking = useToggle({
-    value: liked,
-    on: likeRequest(numValue(item.id as Num), false),
-    off: likeRequest(numValue(item.id as Num), true),
-    onChange: (like) => {
-      writeEntry(item, { like, likes: Math.max(0, countOf(item.likes) + (like ? 1 : -1)) });
-      onChanged();
-    },
-  });
-  const like = () => {
-    if (!SpUtil.getBoolean('is_login')) CommUtil.toast('您尚未登录，请登录后尝试此操作');
-    else liking.toggle();
   };
   const comments = () => {
     void showModalBottomSheet(
@@ -222,13 +212,6 @@ const FeedOverlay = memo(function FeedOverlay({ item }: { item: ArticleListResul
     );
   };
 
-  const action = (label: string, icon: number, colour: string, text: string, onPress: () => void, testID: string) => (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={[styles.action, { paddingTop: w(53) }]}>
-      <IconGlyph code={icon} style={{ fontSize: w(160), color: colour }} />
-      <Text style={[styles.white, { fontSize: w(64) }]}>{text}</Text>
-    </Pressable>
-  );
-
   return (
     <>
       <View style={[styles.caption, { bottom: w(120) }]} pointerEvents="box-none">
@@ -239,32 +222,69 @@ const FeedOverlay = memo(function FeedOverlay({ item }: { item: ArticleListResul
       </View>
       <View style={[styles.actions, { bottom: w(185) }]} pointerEvents="box-none">
         {hasAuthor ? (
-          <View style={{ height: w(300), alignItems: 'center' }}>
-            <View style={{ width: w(240), height: w(240), alignItems: 'center' }}>
-              <Pressable accessibilityRole="button" accessibilityLabel="作者" testID="short-video-author" onPress={openAuthor}>
-                <View style={[styles.avatar, { width: w(210), height: w(210), borderRadius: w(105), borderWidth: w(5) }]}>
-                  {mediaUrl(item.avatar) ? <CoverPicture uri={mediaUrl(item.avatar)!} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
-                </View>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="关注"
-                testID="short-video-follow"
-                onPress={() => void _follow(item)}
-                style={[styles.follow, { bottom: -w(20), width: w(110), height: w(85), borderRadius: w(30) }]}
-              >
-                <PlusIcon size={w(64)} color={colors.white} />
-              </Pressable>
-            </View>
+          // The avatar in a 240 box at the top of a block 300 high, the badge 20 below that box's foot.
+          <View style={{ width: w(240), height: w(300), alignItems: 'center' }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="作者"
+              testID="short-video-author"
+              onPress={openAuthor}
+              style={[styles.avatar, { width: w(210), height: w(210), borderRadius: w(105), borderWidth: w(5) }]}
+            >
+              {avatarUrl ? <CoverPicture uri={avatarUrl} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="关注"
+              testID="short-video-follow"
+              onPress={() => void _follow(item)}
+              style={[styles.follow, { top: w(240 + 20 - 85), width: w(110), height: w(85), borderRadius: w(30) }]}
+            >
+              <PlusIcon size={w(64)} color={colors.white} />
+            </Pressable>
           </View>
         ) : null}
-        {action(liked ? '取消点赞' : '点赞', ICON_LIKE, liked ? colors.brandRed : colors.white, item.likes == null ? '赞' : numText(item.likes), like, 'short-video-like')}
+        {/* The like keeps its request to the entry it was sent for. */}
+        <LikeAction key={numText(item.id)} item={item} />
         {action('评论', ICON_COMMENT, colors.white, numText(item.comment), comments, 'short-video-comments')}
         {action('分享', ICON_SHARE, colors.white, '分享', () => _share(item), 'short-video-share')}
       </View>
     </>
   );
 });
+
+/** One action of the column: an icon above its text. */
+function action(label: string, icon: number, colour: string, text: string, onPress: () => void, testID: string) {
+  const w = CommUtil.width;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={[styles.action, { paddingTop: w(53) }]}>
+      <IconGlyph code={icon} style={{ fontSize: w(160), color: colour }} />
+      <Text style={[styles.white, { fontSize: w(64) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The heart and its count. */
+function LikeAction({ item }: { item: ArticleListResultList }) {
+  // The entry's like and count are written into it; the heart shows them anew.
+  const [, onChanged] = useReducer((n: number) => n + 1, 0);
+  const liked = item.like === true;
+  // The count follows the like the server has taken, one step per accepted answer.
+  const liking = useToggle({
+    value: liked,
+    on: likeRequest(numValue(item.id as Num), false),
+    off: likeRequest(numValue(item.id as Num), true),
+    onChange: (like) => {
+      writeEntry(item, { like, likes: Math.max(0, countOf(item.likes) + (like ? 1 : -1)) });
+      onChanged();
+    },
+  });
+  const like = () => {
+    if (!SpUtil.getBoolean('is_login')) CommUtil.toast('您尚未登录，请登录后尝试此操作');
+    else liking.toggle();
+  };
+  return action(liked ? '取消点赞' : '点赞', ICON_LIKE, liked ? colors.brandRed : colors.white, item.likes == null ? '赞' : numText(item.likes), like, 'short-video-like');
+}
 
 export type VideoBackProps = {
   /** The video file, relative to the media root. */
@@ -319,34 +339,44 @@ export function VideoBack({ video, cover, playing }: VideoBackProps) {
       {ready && controller ? (
         <>
           <Veil coverUrl={coverUrl} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={controller.value.isPlaying ? '暂停' : '播放'}
-            testID="short-video-tap"
-            onPress={() => setPaused(controller.value.isPlaying)}
-            style={[StyleSheet.absoluteFill, styles.centre]}
-          >
-            <PlaybackView controller={controller} style={{ width: '100%', aspectRatio: aspectRatioOf(controller.value) }} />
-          </Pressable>
+          <PlayerTap controller={controller} isPlaying={controller.value.isPlaying} aspectRatio={aspectRatioOf(controller.value)} setPaused={setPaused} />
         </>
       ) : null}
     </View>
   );
 }
 
+type PlayerTapProps = {
+  controller: PlaybackController;
+  isPlaying: boolean;
+  /** Width over height of the video. */
+  aspectRatio: number;
+  setPaused: (paused: boolean) => void;
+};
+
+/** The video at its own aspect ratio; a tap pauses it when it plays, else plays it. Drawn again only when that changes. */
+const PlayerTap = memo(function PlayerTap({ controller, isPlaying, aspectRatio, setPaused }: PlayerTapProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isPlaying ? '暂停' : '播放'}
+      testID="short-video-tap"
+      onPress={() => setPaused(controller.value.isPlaying)}
+      style={[StyleSheet.absoluteFill, styles.centre]}
+    >
+      <PlaybackView controller={controller} style={{ width: '100%', aspectRatio }} />
+    </Pressable>
+  );
+});
+
 /** The cover: whole on black while the video loads, stretched behind it once it plays. */
 const Cover = memo(function Cover({ uri, ready }: { uri: string; ready: boolean }) {
   return <CoverPicture uri={uri} resizeMode={ready ? 'stretch' : 'contain'} style={ready ? StyleSheet.absoluteFill : styles.fullCover} />;
 });
 
-/** The blurred, dimmed copy of the cover over the stretched one; the same while the video plays and pauses. */
+/** The blurred, dimmed layer over the stretched cover; the same while the video plays and pauses. */
 const Veil = memo(function Veil({ coverUrl }: { coverUrl: string | null }) {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.veilBox]}>
-      {coverUrl ? <CoverPicture uri={coverUrl} resizeMode="stretch" blurRadius={10} style={StyleSheet.absoluteFill} /> : null}
-      <View style={[StyleSheet.absoluteFill, styles.veil]} />
-    </View>
-  );
+  return <CoverBlur uri={coverUrl} blurRadius={10} veilColor={colors.pictureDim} style={[StyleSheet.absoluteFill, styles.veilBox]} />;
 });
 
 const styles = StyleSheet.create({
@@ -358,7 +388,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   fullCover: { width: '100%', height: '100%' },
   veilBox: { borderRadius: 15, overflow: 'hidden' },
-  veil: { backgroundColor: colors.pictureDim },
   white: { color: colors.white },
   caption: { position: 'absolute', left: '4%', width: '75%' },
   actions: { position: 'absolute', right: 0, width: '25%', alignItems: 'center', justifyContent: 'space-evenly' },
