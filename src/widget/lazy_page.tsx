@@ -7,7 +7,7 @@
  * has loaded, else on the state update that follows the load (no Suspense,
  * whose reveal after a fallback React holds back for up to 300 ms).
  */
-import { Component, startTransition, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/theme';
@@ -39,9 +39,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     useMountEffect((signal) => {
       if (state.page) return;
       start().then(
-        // A whole page built at once is one long task: as a transition React builds it in
-        // slices and leaves the main thread free between them.
-        (page) => !signal.aborted && startTransition(() => setState({ page })),
+        (page) => !signal.aborted && setState({ page }),
         (error: unknown) => !signal.aborted && setState({ page: null, failure: { error } }),
       );
     });

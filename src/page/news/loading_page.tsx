@@ -3,7 +3,7 @@
  * switch, starts sharing and the key-value store, and after 3 s gives way to
  * the tab frame.
  */
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -72,9 +72,8 @@ export function LoadingPage() {
     shareFront()
       .then(({ ShareUtil }) => ShareUtil.submitPrivacyGrantResult())
       .catch(logFailure);
-    // The tab frame is built as a transition: in slices, the main thread free between them.
     const timer = setTimeout(() => {
-      startTransition(() => void NavigatorUtil.pushReplacement('Main', { index: 0 }));
+      void NavigatorUtil.pushReplacement('Main', { index: 0 });
     }, SPLASH_MS);
     return () => clearTimeout(timer);
   }, []);

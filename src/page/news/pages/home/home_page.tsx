@@ -3,7 +3,7 @@
  * full app), the strip of column tabs and one page per column. While the
  * agreements have not been accepted, it presents the agreement dialog.
  */
-import { startTransition, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HomeColumnEntity, HomeColumnResultList } from '@/bean/home_column_entity';
@@ -165,14 +165,11 @@ export function HomePage() {
     }
     const first = firstColumn(SpUtil.getBoolean('is_login'), list.length);
     pageController.jumpToPage(first);
-    // The strip and the first column's page are built in slices, the main thread free between.
-    startTransition(() => {
-      setColumns(list);
-      setTabTitles(list.map((c) => c.name ?? ''));
-      setTabIndex(first);
-      setFailed(false);
-      setIsLoading(false);
-    });
+    setColumns(list);
+    setTabTitles(list.map((c) => c.name ?? ''));
+    setTabIndex(first);
+    setFailed(false);
+    setIsLoading(false);
   };
 
   const retry = async () => {
