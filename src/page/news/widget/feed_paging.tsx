@@ -3,13 +3,11 @@
  * renderer that hands each row the same callbacks for the item's life, so that
  * a page load re-renders none of the rows already shown.
  */
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { ArticleListResultList } from '../../../bean/article_list_entity';
-import { appWindow } from '../../../platform/app_column';
-import { CommUtil } from '../../../util/comm_util';
-import { CustomListItem, rowKind, useDislikePopups, type RowKind } from './custom_list_item';
+import { CustomListItem, useDislikePopups } from './custom_list_item';
 import type { Paging } from './use_paging';
 
 // Each item object keeps one key; a refresh brings new objects, so its rows are built anew.
@@ -72,44 +70,4 @@ export function useFeedRows(
 
 export function feedRow(item: ArticleListResultList, onDislike: () => void) {
   return <CustomListItem item={item} onDislike={onDislike} showDislikePopup={false} />;
-}
-
-/**
- * The least height of a row of each kind, in the rows' design units (CommUtil.width): a pinned
- * row is 325 high, every other kind holds at least a picture row's 660.
- */
-const LEAST_ROW_HEIGHT: Record<RowKind, number> = {
-  articleItemIsTop: 325,
-  articleItemByOnePhoto: 660,
-  articleItemByThreePhotos: 660,
-  videoItem: 660,
-};
-
-/**
- * How many of the first rows can be on a screen `screenHeight` px high, each row taken at the
- * least height of its kind (so never fewer than fit), and one more for a row cut at the edge.
- */
-export function rowsOnScreen(list: readonly ArticleListResultList[], screenHeight: number, unit: number): number {
-  let top = 0;
-  let n = 0;
-  while (n < list.length && top < screenHeight) {
-    top += LEAST_ROW_HEIGHT[rowKind(list[n])] * unit;
-    n++;
-  }
-  return Math.max(1, Math.min(list.length, n + 1));
-}
-
-/**
- * The rows a feed builds at once when it first shows: those that can be on the screen; the
- * list builds the rest in its next batches, after the first rows are drawn. Counted on the
- * first rows the feed gets, and kept; undefined while it has none.
- */
-export function useFirstScreenRows(list: readonly ArticleListResultList[]): number | undefined {
-  const [count, setCount] = useState<number | undefined>(undefined);
-  if (count === undefined && list.length > 0) {
-    const n = rowsOnScreen(list, appWindow().height, CommUtil.width(1));
-    setCount(n);
-    return n;
-  }
-  return count;
 }

@@ -11,7 +11,7 @@ import { CommUtil } from '@/util/comm_util';
 import { Request, type Params } from '@/util/request';
 import { SpUtil } from '@/util/sp_util';
 import { DislikePopupScope, useDislikePopupArea } from '../../widget/custom_list_item';
-import { useFeedRows, useFirstScreenRows } from '../../widget/feed_paging';
+import { useFeedRows } from '../../widget/feed_paging';
 import { RefreshList } from '../../widget/refresh_list';
 import { useListPaging, type LoadKind } from '../../widget/use_paging';
 import { colors } from '@/theme/theme';
@@ -73,7 +73,6 @@ export function ArticleListPage(props: ArticleListPageProps) {
   const { keyExtractor, renderItem, popups } = useFeedRows(paging);
   const area = useDislikePopupArea(popups);
   const onRefresh = useCallback(() => void _onRefresh(), [_onRefresh]);
-  const firstRows = useFirstScreenRows(paging.list);
 
   if (paging.list.length === 0) {
     return (
@@ -94,7 +93,6 @@ export function ArticleListPage(props: ArticleListPageProps) {
           onRefresh={onRefresh}
           onLoading={_onLoading}
           renderItem={renderItem}
-          initialNumToRender={firstRows}
         />
       </DislikePopupScope.Provider>
     </View>

@@ -210,13 +210,3 @@ describe('rows across page loads', () => {
     expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
   });
 });
-
-test('the first answer builds the rows that fit on the screen at once, and no more', async () => {
-  // The test window is 750 × 1334: the pinned row is at least 127 high, the others 258, so six
-  // rows reach past its bottom edge, and one more is built for the row cut there.
-  render(<ArticleListPage isLogin url={URL} columnId={4} type={3} />);
-  await settle(1);
-  for (const title of expected(1, ...range(100, 105))) expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.queryByText('文章106')).toBeNull();
-  expect(titles()).toEqual(expected(1, ...range(100, 109)));
-});
