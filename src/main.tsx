@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoadingPage } from './page/news/loading_page';
+import { LoadingPage, SplashView } from './page/news/loading_page';
 import { AppColumn } from './platform/app_column';
 import { prepareDocument } from './platform/web_document';
 import { fixTextScale } from './platform/text_scale';
@@ -25,7 +25,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <AppColumn>
           <View style={styles.root}>
-            <AppNavigator home={<LoadingPage />} />
+            <AppNavigator home={<LoadingPage />} loading={<SplashView />} />
             <ToastView />
           </View>
         </AppColumn>

@@ -4,7 +4,6 @@
  * orientation while it is open and back to portrait when it is left. It
  * shares the inline player's controller and never disposes of it.
  */
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -12,7 +11,7 @@ import { aspectRatioOf, PlaybackView, type PlaybackValue } from '../platform/pla
 import { setPreferredOrientations } from '../platform/screen_orientation';
 import { SlopPressable } from '../platform/slop_pressable';
 import { CommUtil } from '../util/comm_util';
-import { NavigatorUtil } from '../util/navigator_util';
+import { NavigationContext, NavigatorUtil } from '../util/navigator_util';
 import { BackIcon } from '../widget/icons';
 import { LoadView } from './LoadView';
 import { isAtEnd, LOAD_FAILED, playFromButton, useInitializeFuture } from './clip_state';

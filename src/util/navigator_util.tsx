@@ -1,110 +1,45 @@
 /**
  * The page stack. Every screen is one route of a native stack; the page view
- * itself is kept here, keyed by a number in the route's params, so that routes
- * stay plain data. Screens are opened by name (see `routes.ts`); the root
- * registers the table of pages behind the names. `push` answers with the value
- * the page is popped with.
+ * itself is kept in the stack's book (page_stack), keyed by a number in the
+ * route's params, so that routes stay plain data. Screens are opened by name
+ * (see `routes.ts`); the root registers the table of pages behind the names.
+ * `push` answers with the value the page is popped with.
+ *
+ * This module holds no navigator code: calls made before the navigator is
+ * ready wait for it, and the navigator itself (app_stack) loads on its own on
+ * the web, so the first screen shows without it.
  */
+import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
+import { createElement, useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
+
+import { loadAppStack, loadedAppStack } from './app_stack_loader';
 import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
+  addEntry,
+  dispatchWhenReady,
+  entries,
   NavigationContext,
-  NavigationRouteContext,
-  StackActions,
-  useNavigation,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createElement, useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-
-import { followStack, type StackHistory } from '../platform/web_history';
+  readyStack,
+  removeRoute,
+  RouteKeyContext,
+  routeId,
+  topPageId,
+} from './page_stack';
 import type { PageTable, PropsArg, RouteName, RouteProps, RouteResult } from './routes';
-import { colors } from '@/theme/theme';
 
-type RootParams = {
-  Page: { id: number };
-  Dialog: { id: number };
+export { NavigationContext } from './page_stack';
+
+const container = () => readyStack()?.container;
+
+/** The root navigator, once it is ready (tests and the root look at its state). */
+export const navigationRef = {
+  isReady: (): boolean => readyStack() !== null,
+  getRootState: (): NavigationState | undefined => container()?.getRootState(),
+  getCurrentRoute: () => container()?.getCurrentRoute(),
+  canGoBack: (): boolean => container()?.canGoBack() ?? false,
+  goBack: (): void => container()?.goBack(),
+  dispatch: (action: NavigationAction): void => container()?.dispatch(action),
+  resetRoot: (state?: NavigationState | PartialState<NavigationState>): void => container()?.resetRoot(state),
 };
-
-type Entry = {
-  element: ReactElement;
-  result: unknown;
-  /** Dialogs: the route dims the screen below (off for dialogs that draw their own cover). */
-  dimmed: boolean;
-  /** The route has been seen in the navigation state. */
-  seen: boolean;
-  /** Closed before its route was seen: remove it as soon as it shows up. */
-  cancelled: boolean;
-  resolve: (value: unknown) => void;
-};
-
-export const navigationRef = createNavigationContainerRef<RootParams>();
-
-const entries = new Map<number, Entry>();
-let nextId = 1;
-const whenReady: (() => void)[] = [];
-
-function addEntry(element: ReactElement, resolve: (value: unknown) => void, seen = false): number {
-  const id = nextId++;
-  entries.set(id, { element, result: undefined, dimmed: true, seen, cancelled: false, resolve });
-  return id;
-}
-
-function dispatchWhenReady(run: () => void): void {
-  if (navigationRef.isReady()) run();
-  else whenReady.push(run);
-}
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function idsIn(state: AnyState | undefined): Set<number> {
-  const ids = new Set<number>();
-  for (const route of state?.routes ?? []) {
-    const id = (route.params as { id?: unknown } | undefined)?.id;
-    if (typeof id === 'number') ids.add(id);
-  }
-  return ids;
-}
-
-/**
- * A state that holds pages already closed: the browser's forward went back to a stack we
- * left. Those pages have given their result and are gone, so the stack drops them again.
- */
-function dropClosed(state: NavigationState): boolean {
-  const open = state.routes.filter((r) => {
-    const id = (r.params as { id?: unknown } | undefined)?.id;
-    return typeof id === 'number' && entries.has(id);
-  });
-  if (open.length === state.routes.length || open.length === 0) return false;
-  navigationRef.dispatch(CommonActions.reset({ ...state, routes: open, index: open.length - 1 }));
-  return true;
-}
-
-/** Settles the pages and dialogs that have left the stack. */
-function sweep(state: NavigationState | undefined): void {
-  if (state && dropClosed(state)) return;
-  const ids = idsIn(state);
-  for (const [id, entry] of entries) {
-    if (ids.has(id)) {
-      entry.seen = true;
-      if (entry.cancelled) removeRoute(id);
-    } else if (entry.seen) {
-      entries.delete(id);
-      entry.resolve(entry.result);
-    }
-  }
-}
-
-function removeRoute(id: number): boolean {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  const route = state?.routes.find((r) => (r.params as { id?: unknown } | undefined)?.id === id);
-  if (!state || !route) return false;
-  navigationRef.dispatch({ ...CommonActions.goBack(), source: route.key, target: state.key });
-  return true;
-}
 
 let pages: PageTable | null = null;
 
@@ -132,7 +67,7 @@ export class NavigatorUtil {
     const page = pageElement(name, props);
     return new Promise((resolve) => {
       const id = addEntry(page, resolve as (value: unknown) => void);
-      dispatchWhenReady(() => navigationRef.dispatch(StackActions.push('Page', { id })));
+      dispatchWhenReady((stack) => stack.push('Page', id));
     });
   }
 
@@ -141,7 +76,7 @@ export class NavigatorUtil {
     const page = pageElement(name, props);
     return new Promise((resolve) => {
       const id = addEntry(page, resolve as (value: unknown) => void);
-      dispatchWhenReady(() => navigationRef.dispatch(StackActions.replace('Page', { id })));
+      dispatchWhenReady((stack) => stack.replace(id));
     });
   }
 
@@ -153,19 +88,19 @@ export class NavigatorUtil {
     const page = pageElement(name, props);
     return new Promise((resolve) => {
       const id = addEntry(page, resolve as (value: unknown) => void);
-      dispatchWhenReady(() =>
-        navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { id } }] })),
-      );
+      dispatchWhenReady((stack) => stack.resetTo(id));
     });
   }
 
   /** Closes the current screen; `result` goes to the promise of its `push`. */
   static pop(result?: unknown): void {
-    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
-    const id = (navigationRef.getCurrentRoute()?.params as { id?: unknown } | undefined)?.id;
-    const entry = typeof id === 'number' ? entries.get(id) : undefined;
+    const stack = readyStack();
+    if (!stack || !stack.container.canGoBack()) return;
+    const current = stack.container.getCurrentRoute();
+    const id = current ? routeId(current) : undefined;
+    const entry = id !== undefined ? entries.get(id) : undefined;
     if (entry) entry.result = result;
-    navigationRef.goBack();
+    stack.container.goBack();
   }
 }
 
@@ -175,12 +110,12 @@ export class NavigatorUtil {
  */
 export function useClosePage(): () => void {
   const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
+  const routeKey = useContext(RouteKeyContext);
   return useCallback(() => {
-    if (!navigation || !route) return;
+    if (!navigation || !routeKey) return;
     // Aimed at this route: a plain goBack would close whatever is on top.
-    navigation.dispatch({ ...CommonActions.goBack(), source: route.key, target: navigation.getState().key });
-  }, [navigation, route]);
+    navigation.dispatch({ type: 'GO_BACK', source: routeKey, target: navigation.getState().key });
+  }, [navigation, routeKey]);
 }
 
 /**
@@ -189,18 +124,18 @@ export function useClosePage(): () => void {
  */
 export function useCoveredByPage(): boolean {
   const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
+  const routeKey = useContext(RouteKeyContext);
   const [covered, setCovered] = useState(false);
   useEffect(() => {
-    if (!navigation || !route) return;
+    if (!navigation || !routeKey) return;
     const check = () => {
       const { routes } = navigation.getState();
-      const at = routes.findIndex((r) => r.key === route.key);
+      const at = routes.findIndex((r) => r.key === routeKey);
       setCovered(at >= 0 && routes.slice(at + 1).some((r) => r.name === 'Page'));
     };
     const subscriptions = [navigation.addListener('state', check), navigation.addListener('blur', check), navigation.addListener('focus', check)];
     return () => subscriptions.forEach((unsubscribe) => unsubscribe());
-  }, [navigation, route]);
+  }, [navigation, routeKey]);
   return covered;
 }
 
@@ -217,16 +152,6 @@ export type DialogOptions = {
   /** Dim the screen below (default); off for content that draws its own cover. */
   dimmed?: boolean;
 };
-
-/** The id of the top page of the stack, below any dialogs. */
-function topPageId(): number | null {
-  const routes = (navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined) ?? [];
-  for (let i = routes.length - 1; i >= 0; i--) {
-    const id = (routes[i].params as { id?: unknown } | undefined)?.id;
-    if (routes[i].name === 'Page' && typeof id === 'number') return id;
-  }
-  return null;
-}
 
 /**
  * Opens a dialog on a transparent route above the current screen. `content` may be
@@ -258,88 +183,30 @@ export function openDialogRoute(
     settle();
   });
   entries.get(id)!.dimmed = dimmed;
-  dispatchWhenReady(() => {
+  dispatchWhenReady((stack) => {
     opener = topPageId();
-    navigationRef.dispatch(StackActions.push('Dialog', { id }));
+    stack.push('Dialog', id);
   });
   return handle;
 }
 
-function PageScreen({ route }: { route: { params: { id: number } } }) {
-  // Kept for the route's whole life, also while it animates out.
-  const [element] = useState(() => entries.get(route.params.id)?.element ?? null);
-  return element;
-}
-
-function DialogScreen({ route }: { route: { key: string; params: { id: number } } }) {
-  const [entry] = useState(() => entries.get(route.params.id));
-  const navigation = useNavigation();
-  useEffect(() => {
-    if (entries.get(route.params.id)?.cancelled) navigation.goBack();
-  }, [navigation, route.params.id]);
-  return <View style={entry?.dimmed === false ? styles.fill : styles.barrier}>{entry?.element ?? null}</View>;
-}
-
-const Stack = createNativeStackNavigator<RootParams>();
-
-/** The page stack as the browser's history follows it (web only). */
-const stackAccess = {
-  depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) - 1 : 0),
-  popTo(depth: number) {
-    const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1;
-    if (routes - 1 > depth) navigationRef.dispatch(StackActions.pop(routes - 1 - depth));
-  },
-};
-
-/** The root page stack, opened on `home`. */
-export function AppNavigator({ home }: { home: ReactElement }) {
+/**
+ * The root page stack, opened on `home`. Until the navigator's code is there (on the web it
+ * loads on its own) `loading` shows in its place.
+ */
+export function AppNavigator({ home, loading = null }: { home: ReactElement; loading?: ReactElement | null }) {
   const [homeId] = useState(() => addEntry(home, () => undefined, true));
-  const history = useRef<StackHistory | null>(null);
+  const [Stack, setStack] = useState(loadedAppStack);
   useEffect(() => {
-    if (navigationRef.isReady()) history.current ??= followStack(stackAccess);
+    if (Stack) return;
+    let live = true;
+    loadAppStack().then(
+      (loaded) => live && setStack(() => loaded),
+      (e: unknown) => console.log('异常：' + String(e)),
+    );
     return () => {
-      history.current?.detach();
-      history.current = null;
+      live = false;
     };
-  }, []);
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      documentTitle={{ formatter: () => '晨帆资讯' }}
-      onReady={() => {
-        history.current ??= followStack(stackAccess);
-        whenReady.splice(0).forEach((run) => run());
-      }}
-      onStateChange={(state) => {
-        sweep(state);
-        history.current?.sync();
-      }}
-    >
-      <Stack.Navigator
-        screenOptions={{
-          headerShown: false,
-          // The iOS look on every system.
-          animation: Platform.OS === 'ios' ? 'default' : 'slide_from_right',
-          gestureEnabled: true,
-        }}
-      >
-        <Stack.Screen name="Page" component={PageScreen} initialParams={{ id: homeId }} />
-        <Stack.Screen
-          name="Dialog"
-          component={DialogScreen}
-          options={{
-            presentation: 'containedTransparentModal',
-            animation: 'fade',
-            animationDuration: 200,
-            gestureEnabled: false,
-          }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  }, [Stack]);
+  return Stack ? <Stack homeId={homeId} /> : loading;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  barrier: { flex: 1, backgroundColor: colors.black54 },
-});

@@ -5,7 +5,6 @@
  * has a back action that leaves the app (Android's back key, the browser's back).
  * The web gets the Android frame.
  */
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Keyboard,
@@ -22,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { guardsExit, leaveApp, onLeavingBack } from '../platform/exit_back';
 import { StatusBar } from '../platform/status_bar';
 import { CommUtil } from '../util/comm_util';
+import { NavigationContext } from '../util/navigator_util';
 import { colors } from '@/theme/theme';
 
 /** The look of the status-bar content: `dark` screens get light content. */

@@ -3,11 +3,11 @@
  * box in its centre. With `mask`, a tap outside the box closes the dialog. A box
  * taller than the screen scrolls, so that all of it can be reached.
  */
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/theme';
+import { NavigationContext } from '../util/navigator_util';
 
 export type CustomDialogProps = {
   children: ReactNode;

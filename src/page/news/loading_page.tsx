@@ -78,6 +78,14 @@ export function LoadingPage() {
     return () => clearTimeout(timer);
   }, []);
 
+  return <SplashView />;
+}
+
+/**
+ * The splash as it looks. The root shows it by itself while the page stack's code loads (on the
+ * web), so the picture is on screen before the splash page starts.
+ */
+export function SplashView() {
   return (
     <BaseLayout stateFontStyle={BaseLayoutStyle.light}>
       <View style={styles.page}>

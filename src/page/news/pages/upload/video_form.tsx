@@ -3,7 +3,6 @@
  * chosen video and its preview, the columns, the cover, and `add`, which checks the form
  * in its fixed order and sends everything in one multipart request.
  */
-import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { filePicker, type PickedFile } from '@/platform/file_picker';
 import { imagePicker } from '@/platform/image_picker';
 import { createPlaybackController, type PlaybackController } from '@/platform/playback_controller';
 import { CommUtil } from '@/util/comm_util';
-import { NavigatorUtil, openDialogRoute } from '@/util/navigator_util';
+import { NavigationContext, NavigatorUtil, openDialogRoute } from '@/util/navigator_util';
 import { Request, RequestForm, type FormValue } from '@/util/request';
 import { useBusy } from '@/util/use_busy';
 import { useMountEffect, useMounted } from '@/util/use_mount';
