@@ -3,7 +3,7 @@
  * their order with one reading rule each; from it come the class (objects
  * with defaults and `fromJson` / `toJson`), its reader and its writer.
  */
-import { isJsonObject, JsonReal, jsonText, type JsonObject, type JsonValue, type Num } from './json_value';
+import { isFraction, isJsonObject, JsonReal, jsonText, type JsonObject, type JsonValue, type Num } from './json_value';
 
 /** A value that a reading rule refuses. */
 export class ConversionError extends Error {
@@ -82,7 +82,8 @@ function kindOf(v: JsonValue): string {
     case 'string':
       return `the text ${JSON.stringify(v)}`;
     case 'number':
-      return `the integer ${v}`;
+      // A number with a fraction is a real left as a plain number (see decodeAnswer).
+      return isFraction(v) ? `the real ${v}` : `the integer ${v}`;
     case 'boolean':
       return `the flag ${v}`;
   }
@@ -108,7 +109,8 @@ export function parseNum(text: string): Num | null {
 }
 
 function readNumber(v: JsonValue): Num {
-  if (typeof v === 'number' || v instanceof JsonReal) return v;
+  if (typeof v === 'number') return isFraction(v) ? new JsonReal(v) : v;
+  if (v instanceof JsonReal) return v;
   if (typeof v === 'string') {
     const n = parseNum(v);
     if (n !== null) return n;
@@ -327,7 +329,7 @@ export function defineClass<F extends Fields>(
       case RULE_TEXT:
         return typeof v === 'string' ? v : jsonText(v);
       case RULE_NUMBER:
-        return typeof v === 'number' ? v : readNumber(v);
+        return typeof v === 'number' && Number.isInteger(v) ? v : readNumber(v);
       default:
         return (s.read as Reader<unknown>)(v);
     }
@@ -380,7 +382,7 @@ export function defineClass<F extends Fields>(
     const rule = rules[i];
     if (v === undefined || v === null || rule === RULE_CLIENT) return initial(i);
     if (rule === RULE_TEXT) return typeof v === 'string' ? v : jsonText(v);
-    if (rule === RULE_NUMBER) return typeof v === 'number' ? v : readNumber(v);
+    if (rule === RULE_NUMBER) return typeof v === 'number' && Number.isInteger(v) ? v : readNumber(v);
     return (reads[i] as Reader<unknown>)(v);
   }
 

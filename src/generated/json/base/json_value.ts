@@ -104,14 +104,64 @@ export function stringifyJson(v: JsonValue): string {
 
 /**
  * Decodes JSON text; throws a SyntaxError on exactly the texts JSON.parse
- * refuses. Answers are decoded by JSON.parse itself: each real number token is
- * first turned into a marked string (found by a quick search for the point and
- * exponent marks), and the marked strings become `JsonReal`s afterwards. Texts
- * where that cannot be done safely go through the full scanner.
+ * refuses. Answers are decoded by JSON.parse itself. A real whose value has a
+ * fraction (2.5) can only have been written as a real, so it is found among
+ * the values; the text is searched (for the point and exponent marks) only to
+ * learn whether it also holds whole reals (2.0, 1e2), which JSON.parse gives
+ * as integers. Those are first turned into marked strings and the marked
+ * strings become `JsonReal`s afterwards. Texts where that cannot be done
+ * safely go through the full scanner.
  */
 export function decodeJson(text: string): JsonValue {
   const reals = findReals(text);
   if (reals === null) return JSON.parse(text) as JsonValue;
+  if (fractionsOnly(text, reals)) return wrapFractions(JSON.parse(text) as JsonValue);
+  return decodeMarked(text, reals);
+}
+
+/** Answers decoded by `decodeAnswer` and not yet read, with their texts. */
+const handedOver = new WeakMap<object, string>();
+
+/**
+ * Decodes an answer for one read by an answer class (`JsonConvert.fromJsonAsT`).
+ * As `decodeJson`, except that a real with a fraction may be left a plain
+ * number: every reading rule takes a number with a fraction for the real it
+ * must have been. The objects of the answer belong to that read, which may
+ * make them the answer objects themselves.
+ */
+export function decodeAnswer(text: string): JsonValue {
+  const reals = findReals(text);
+  const v = reals === null || fractionsOnly(text, reals) ? (JSON.parse(text) as JsonValue) : decodeMarked(text, reals);
+  if (typeof v === 'object' && v !== null) handedOver.set(v, text);
+  return v;
+}
+
+/**
+ * The text of an answer `decodeAnswer` gave and nobody has read yet, or null.
+ * The answer counts as read from then on.
+ */
+export function takeAnswerText(v: JsonValue): string | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const text = handedOver.get(v);
+  if (text === undefined) return null;
+  handedOver.delete(v);
+  return text;
+}
+
+/** Whether a number from JSON.parse can only have been written as a real: it has a fraction. */
+export function isFraction(v: number): boolean {
+  return !Number.isInteger(v) && Number.isFinite(v);
+}
+
+/** Whether every real found has a fraction (hits inside strings included: they only cost the quick way). */
+function fractionsOnly(s: string, spans: number[]): boolean {
+  for (let i = 0; i < spans.length; i += 2) {
+    if (!isFraction(Number(s.slice(spans[i], spans[i + 1])))) return false;
+  }
+  return true;
+}
+
+function decodeMarked(text: string, reals: number[]): JsonValue {
   // A string of the answer could look like a marked one.
   if (text.indexOf('\\u0000') >= 0) return scanJson(text);
   let marked: JsonValue;
@@ -294,6 +344,36 @@ function restoreReals(root: JsonValue, count: number): JsonValue {
             setOwn(node, k, realOf(v));
             left--;
           }
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v as JsonObject);
+        }
+      }
+    }
+  }
+  return root;
+}
+
+/** Turns the numbers with a fraction into reals; a loop, not a recursion, so any depth works. */
+function wrapFractions(root: JsonValue): JsonValue {
+  if (typeof root === 'number') return isFraction(root) ? new JsonReal(root) : root;
+  const stack: (JsonValue[] | JsonObject)[] = [];
+  if (typeof root === 'object' && root !== null) stack.push(root as JsonObject);
+  while (stack.length > 0) {
+    const node = stack.pop() as JsonValue[] | JsonObject;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v = node[i];
+        if (typeof v === 'number') {
+          if (isFraction(v)) node[i] = new JsonReal(v);
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v as JsonObject);
+        }
+      }
+    } else {
+      for (const k in node) {
+        const v = node[k];
+        if (typeof v === 'number') {
+          if (isFraction(v)) setOwn(node, k, new JsonReal(v));
         } else if (typeof v === 'object' && v !== null) {
           stack.push(v as JsonObject);
         }
