@@ -300,6 +300,27 @@ function freshReader<T>(cls: AnswerClass<T>): (json: JsonObject) => T {
   return r ?? ((json) => cls.fromJson(cls.create(), json));
 }
 
+/** Set while `readOwnAnswer` runs: the JSON objects read may become the answer objects. */
+let adopting = false;
+
+/**
+ * Reads a whole answer that nobody else holds (see decodeAnswer): a JSON
+ * object that holds the class's keys in its order, and no other, becomes the
+ * answer object itself, its values converted in place, instead of being
+ * copied key by key. The first refused value ends the read with a throw,
+ * logging nothing and keeping nothing: the caller reads the answer afresh in
+ * the ordinary way, which refuses, keeps and logs as it always does. The JSON
+ * objects are left in no defined state.
+ */
+export function readOwnAnswer<T>(cls: AnswerClass<T>, json: JsonObject): T {
+  adopting = true;
+  try {
+    return freshReader(cls)(json);
+  } finally {
+    adopting = false;
+  }
+}
+
 /**
  * Declares an answer class. Key order is declaration order.
  *
@@ -389,7 +410,7 @@ export function defineClass<F extends Fields>(
   /** A failure at slot `i`: thrown on, or (tolerant) logged with the later fields at their defaults. */
   function failedAt(bag: Bag, i: number, e: unknown): void {
     const err = fail(i, e);
-    if (!tolerant) throw err;
+    if (!tolerant || adopting) throw err;
     console.log('test-value:' + err.message);
     for (; i < count; i++) bag[keys[i]] = initial(i);
   }
@@ -401,6 +422,7 @@ export function defineClass<F extends Fields>(
    * object with the keys in another order is read key by key instead.
    */
   function readNew(json: JsonObject): Obj {
+    if (adopting && holdsKeysInOrder(json)) return adopt(json);
     const bag = new Ctor();
     let i = 0;
     try {
@@ -418,10 +440,36 @@ export function defineClass<F extends Fields>(
         i = at + 1;
       }
       for (; i < count; i++) bag[keys[i]] = initial(i);
-    } catch {
+    } catch (e) {
+      if (adopting) throw e;
       // Which key fails first, and what is kept, go by the class's key order.
       return readNewByKeys(json);
     }
+    return bag as unknown as Obj;
+  }
+
+  /** Whether the object's keys are the class's first keys, in the class's order, and no others. */
+  function holdsKeysInOrder(json: JsonObject): boolean {
+    let i = 0;
+    for (const k in json) {
+      if (k !== keys[i]) return false;
+      i++;
+    }
+    return true;
+  }
+
+  /** Makes a JSON object that holds the class's keys in order into an object of the class. */
+  function adopt(json: JsonObject): Obj {
+    const bag = json as unknown as Bag;
+    let i = 0;
+    for (const k in json) {
+      const v = json[k];
+      const c = convertAt(i, v);
+      if (c !== v) bag[k] = c;
+      i++;
+    }
+    for (; i < count; i++) bag[keys[i]] = initial(i);
+    Object.setPrototypeOf(bag, proto);
     return bag as unknown as Obj;
   }
 
