@@ -241,7 +241,8 @@ export function recordList<T>(cls: () => AnswerClass<T>): Field<T[], false> {
     read: (v) => {
       if (!Array.isArray(v)) return refuse('Record list', v);
       c ??= freshReader(cls());
-      const out = new Array<T>(v.length);
+      // The list of an answer being made into the answer objects holds them itself.
+      const out = adopting ? (v as unknown as T[]) : new Array<T>(v.length);
       for (let i = 0; i < v.length; i++) {
         const e = v[i];
         if (!isJsonObject(e)) throw new ConversionError(`Record list element ${i}: cannot take ${kindOf(e)}`);
@@ -275,7 +276,7 @@ const RESERVED = new Set(['__proto__', 'fromJson', 'toJson', 'constructor']);
 
 type Slot = {
   key: string;
-  /** Reading rule; TEXT and NUMBER are handled inline, the rest by `read`. */
+  /** Reading rule; TEXT and NUMBER are handled inline, the rest by `read` (FLAG too, but for the quick look of `adopt`). */
   rule: number;
   read: Reader<unknown> | null;
   write: (v: unknown) => JsonValue;
@@ -289,6 +290,7 @@ const RULE_CLIENT = 0;
 const RULE_TEXT = 1;
 const RULE_NUMBER = 2;
 const RULE_OTHER = 3;
+const RULE_FLAG = 4;
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -335,7 +337,7 @@ export function defineClass<F extends Fields>(
   const slots: Slot[] = Object.keys(fields).map((key) => {
     if (RESERVED.has(key)) throw new Error(`${className}: "${key}" cannot be a field`);
     const f = fields[key] as unknown as Field<unknown>;
-    const rule = f.read === null ? RULE_CLIENT : f.read === readText ? RULE_TEXT : f.read === readNumber ? RULE_NUMBER : RULE_OTHER;
+    const rule = f.read === null ? RULE_CLIENT : f.read === readText ? RULE_TEXT : f.read === readNumber ? RULE_NUMBER : f.read === readFlag ? RULE_FLAG : RULE_OTHER;
     return { key, rule, read: f.read, write: f.write, init: f.init, whenSet: f.whenSet, ownOnly: key in Object.prototype };
   });
   const count = slots.length;
@@ -422,7 +424,10 @@ export function defineClass<F extends Fields>(
    * object with the keys in another order is read key by key instead.
    */
   function readNew(json: JsonObject): Obj {
-    if (adopting && holdsKeysInOrder(json)) return adopt(json);
+    if (adopting) {
+      const own = adopt(json);
+      if (own !== null) return own;
+    }
     const bag = new Ctor();
     let i = 0;
     try {
@@ -448,27 +453,42 @@ export function defineClass<F extends Fields>(
     return bag as unknown as Obj;
   }
 
-  /** Whether the object's keys are the class's first keys, in the class's order, and no others. */
-  function holdsKeysInOrder(json: JsonObject): boolean {
-    let i = 0;
-    for (const k in json) {
-      if (k !== keys[i]) return false;
-      i++;
-    }
-    return true;
+  /** Whether the rule of slot `i` keeps `v` as it is (a quick look: false may still keep it). */
+  function keeps(i: number, v: JsonValue): boolean {
+    const rule = rules[i];
+    if (v === null) return rule !== RULE_CLIENT && inits[i] === null;
+    if (rule === RULE_TEXT) return typeof v === 'string';
+    if (rule === RULE_NUMBER) return typeof v === 'number' && Number.isInteger(v);
+    return rule === RULE_FLAG && typeof v === 'boolean';
   }
 
-  /** Makes a JSON object that holds the class's keys in order into an object of the class. */
-  function adopt(json: JsonObject): Obj {
+  /**
+   * Makes a JSON object into an object of the class, its values converted in
+   * place, when it holds the class's first keys in the class's order and no
+   * others; null (the object untouched) when it does not.
+   */
+  function adopt(json: JsonObject): Obj | null {
     const bag = json as unknown as Bag;
     let i = 0;
+    let kept = true;
     for (const k in json) {
-      const v = json[k];
-      const c = convertAt(i, v);
-      if (c !== v) bag[k] = c;
+      if (k !== keys[i]) return null;
+      if (kept) kept = keeps(i, json[k]);
       i++;
     }
+    if (!kept) {
+      i = 0;
+      for (const k in json) {
+        const v = json[k];
+        if (!keeps(i, v)) {
+          const c = convertAt(i, v);
+          if (c !== v) bag[k] = c;
+        }
+        i++;
+      }
+    }
     for (; i < count; i++) bag[keys[i]] = initial(i);
+    // Last: an object whose prototype changed takes new keys slowly.
     Object.setPrototypeOf(bag, proto);
     return bag as unknown as Obj;
   }

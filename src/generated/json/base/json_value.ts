@@ -119,8 +119,11 @@ export function decodeJson(text: string): JsonValue {
   return decodeMarked(text, reals);
 }
 
-/** Answers decoded by `decodeAnswer` and not yet read, with their texts. */
-const handedOver = new WeakMap<object, string>();
+// The latest answer `decodeAnswer` gave, with its text, until it is read. A
+// request reads its answer right after decoding it, so one place is enough;
+// an answer found elsewhere is read the ordinary way.
+let unread: object | null = null;
+let unreadText = '';
 
 /**
  * Decodes an answer for one read by an answer class (`JsonConvert.fromJsonAsT`).
@@ -132,19 +135,26 @@ const handedOver = new WeakMap<object, string>();
 export function decodeAnswer(text: string): JsonValue {
   const reals = findReals(text);
   const v = reals === null || fractionsOnly(text, reals) ? (JSON.parse(text) as JsonValue) : decodeMarked(text, reals);
-  if (typeof v === 'object' && v !== null) handedOver.set(v, text);
+  if (typeof v === 'object' && v !== null) {
+    unread = v;
+    unreadText = text;
+  } else {
+    unread = null;
+    unreadText = '';
+  }
   return v;
 }
 
 /**
- * The text of an answer `decodeAnswer` gave and nobody has read yet, or null.
- * The answer counts as read from then on.
+ * The text of the answer `decodeAnswer` gave last, when `v` is that answer
+ * and nobody has read it yet; otherwise null. The answer counts as read from
+ * then on.
  */
 export function takeAnswerText(v: JsonValue): string | null {
-  if (typeof v !== 'object' || v === null) return null;
-  const text = handedOver.get(v);
-  if (text === undefined) return null;
-  handedOver.delete(v);
+  if (v !== unread || v === null) return null;
+  const text = unreadText;
+  unread = null;
+  unreadText = '';
   return text;
 }
 
@@ -244,34 +254,12 @@ function realEnd(s: string, start: number): number {
   return p;
 }
 
-/** Adds the [start, end) of every real with a point: the point follows its opening digits. */
-function collectPointReals(s: string, out: number[]): void {
-  for (let i = s.indexOf('.'); i >= 0; i = s.indexOf('.', i + 1)) {
-    const start = numberStartBefore(s, i);
-    if (start < 0) continue;
-    const end = realEnd(s, start);
-    if (end < 0) continue;
-    out.push(start, end);
-    i = end - 1;
-  }
-}
-
-// A digit, an exponent mark and what may follow the mark. Keys hold many an
-// "e": a regular expression passes over them far quicker than one indexOf call
-// per "e", and asking for the sign or digit after the mark leaves it fewer
-// spots to stop at (realEnd still checks the whole token).
-const DIGIT_EXPONENT = /[0-9][eE][-+0-9]/g;
-
-/** Adds the [start, end) of every real with an exponent but no point. */
-function collectExponentReals(s: string, out: number[]): void {
-  DIGIT_EXPONENT.lastIndex = 0;
-  for (let m = DIGIT_EXPONENT.exec(s); m !== null; m = DIGIT_EXPONENT.exec(s)) {
-    const start = numberStartBefore(s, m.index + 1);
-    if (start < 0) continue;
-    const end = realEnd(s, start);
-    if (end >= 0) out.push(start, end);
-  }
-}
+// A digit, then a point or an exponent mark, then what may follow that mark:
+// where a real's digits meet its fraction or exponent. One pass of a regular
+// expression finds them all; keys hold many an "e" and names of pictures many a
+// ".", and asking for what follows the mark leaves few spots to stop at
+// (realEnd still checks the whole token).
+const REAL_MARK = /[0-9][.eE][-+0-9]/g;
 
 /**
  * The spans of the real number tokens, as [start, end, start, end, …] in text
@@ -279,17 +267,18 @@ function collectExponentReals(s: string, out: number[]): void {
  * decodeJson).
  */
 function findReals(s: string): number[] | null {
-  const spans: number[] = [];
-  collectPointReals(s, spans);
-  const points = spans.length;
-  collectExponentReals(s, spans);
-  if (spans.length === 0) return null;
-  if (points === 0 || points === spans.length) return spans;
-  // Both kinds: merge them into text order (a real with both marks was found once, by its point).
-  const pairs: [number, number][] = [];
-  for (let i = 0; i < spans.length; i += 2) pairs.push([spans[i], spans[i + 1]]);
-  pairs.sort((x, y) => x[0] - y[0]);
-  return pairs.flat();
+  let spans: number[] | null = null;
+  REAL_MARK.lastIndex = 0;
+  for (let m = REAL_MARK.exec(s); m !== null; m = REAL_MARK.exec(s)) {
+    const start = numberStartBefore(s, m.index + 1);
+    if (start < 0) continue;
+    const end = realEnd(s, start);
+    if (end < 0) continue;
+    (spans ??= []).push(start, end);
+    // A point's exponent belongs to the same real.
+    REAL_MARK.lastIndex = end;
+  }
+  return spans;
 }
 
 /**
