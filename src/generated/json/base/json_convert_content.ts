@@ -344,7 +344,9 @@ export class JsonConvert {
   /**
    * A new object of the requested class filled from `json`, or null when the
    * class is not an answer class (a caller asking for text, or for nothing).
-   * Throws on a value the class's rules refuse.
+   * Throws on a value the class's rules refuse. The answer `decodeAnswer` has
+   * just given is read in place (`readOwnAnswer`): its objects become the
+   * answer objects.
    */
   static fromJsonAsT<T>(cls: AnswerClass<T> | string | null | undefined, json: JsonValue): T | null {
     if (cls === null || cls === undefined) return null;
