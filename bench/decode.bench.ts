@@ -1,6 +1,7 @@
 /**
  * Decoding a feed answer as the request path does (decodeAnswer, then
- * JsonConvert.fromJsonAsT) against plain JSON.parse of the same text. The texts are the fixture server's answers of
+ * JsonConvert.fromJsonAsT) against plain JSON.parse of the same text. The
+ * texts are the fixture server's answers of
  * "us/homePage/public/newList", pages of 10, 100, 1,000 and 10,000 items of its
  * seeded articles, with real numbers (a fraction) in a tenth of the items.
  * Each size is measured in interleaved rounds (bench/rounds.js); the figure is
