@@ -1,6 +1,7 @@
 /**
- * Decoding a feed answer: our decoder and answer classes against plain
- * JSON.parse of the same text. The texts are the fixture server's answers of
+ * Decoding a feed answer as the request path does (decodeAnswer, then
+ * JsonConvert.fromJsonAsT) against plain JSON.parse of the same text. The
+ * texts are the fixture server's answers of
  * "us/homePage/public/newList", pages of 10, 100, 1,000 and 10,000 items of its
  * seeded articles, with real numbers (a fraction) in a tenth of the items.
  * Each size is measured in interleaved rounds (bench/rounds.js); the figure is
@@ -8,7 +9,7 @@
  */
 import { ArticleListEntity } from '../src/bean/article_list_entity';
 import { JsonConvert } from '../src/generated/json/base/json_convert_content';
-import { decodeJson } from '../src/generated/json/base/json_value';
+import { decodeAnswer } from '../src/generated/json/base/json_value';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startFixtureServer } = require('../fixture-server/server');
@@ -64,7 +65,7 @@ function timeRun(fn: () => unknown, reps: number): number {
 async function ratioRounds(text: string): Promise<{ values: number[]; ours: number; plain: number }> {
   let sink: unknown = null;
   const ours = () => {
-    sink = JsonConvert.fromJsonAsT(ArticleListEntity, decodeJson(text));
+    sink = JsonConvert.fromJsonAsT(ArticleListEntity, decodeAnswer(text));
   };
   const plain = () => {
     sink = JSON.parse(text);
@@ -86,7 +87,7 @@ async function ratioRounds(text: string): Promise<{ values: number[]; ours: numb
 
 async function main() {
   console.log(
-    `decode: decodeJson + JsonConvert.fromJsonAsT(ArticleListEntity) beside JSON.parse on the fixture server's feed answers with reals (${ROUNDS} interleaved rounds per size); the figure is the worst size's median`,
+    `decode: decodeAnswer + JsonConvert.fromJsonAsT(ArticleListEntity) (as the request path reads an answer) beside JSON.parse on the fixture server's feed answers with reals (${ROUNDS} interleaved rounds per size); the figure is the worst size's median`,
   );
   let worst: number[] | null = null;
   let worstMedian = -Infinity;

@@ -7,7 +7,7 @@ import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { SERVER_ROOT } from '../config/server';
 import type { FormFile } from '../platform/form_file';
 import type { AnswerClass } from '../generated/json/base/json_schema';
-import { decodeJson, isJsonObject } from '../generated/json/base/json_value';
+import { decodeAnswer, isJsonObject } from '../generated/json/base/json_value';
 import { CommUtil } from './comm_util';
 import { SpUtil } from './sp_util';
 import { withTransferTimeout } from './transfer_timeout';
@@ -358,7 +358,7 @@ export class Request {
     log(`请求路径：${url} 请求数据：${maskAnswer(text, url)}\n`);
     const typeName = type === 'text' ? 'String' : type.className;
     try {
-      const json = decodeJson(text);
+      const json = decodeAnswer(text);
       if (!isJsonObject(json)) throw new ParseError('answer is not a JSON object');
       if (json.message === 'error') {
         const result = json.result;

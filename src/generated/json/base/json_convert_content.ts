@@ -138,8 +138,8 @@ import {
   UserInfoUserdetailResultUsInfo,
 } from '../../../bean/user_info_userdetail_entity';
 import type { AnswerClass } from './json_schema';
-import { ConversionError } from './json_schema';
-import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
+import { ConversionError, readOwnAnswer } from './json_schema';
+import { decodeJson, isJsonObject, takeAnswerText, type JsonObject, type JsonValue } from './json_value';
 
 /** The names of all answer classes, in table order. */
 export const ANSWER_CLASS_NAMES = [
@@ -344,13 +344,28 @@ export class JsonConvert {
   /**
    * A new object of the requested class filled from `json`, or null when the
    * class is not an answer class (a caller asking for text, or for nothing).
-   * Throws on a value the class's rules refuse.
+   * Throws on a value the class's rules refuse. The answer `decodeAnswer` has
+   * just given is read in place (`readOwnAnswer`): its objects become the
+   * answer objects.
    */
   static fromJsonAsT<T>(cls: AnswerClass<T> | string | null | undefined, json: JsonValue): T | null {
     if (cls === null || cls === undefined) return null;
     const name = typeof cls === 'string' ? cls : cls.className;
     if (Array.isArray(json) && name.includes('List<')) {
       throw new ConversionError(`${name}: lists of answers are not read`);
+    }
+    const text = takeAnswerText(json);
+    if (text !== null) {
+      const own = byName.get(name);
+      if (own === undefined) return null;
+      if (isJsonObject(json)) {
+        try {
+          return readOwnAnswer(own, json) as T;
+        } catch {
+          // A refused value: read a fresh decode the ordinary way, which says what it refuses.
+          return JsonConvert._fromJsonSingle(name, decodeJson(text)) as T | null;
+        }
+      }
     }
     return JsonConvert._fromJsonSingle(name, json) as T | null;
   }

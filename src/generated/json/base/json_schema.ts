@@ -3,7 +3,7 @@
  * their order with one reading rule each; from it come the class (objects
  * with defaults and `fromJson` / `toJson`), its reader and its writer.
  */
-import { isJsonObject, JsonReal, jsonText, type JsonObject, type JsonValue, type Num } from './json_value';
+import { isFraction, isJsonObject, JsonReal, jsonText, type JsonObject, type JsonValue, type Num } from './json_value';
 
 /** A value that a reading rule refuses. */
 export class ConversionError extends Error {
@@ -82,7 +82,8 @@ function kindOf(v: JsonValue): string {
     case 'string':
       return `the text ${JSON.stringify(v)}`;
     case 'number':
-      return `the integer ${v}`;
+      // A number with a fraction is a real left as a plain number (see decodeAnswer).
+      return isFraction(v) ? `the real ${v}` : `the integer ${v}`;
     case 'boolean':
       return `the flag ${v}`;
   }
@@ -108,7 +109,8 @@ export function parseNum(text: string): Num | null {
 }
 
 function readNumber(v: JsonValue): Num {
-  if (typeof v === 'number' || v instanceof JsonReal) return v;
+  if (typeof v === 'number') return isFraction(v) ? new JsonReal(v) : v;
+  if (v instanceof JsonReal) return v;
   if (typeof v === 'string') {
     const n = parseNum(v);
     if (n !== null) return n;
@@ -239,7 +241,8 @@ export function recordList<T>(cls: () => AnswerClass<T>): Field<T[], false> {
     read: (v) => {
       if (!Array.isArray(v)) return refuse('Record list', v);
       c ??= freshReader(cls());
-      const out = new Array<T>(v.length);
+      // The list of an answer being made into the answer objects holds them itself.
+      const out = adopting ? (v as unknown as T[]) : new Array<T>(v.length);
       for (let i = 0; i < v.length; i++) {
         const e = v[i];
         if (!isJsonObject(e)) throw new ConversionError(`Record list element ${i}: cannot take ${kindOf(e)}`);
@@ -273,7 +276,7 @@ const RESERVED = new Set(['__proto__', 'fromJson', 'toJson', 'constructor']);
 
 type Slot = {
   key: string;
-  /** Reading rule; TEXT and NUMBER are handled inline, the rest by `read`. */
+  /** Reading rule; TEXT and NUMBER are handled inline, the rest by `read` (FLAG too, but for the quick look of `adopt`). */
   rule: number;
   read: Reader<unknown> | null;
   write: (v: unknown) => JsonValue;
@@ -287,6 +290,7 @@ const RULE_CLIENT = 0;
 const RULE_TEXT = 1;
 const RULE_NUMBER = 2;
 const RULE_OTHER = 3;
+const RULE_FLAG = 4;
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -296,6 +300,27 @@ const freshReaders = new WeakMap<object, (json: JsonObject) => unknown>();
 function freshReader<T>(cls: AnswerClass<T>): (json: JsonObject) => T {
   const r = freshReaders.get(cls) as ((json: JsonObject) => T) | undefined;
   return r ?? ((json) => cls.fromJson(cls.create(), json));
+}
+
+/** Set while `readOwnAnswer` runs: the JSON objects read may become the answer objects. */
+let adopting = false;
+
+/**
+ * Reads a whole answer that nobody else holds (see decodeAnswer): a JSON
+ * object that holds the class's keys in its order, and no other, becomes the
+ * answer object itself, its values converted in place, instead of being
+ * copied key by key. The first refused value ends the read with a throw,
+ * logging nothing and keeping nothing: the caller reads the answer afresh in
+ * the ordinary way, which refuses, keeps and logs as it always does. The JSON
+ * objects are left in no defined state.
+ */
+export function readOwnAnswer<T>(cls: AnswerClass<T>, json: JsonObject): T {
+  adopting = true;
+  try {
+    return freshReader(cls)(json);
+  } finally {
+    adopting = false;
+  }
 }
 
 /**
@@ -312,7 +337,7 @@ export function defineClass<F extends Fields>(
   const slots: Slot[] = Object.keys(fields).map((key) => {
     if (RESERVED.has(key)) throw new Error(`${className}: "${key}" cannot be a field`);
     const f = fields[key] as unknown as Field<unknown>;
-    const rule = f.read === null ? RULE_CLIENT : f.read === readText ? RULE_TEXT : f.read === readNumber ? RULE_NUMBER : RULE_OTHER;
+    const rule = f.read === null ? RULE_CLIENT : f.read === readText ? RULE_TEXT : f.read === readNumber ? RULE_NUMBER : f.read === readFlag ? RULE_FLAG : RULE_OTHER;
     return { key, rule, read: f.read, write: f.write, init: f.init, whenSet: f.whenSet, ownOnly: key in Object.prototype };
   });
   const count = slots.length;
@@ -327,7 +352,7 @@ export function defineClass<F extends Fields>(
       case RULE_TEXT:
         return typeof v === 'string' ? v : jsonText(v);
       case RULE_NUMBER:
-        return typeof v === 'number' ? v : readNumber(v);
+        return typeof v === 'number' && Number.isInteger(v) ? v : readNumber(v);
       default:
         return (s.read as Reader<unknown>)(v);
     }
@@ -380,14 +405,14 @@ export function defineClass<F extends Fields>(
     const rule = rules[i];
     if (v === undefined || v === null || rule === RULE_CLIENT) return initial(i);
     if (rule === RULE_TEXT) return typeof v === 'string' ? v : jsonText(v);
-    if (rule === RULE_NUMBER) return typeof v === 'number' ? v : readNumber(v);
+    if (rule === RULE_NUMBER) return typeof v === 'number' && Number.isInteger(v) ? v : readNumber(v);
     return (reads[i] as Reader<unknown>)(v);
   }
 
   /** A failure at slot `i`: thrown on, or (tolerant) logged with the later fields at their defaults. */
   function failedAt(bag: Bag, i: number, e: unknown): void {
     const err = fail(i, e);
-    if (!tolerant) throw err;
+    if (!tolerant || adopting) throw err;
     console.log('test-value:' + err.message);
     for (; i < count; i++) bag[keys[i]] = initial(i);
   }
@@ -399,6 +424,10 @@ export function defineClass<F extends Fields>(
    * object with the keys in another order is read key by key instead.
    */
   function readNew(json: JsonObject): Obj {
+    if (adopting) {
+      const own = adopt(json);
+      if (own !== null) return own;
+    }
     const bag = new Ctor();
     let i = 0;
     try {
@@ -416,10 +445,51 @@ export function defineClass<F extends Fields>(
         i = at + 1;
       }
       for (; i < count; i++) bag[keys[i]] = initial(i);
-    } catch {
+    } catch (e) {
+      if (adopting) throw e;
       // Which key fails first, and what is kept, go by the class's key order.
       return readNewByKeys(json);
     }
+    return bag as unknown as Obj;
+  }
+
+  /** Whether the rule of slot `i` keeps `v` as it is (a quick look: false may still keep it). */
+  function keeps(i: number, v: JsonValue): boolean {
+    const rule = rules[i];
+    if (v === null) return rule !== RULE_CLIENT && inits[i] === null;
+    if (rule === RULE_TEXT) return typeof v === 'string';
+    if (rule === RULE_NUMBER) return typeof v === 'number' && Number.isInteger(v);
+    return rule === RULE_FLAG && typeof v === 'boolean';
+  }
+
+  /**
+   * Makes a JSON object into an object of the class, its values converted in
+   * place, when it holds the class's first keys in the class's order and no
+   * others; null (the object untouched) when it does not.
+   */
+  function adopt(json: JsonObject): Obj | null {
+    const bag = json as unknown as Bag;
+    let i = 0;
+    let kept = true;
+    for (const k in json) {
+      if (k !== keys[i]) return null;
+      if (kept) kept = keeps(i, json[k]);
+      i++;
+    }
+    if (!kept) {
+      i = 0;
+      for (const k in json) {
+        const v = json[k];
+        if (!keeps(i, v)) {
+          const c = convertAt(i, v);
+          if (c !== v) bag[k] = c;
+        }
+        i++;
+      }
+    }
+    for (; i < count; i++) bag[keys[i]] = initial(i);
+    // Last: an object whose prototype changed takes new keys slowly.
+    Object.setPrototypeOf(bag, proto);
     return bag as unknown as Obj;
   }
 

@@ -104,14 +104,74 @@ export function stringifyJson(v: JsonValue): string {
 
 /**
  * Decodes JSON text; throws a SyntaxError on exactly the texts JSON.parse
- * refuses. Answers are decoded by JSON.parse itself: each real number token is
- * first turned into a marked string (found by a quick search for the point and
- * exponent marks), and the marked strings become `JsonReal`s afterwards. Texts
- * where that cannot be done safely go through the full scanner.
+ * refuses. Answers are decoded by JSON.parse itself. A real whose value has a
+ * fraction (2.5) can only have been written as a real, so it is found among
+ * the values; the text is searched (for the point and exponent marks) only to
+ * learn whether it also holds whole reals (2.0, 1e2), which JSON.parse gives
+ * as integers. Those are first turned into marked strings and the marked
+ * strings become `JsonReal`s afterwards. Texts where that cannot be done
+ * safely go through the full scanner.
  */
 export function decodeJson(text: string): JsonValue {
   const reals = findReals(text);
   if (reals === null) return JSON.parse(text) as JsonValue;
+  if (fractionsOnly(text, reals)) return wrapFractions(JSON.parse(text) as JsonValue);
+  return decodeMarked(text, reals);
+}
+
+// The latest answer `decodeAnswer` gave, with its text, until it is read. A
+// request reads its answer right after decoding it, so one place is enough;
+// an answer found elsewhere is read the ordinary way.
+let unread: object | null = null;
+let unreadText = '';
+
+/**
+ * Decodes an answer for one read by an answer class (`JsonConvert.fromJsonAsT`).
+ * As `decodeJson`, except that a real with a fraction may be left a plain
+ * number: every reading rule takes a number with a fraction for the real it
+ * must have been. The objects of the answer belong to that read, which may
+ * make them the answer objects themselves.
+ */
+export function decodeAnswer(text: string): JsonValue {
+  const reals = findReals(text);
+  const v = reals === null || fractionsOnly(text, reals) ? (JSON.parse(text) as JsonValue) : decodeMarked(text, reals);
+  if (typeof v === 'object' && v !== null) {
+    unread = v;
+    unreadText = text;
+  } else {
+    unread = null;
+    unreadText = '';
+  }
+  return v;
+}
+
+/**
+ * The text of the answer `decodeAnswer` gave last, when `v` is that answer
+ * and nobody has read it yet; otherwise null. The answer counts as read from
+ * then on.
+ */
+export function takeAnswerText(v: JsonValue): string | null {
+  if (v !== unread || v === null) return null;
+  const text = unreadText;
+  unread = null;
+  unreadText = '';
+  return text;
+}
+
+/** Whether a number from JSON.parse can only have been written as a real: it has a fraction. */
+export function isFraction(v: number): boolean {
+  return !Number.isInteger(v) && Number.isFinite(v);
+}
+
+/** Whether every real found has a fraction (hits inside strings included: they only cost the quick way). */
+function fractionsOnly(s: string, spans: number[]): boolean {
+  for (let i = 0; i < spans.length; i += 2) {
+    if (!isFraction(Number(s.slice(spans[i], spans[i + 1])))) return false;
+  }
+  return true;
+}
+
+function decodeMarked(text: string, reals: number[]): JsonValue {
   // A string of the answer could look like a marked one.
   if (text.indexOf('\\u0000') >= 0) return scanJson(text);
   let marked: JsonValue;
@@ -194,34 +254,14 @@ function realEnd(s: string, start: number): number {
   return p;
 }
 
-/** Adds the [start, end) of every real with a point: the point follows its opening digits. */
-function collectPointReals(s: string, out: number[]): void {
-  for (let i = s.indexOf('.'); i >= 0; i = s.indexOf('.', i + 1)) {
-    const start = numberStartBefore(s, i);
-    if (start < 0) continue;
-    const end = realEnd(s, start);
-    if (end < 0) continue;
-    out.push(start, end);
-    i = end - 1;
-  }
-}
-
-// A digit, an exponent mark and what may follow the mark. Keys hold many an
-// "e": a regular expression passes over them far quicker than one indexOf call
-// per "e", and asking for the sign or digit after the mark leaves it fewer
-// spots to stop at (realEnd still checks the whole token).
-const DIGIT_EXPONENT = /[0-9][eE][-+0-9]/g;
-
-/** Adds the [start, end) of every real with an exponent but no point. */
-function collectExponentReals(s: string, out: number[]): void {
-  DIGIT_EXPONENT.lastIndex = 0;
-  for (let m = DIGIT_EXPONENT.exec(s); m !== null; m = DIGIT_EXPONENT.exec(s)) {
-    const start = numberStartBefore(s, m.index + 1);
-    if (start < 0) continue;
-    const end = realEnd(s, start);
-    if (end >= 0) out.push(start, end);
-  }
-}
+// A digit, then a point or an exponent mark, then what may follow that mark:
+// where a real's digits meet its fraction or exponent. One pass of a regular
+// expression finds them all; keys hold many an "e" and names of pictures many a
+// ".", and asking for what follows the mark leaves few spots to stop at
+// (realEnd still checks the whole token). The marks are all ASCII, so the
+// Unicode flag changes no match; with it V8 passes over answers holding Chinese
+// text about a fifth quicker.
+const REAL_MARK = /[0-9][.eE][-+0-9]/gu;
 
 /**
  * The spans of the real number tokens, as [start, end, start, end, …] in text
@@ -229,17 +269,18 @@ function collectExponentReals(s: string, out: number[]): void {
  * decodeJson).
  */
 function findReals(s: string): number[] | null {
-  const spans: number[] = [];
-  collectPointReals(s, spans);
-  const points = spans.length;
-  collectExponentReals(s, spans);
-  if (spans.length === 0) return null;
-  if (points === 0 || points === spans.length) return spans;
-  // Both kinds: merge them into text order (a real with both marks was found once, by its point).
-  const pairs: [number, number][] = [];
-  for (let i = 0; i < spans.length; i += 2) pairs.push([spans[i], spans[i + 1]]);
-  pairs.sort((x, y) => x[0] - y[0]);
-  return pairs.flat();
+  let spans: number[] | null = null;
+  REAL_MARK.lastIndex = 0;
+  for (let m = REAL_MARK.exec(s); m !== null; m = REAL_MARK.exec(s)) {
+    const start = numberStartBefore(s, m.index + 1);
+    if (start < 0) continue;
+    const end = realEnd(s, start);
+    if (end < 0) continue;
+    (spans ??= []).push(start, end);
+    // A point's exponent belongs to the same real.
+    REAL_MARK.lastIndex = end;
+  }
+  return spans;
 }
 
 /**
@@ -294,6 +335,36 @@ function restoreReals(root: JsonValue, count: number): JsonValue {
             setOwn(node, k, realOf(v));
             left--;
           }
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v as JsonObject);
+        }
+      }
+    }
+  }
+  return root;
+}
+
+/** Turns the numbers with a fraction into reals; a loop, not a recursion, so any depth works. */
+function wrapFractions(root: JsonValue): JsonValue {
+  if (typeof root === 'number') return isFraction(root) ? new JsonReal(root) : root;
+  const stack: (JsonValue[] | JsonObject)[] = [];
+  if (typeof root === 'object' && root !== null) stack.push(root as JsonObject);
+  while (stack.length > 0) {
+    const node = stack.pop() as JsonValue[] | JsonObject;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v = node[i];
+        if (typeof v === 'number') {
+          if (isFraction(v)) node[i] = new JsonReal(v);
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v as JsonObject);
+        }
+      }
+    } else {
+      for (const k in node) {
+        const v = node[k];
+        if (typeof v === 'number') {
+          if (isFraction(v)) setOwn(node, k, new JsonReal(v));
         } else if (typeof v === 'object' && v !== null) {
           stack.push(v as JsonObject);
         }

@@ -58,6 +58,13 @@ describe('reading rules', () => {
     ['n', 5, 5],
     ['n', R(5), R(5)],
     ['n', R(0), R(0)],
+    // A plain number with a fraction can only have been written as a real.
+    ['n', 2.5, R(2.5)],
+    ['n', -1.5e-3, R(-1.5e-3)],
+    ['n', Infinity, Infinity],
+    ['t', 2.5, '2.5'],
+    ['tr', 2.9, 2],
+    ['si', 7.5, FAIL],
     ['n', '0', 0],
     ['n', ' 12\n', 12],
     ['n', '-3', -3],
@@ -153,6 +160,11 @@ describe('reading rules', () => {
   it('names the nested place of a failure', () => {
     expect(() => Probe.create().fromJson({ list: [{}, { id: 'x' }] })).toThrow('TestProbe.list: [1].TestInner.id:');
     expect(() => Probe.create().fromJson({ rec: { id: true } })).toThrow('TestProbe.rec: TestInner.id:');
+  });
+
+  it('names a plain number with a fraction a real when refusing it', () => {
+    expect(() => Probe.create().fromJson({ si: 7.5 })).toThrow('TestProbe.si: Strict integer cannot take the real 7.5');
+    expect(() => Probe.create().fromJson({ f: 7 })).toThrow('TestProbe.f: Flag cannot take the integer 7');
   });
 
   it('refuses a value that is not an object', () => {
