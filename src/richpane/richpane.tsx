@@ -35,115 +35,115 @@ export type RichPaneState = {
   setFullContainer(): void;
 };
 
+const RichPaneView = forwardRef<RichPaneState, RichPaneProps>(function RichPane({ initialHtml, editorHeight, imageWidth, hint }, ref) {
+  const view = useRef<EditorViewHandle | null>(null);
+  const props = useRef({ initialHtml, hint, imageWidth });
+  useEffect(() => {
+    props.current = { initialHtml, hint, imageWidth };
+  });
+  const [pageUrl] = useState(() => editorPageUrl());
+  const [, setText] = useState('');
+  // Off Android the page comes from the loopback server: asked for once it listens.
+  const [serverReady, setServerReady] = useState(!needsLoopbackServer);
+
+  const [channel] = useState(() => new EditorChannel(null));
+
+  useEffect(() => {
+    channel.attach((command) => view.current?.post(command));
+    channel.setOnReady(() => {
+      // Each time the page has loaded: the media root (pictures by media path show from it and
+      // go back as they came), the hint, full-container mode, then the first content.
+      const { hint: h, initialHtml: html } = props.current;
+      channel.send({ cmd: 'setMediaRoot', root: Request.assertUrl });
+      channel.send({ cmd: 'setHint', hint: h ?? '' });
+      channel.send({ cmd: 'toggleFullscreen' });
+      if (html != null) channel.send({ cmd: 'setText', text: prepareText(html) });
+    });
+    const server = needsLoopbackServer ? acquireLocalServer() : null;
+    let live = true;
+    server?.listening.then(
+      () => live && setServerReady(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      channel.dispose();
+      server?.release();
+    };
+  }, [channel]);
+
+  const state: RichPaneState = {
+    getText: () => channel.getText(),
+    setText: (text) => channel.send({ cmd: 'setText', text: prepareText(text) }),
+    setHint: (h) => channel.send({ cmd: 'setHint', hint: h }),
+    setFullContainer: () => channel.send({ cmd: 'toggleFullscreen' }),
+  };
+  useImperativeHandle(ref, () => state);
+
+  const copy = async () => {
+    try {
+      await clipboard.setText(await channel.getText());
+    } catch (e) {
+      console.log('异常：' + String(e));
+    }
+  };
+
+  const paste = async () => {
+    const text = await clipboard.getText();
+    if (text === '') return;
+    channel.send({ cmd: 'appendHtml', text: prepareText(text) });
+  };
+
+  const insertPicture = async (uri: string) => {
+    try {
+      const base64 = await readFileBase64(uri);
+      channel.send(imageCommand(props.current.imageWidth, base64, baseName(uri)));
+    } catch (e) {
+      console.log('异常：' + String(e));
+    }
+  };
+
+  const bottomSheetPickImage = () => {
+    void showModalBottomSheet(
+      (sheet) => (
+        <View style={styles.sheet}>
+          <PickImage onStart={() => sheet.pop()} onPicked={(uri) => void insertPicture(uri)} />
+        </View>
+      ),
+      WHITE,
+    );
+  };
+
+  return (
+    <View style={[styles.box, { height: editorHeight }]} testID="rich-pane">
+      <View style={styles.web}>
+        {serverReady ? (
+        <EditorView
+          ref={view}
+          pageUrl={pageUrl}
+          onMessage={(data) => {
+            const before = channel.text;
+            channel.receive(data);
+            if (channel.text !== before) setText(channel.text);
+          }}
+          onLoadStart={() => channel.reset()}
+          onError={(description) => console.log('error ' + description)}
+        />
+        ) : null}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.toolbar}>
+        {widgetIcon(<PictureIcon />, '图片', bottomSheetPickImage)}
+        {widgetIcon(<CopyIcon />, '复制', () => void copy())}
+        {widgetIcon(<PasteIcon />, '粘贴', () => void paste())}
+      </View>
+    </View>
+  );
+});
+
 // Memoised: the screens re-render around it (their columns arrive while the editor's page is
 // still loading on the same main thread), and none of that concerns the editor.
-export const RichPane = memo(
-  forwardRef<RichPaneState, RichPaneProps>(function RichPane({ initialHtml, editorHeight, imageWidth, hint }, ref) {
-    const view = useRef<EditorViewHandle | null>(null);
-    const props = useRef({ initialHtml, hint, imageWidth });
-    useEffect(() => {
-      props.current = { initialHtml, hint, imageWidth };
-    });
-    const [pageUrl] = useState(() => editorPageUrl());
-    const [, setText] = useState('');
-    // Off Android the page comes from the loopback server: asked for once it listens.
-    const [serverReady, setServerReady] = useState(!needsLoopbackServer);
-
-    const [channel] = useState(() => new EditorChannel(null));
-
-    useEffect(() => {
-      channel.attach((command) => view.current?.post(command));
-      channel.setOnReady(() => {
-        // Each time the page has loaded: the media root (pictures by media path show from it and
-        // go back as they came), the hint, full-container mode, then the first content.
-        const { hint: h, initialHtml: html } = props.current;
-        channel.send({ cmd: 'setMediaRoot', root: Request.assertUrl });
-        channel.send({ cmd: 'setHint', hint: h ?? '' });
-        channel.send({ cmd: 'toggleFullscreen' });
-        if (html != null) channel.send({ cmd: 'setText', text: prepareText(html) });
-      });
-      const server = needsLoopbackServer ? acquireLocalServer() : null;
-      let live = true;
-      server?.listening.then(
-        () => live && setServerReady(true),
-        () => undefined,
-      );
-      return () => {
-        live = false;
-        channel.dispose();
-        server?.release();
-      };
-    }, [channel]);
-
-    const state: RichPaneState = {
-      getText: () => channel.getText(),
-      setText: (text) => channel.send({ cmd: 'setText', text: prepareText(text) }),
-      setHint: (h) => channel.send({ cmd: 'setHint', hint: h }),
-      setFullContainer: () => channel.send({ cmd: 'toggleFullscreen' }),
-    };
-    useImperativeHandle(ref, () => state);
-
-    const copy = async () => {
-      try {
-        await clipboard.setText(await channel.getText());
-      } catch (e) {
-        console.log('异常：' + String(e));
-      }
-    };
-
-    const paste = async () => {
-      const text = await clipboard.getText();
-      if (text === '') return;
-      channel.send({ cmd: 'appendHtml', text: prepareText(text) });
-    };
-
-    const insertPicture = async (uri: string) => {
-      try {
-        const base64 = await readFileBase64(uri);
-        channel.send(imageCommand(props.current.imageWidth, base64, baseName(uri)));
-      } catch (e) {
-        console.log('异常：' + String(e));
-      }
-    };
-
-    const bottomSheetPickImage = () => {
-      void showModalBottomSheet(
-        (sheet) => (
-          <View style={styles.sheet}>
-            <PickImage onStart={() => sheet.pop()} onPicked={(uri) => void insertPicture(uri)} />
-          </View>
-        ),
-        WHITE,
-      );
-    };
-
-    return (
-      <View style={[styles.box, { height: editorHeight }]} testID="rich-pane">
-        <View style={styles.web}>
-          {serverReady ? (
-          <EditorView
-            ref={view}
-            pageUrl={pageUrl}
-            onMessage={(data) => {
-              const before = channel.text;
-              channel.receive(data);
-              if (channel.text !== before) setText(channel.text);
-            }}
-            onLoadStart={() => channel.reset()}
-            onError={(description) => console.log('error ' + description)}
-          />
-          ) : null}
-        </View>
-        <View style={styles.divider} />
-        <View style={styles.toolbar}>
-          {widgetIcon(<PictureIcon />, '图片', bottomSheetPickImage)}
-          {widgetIcon(<CopyIcon />, '复制', () => void copy())}
-          {widgetIcon(<PasteIcon />, '粘贴', () => void paste())}
-        </View>
-      </View>
-    );
-  }),
-);
+export const RichPane = memo(RichPaneView);
 
 function widgetIcon(icon: ReactNode, label: string, onKlik: () => void) {
   return (
