@@ -12,7 +12,9 @@ const crypto = require('node:crypto');
 const { startWebBench } = require('./web_setup');
 const { interleave, ratios, printRatio, median } = require('./rounds');
 
-const ROUNDS = 5;
+// Loopback posts of 10 MB take tens to a few hundred ms and vary by a third from one to the
+// next on a shared machine: nine rounds, both sides alike, so that the median stands still.
+const ROUNDS = 9;
 const UPLOADS = 2;
 const SIZE = 10 * 1024 * 1024;
 

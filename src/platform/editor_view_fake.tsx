@@ -14,12 +14,14 @@ export type FakeEditorPage = {
   commands: EditorCommand[];
   /** Set false to keep the page silent (a page that has not loaded). */
   answers: boolean;
+  /** Renders of the view since the page loaded: the screen around it should not add any. */
+  renders: number;
 };
 
 export const fakeEditor: { page: FakeEditorPage } = { page: newPage() };
 
 function newPage(): FakeEditorPage {
-  return { html: '', hint: '', commands: [], answers: true };
+  return { html: '', hint: '', commands: [], answers: true, renders: 0 };
 }
 
 export const EDITOR_PORT = 0;
@@ -35,6 +37,7 @@ export const EditorView = forwardRef<EditorViewHandle, EditorViewProps>(function
   const listener = useRef(onMessage);
   useEffect(() => {
     listener.current = onMessage;
+    fakeEditor.page.renders += 1;
   });
   useImperativeHandle(ref, () => ({
     post(command) {

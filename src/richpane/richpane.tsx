@@ -3,7 +3,7 @@
  * it, the actions 图片 (append a picture), 复制 (copy the content) and 粘贴 (append the
  * clipboard's text). The screen reads the content through the handle (`getText`).
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clipboard } from '../platform/clipboard';
@@ -35,7 +35,7 @@ export type RichPaneState = {
   setFullContainer(): void;
 };
 
-export const RichPane = forwardRef<RichPaneState, RichPaneProps>(function RichPane({ initialHtml, editorHeight, imageWidth, hint }, ref) {
+const RichPaneView = forwardRef<RichPaneState, RichPaneProps>(function RichPane({ initialHtml, editorHeight, imageWidth, hint }, ref) {
   const view = useRef<EditorViewHandle | null>(null);
   const props = useRef({ initialHtml, hint, imageWidth });
   useEffect(() => {
@@ -140,6 +140,10 @@ export const RichPane = forwardRef<RichPaneState, RichPaneProps>(function RichPa
     </View>
   );
 });
+
+// Memoised: the screens re-render around it (their columns arrive while the editor's page is
+// still loading on the same main thread), and none of that concerns the editor.
+export const RichPane = memo(RichPaneView);
 
 function widgetIcon(icon: ReactNode, label: string, onKlik: () => void) {
   return (

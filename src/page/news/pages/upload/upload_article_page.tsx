@@ -2,7 +2,7 @@
  * "发布资讯": a new article with a title, an optional source (for a reprint), a column and a
  * rich-text body, sent for audit.
  */
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeColumnResultList } from '@/bean/home_column_entity';
@@ -29,8 +29,12 @@ export function UploadArticlePage() {
     const _getArticleTypeData = async () => {
       const list = publishColumns(await requestPublishColumns());
       if (signal.aborted || list.length === 0) return;
-      setColumns(list);
-      setColumnId(list[0].id ?? null);
+      // The answer usually comes while the editor's page is still loading on the same main
+      // thread: its render gives way to the page's scripts.
+      startTransition(() => {
+        setColumns(list);
+        setColumnId(list[0].id ?? null);
+      });
     };
     void _getArticleTypeData();
   });

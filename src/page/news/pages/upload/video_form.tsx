@@ -171,7 +171,9 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
       if (!answer) return;
       if (!numEq(answer.code, 0)) return CommUtil.toast(answer.message);
       CommUtil.toast('提交成功');
-      if (mounted()) NavigatorUtil.pop();
+      // The page closes on the next turn: taking it down (the preview player, the screen
+      // beneath coming back) is then not part of the render that shows the confirmation.
+      setTimeout(() => mounted() && NavigatorUtil.pop(), 0);
     });
   };
 

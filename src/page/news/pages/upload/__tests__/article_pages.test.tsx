@@ -86,6 +86,21 @@ test('an empty paragraph is no body; a written one is published as typed and a s
   expect(calls('us/article/add')[0].headers.authorization).toBeTruthy();
 });
 
+test('the columns arriving and the fields being typed in leave the editor alone', async () => {
+  screenTests.api.setFault('us/homePage/public/columnList', { delayMs: 200, times: 1 });
+  await open('UploadArticle');
+  const before = fakeEditor.page.renders;
+  await screen.findByText('热点');
+  fireEvent.changeText(screen.getByTestId('article-title'), '标题');
+  fireEvent.changeText(screen.getByTestId('article-source'), '出处');
+  expect(fakeEditor.page.renders).toBe(before);
+  // The chosen column is still the first one kept, and it goes with the article.
+  fakeEditor.page.html = '<p>正文</p>';
+  fireEvent.press(screen.getByLabelText('发布'));
+  await waitFor(() => expect(calls('us/article/add')).toHaveLength(1));
+  expect(fields('us/article/add')[0]).toEqual(['columnId', '2']);
+});
+
 test('a refused article leaves the screen as it was, with no word of its own', async () => {
   await open('UploadArticle');
   await screen.findByText('热点');
