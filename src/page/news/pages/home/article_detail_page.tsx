@@ -140,13 +140,17 @@ export function ArticleDetailPage({
   }, [newsId, detailsAhead]);
 
   // initState / dispose
-  useMountEffect(() => {
-    // The answers set state when they arrive, never synchronously here.
-    void _getData();
-    void _getRecommend(id, isLogin()).then((list) => {
-      if (list != null) setRecommendList(list);
+  useMountEffect((signal) => {
+    // The answers set state when they arrive, never synchronously here. The related articles and
+    // the comments lie below the body: they are asked for once the article's answer is in, so
+    // that the body is built first.
+    void _getData().finally(() => {
+      if (signal.aborted) return;
+      void _getRecommend(id, isLogin()).then((list) => {
+        if (list != null) setRecommendList(list);
+      });
+      void _getCommitFresh();
     });
-    void _getCommitFresh();
     onShown?.();
     return () => {
       if (newsId != null) _addHistoryTime(newsId, _startTime);

@@ -375,3 +375,17 @@ describe('the article asked for as the reader is pushed', () => {
     expect(journal('us/article/public/details')).toHaveLength(requests);
   });
 });
+
+test.each([
+  ['answers', {}],
+  ['is refused', { code: 1 }],
+])('the related articles and the comments are asked for once the article %s, not before', async (_name, fault) => {
+  api.setFault('us/article/public/details', { delayMs: 300, times: 1, ...fault });
+  render(<AppNavigator home={<ArticleDetailPage id="1001" />} />);
+  await waitFor(() => expect(journal('us/article/public/details')).toHaveLength(1));
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+  expect(journal('us/comment/public/list')).toHaveLength(0);
+  expect(journal('us/article/public/relatedTotRecommend')).toHaveLength(0);
+  await waitFor(() => expect(journal('us/comment/public/list')).toHaveLength(1), { timeout: 4000 });
+  await waitFor(() => expect(journal('us/article/public/relatedTotRecommend')).toHaveLength(1));
+});
