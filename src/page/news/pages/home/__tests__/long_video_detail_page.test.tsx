@@ -476,3 +476,16 @@ test("a feed row's tap starts its clip before the page is built, and the page's 
   expect(createdControllers).toHaveLength(1);
   expect(early.value.isPlaying).toBe(true);
 });
+
+test('the related videos and the comments are asked for when the body is built, after the clip\'s first frame', async () => {
+  CommUtil.isHide = true;
+  render(<AppNavigator home={<LongVideoDetailPage id={2001} content="upload/video/v2001.mp4" like={false} favorite={false} attention={false} />} />);
+  await waitFor(() => expect(journal('us/video/public/details')).toHaveLength(1));
+  await settle();
+  expect(journal('us/comment/public/list')).toHaveLength(0);
+  expect(journal('us/video/public/relatedTotRecommend')).toHaveLength(0);
+  await act(async () => lastController().load());
+  await waitFor(() => expect(journal('us/comment/public/list')).toHaveLength(1));
+  expect(journal('us/video/public/relatedTotRecommend')).toHaveLength(1);
+  expect(await screen.findByText('三分钟看懂端侧大模型')).toBeTruthy();
+});
