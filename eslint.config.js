@@ -28,11 +28,11 @@ const noHigherThanPlatform = {
   regex: '(^|/)(util|widget|clipdeck|richpane)(/|$)',
   message: 'src/platform/ is the ground floor: hand in what it needs from above.',
 };
-// A screen is a module the route table loads with `import()`; the long video's details request,
-// which the table's prefetch loads the same way, is not one. A screen opens another by its route
+// A screen is a module the route table loads with `import()`; the long video's details request
+// and the reader's article request, which the table's prefetches load the same way, are not. A screen opens another by its route
 // name, so no file imports a screen but the table itself (and the root and the tests). The
 // pattern matches the module's file name, which no other module under src/ shares.
-const NOT_SCREENS = new Set(['long_video_details']);
+const NOT_SCREENS = new Set(['long_video_details', 'article_details']);
 const routeTable = fs.readFileSync(path.join(__dirname, 'src/route_table.tsx'), 'utf8');
 const screenNames = [...routeTable.matchAll(/import\(\s*'([^']+)'\s*\)/g)]
   .map((m) => path.posix.basename(m[1]).replace(/\.tsx?$/, ''))

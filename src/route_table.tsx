@@ -4,7 +4,7 @@
  * downloads none of it; on phones the module is in the bundle already and
  * resolves at once. Only the root imports this table (it registers it).
  */
-import type { PageTable, VideoDetailsAhead } from './util/routes';
+import type { ArticleDetailsAhead, PageTable, VideoDetailsAhead } from './util/routes';
 import { lazyPage } from './widget/lazy_page';
 
 /**
@@ -17,6 +17,15 @@ function videoDetailsAhead(id: number): VideoDetailsAhead {
   return { get: () => answer };
 }
 
+/** The article, asked for as the reader is pushed, while the reader's code downloads. */
+function articleDetailsAhead(id: string): ArticleDetailsAhead {
+  const answer = import('./page/news/pages/home/article_details').then((m) => {
+    const newsId = m.parseArticleId(id);
+    return newsId == null ? null : new m.ArticleDetailsRequest(newsId).get();
+  });
+  return { get: () => answer };
+}
+
 export const pageTable: PageTable = {
   // The tab frame as the splash and the sign-in pages open it. The frame and every tab
   // behind it load while the splash shows; the pages that open it again find it loaded.
@@ -25,9 +34,11 @@ export const pageTable: PageTable = {
   Login: { Page: lazyPage(() => import('./page/news/pages/login/login_view').then((m) => m.LoginView), 'LoginView') },
   // The profile wizard, with its date picker.
   Prefect: { Page: lazyPage(() => import('./page/news/pages/guide/prefect_page').then((m) => m.PrefectPage), 'PrefectPage') },
-  // The reader brings the HTML stack (parser, entities, sanitiser), which only it needs.
+  // The reader brings the HTML stack (parser, entities, sanitiser), which only it needs; its
+  // article is asked for while that code downloads.
   ArticleDetail: {
     Page: lazyPage(() => import('./page/news/pages/home/article_detail_page').then((m) => m.ArticleDetailPage), 'ArticleDetailPage'),
+    prefetch: ({ id, details }) => ({ details: details ?? articleDetailsAhead(id) }),
   },
   // The long-video page brings the player, its controls, keep-awake and screen orientation,
   // which only it needs; its details are asked for while its code downloads.

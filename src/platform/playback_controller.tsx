@@ -102,6 +102,12 @@ export function createPlaybackController(uri: string): PlaybackController {
   return new ExpoPlaybackController(uri);
 }
 
+/**
+ * Phones: nothing to start ahead. The page is in the bundle and renders in the tap's own task,
+ * and expo-video loads a source when the player initialises it.
+ */
+export function startPlaybackAhead(_uri: string): void {}
+
 /** The controller's current frame, scaled to fit the view. */
 export function PlaybackView({ controller, style, testID }: PlaybackViewProps) {
   if (!(controller instanceof ExpoPlaybackController)) return null;

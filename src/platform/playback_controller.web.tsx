@@ -11,11 +11,12 @@
  * controller (the full-screen page) takes it over, and gives it back when it
  * unmounts; when the last view goes, the element leaves the document.
  */
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { colors } from '../theme/theme';
 import {
+  AheadSlot,
   PlaybackControllerBase,
   type PlaybackController,
   type PlaybackViewProps,
@@ -156,15 +157,26 @@ class WebPlaybackController extends PlaybackControllerBase {
   }
 }
 
-/** A controller for a network address or a file URI, not yet initialised. */
+const ahead = new AheadSlot<WebPlaybackController>();
+
+/**
+ * Starts downloading `uri` now, for a page about to open on it: the page's push and first render
+ * take the main thread for a while, and the clip's first frame need not wait for them.
+ */
+export function startPlaybackAhead(uri: string): void {
+  ahead.start(uri, () => new WebPlaybackController(uri));
+}
+
+/** A controller for a network address or a file URI, not yet initialised (the one started ahead for it, if any). */
 export function createPlaybackController(uri: string): PlaybackController {
-  return new WebPlaybackController(uri);
+  return ahead.take(uri) ?? new WebPlaybackController(uri);
 }
 
 /** The controller's current frame, scaled to fit the view. */
 export function PlaybackView({ controller, style, testID }: PlaybackViewProps) {
   const box = useRef<ViewInstance>(null);
-  useEffect(() => {
+  // Before the browser paints: a clip that has its first frame already shows in the page's first frame.
+  useLayoutEffect(() => {
     const host = box.current as unknown as HTMLElement | null;
     if (!host || !(controller instanceof WebPlaybackController) || controller.isDisposed) return;
     controller.mount(host);

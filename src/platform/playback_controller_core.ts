@@ -211,3 +211,40 @@ export abstract class PlaybackControllerBase implements PlaybackController {
   protected abstract applySeek(position: number): void;
   protected abstract release(): void;
 }
+
+/** How long a controller started ahead waits for its page before it is let go, in milliseconds. */
+export const AHEAD_MS = 10_000;
+
+/**
+ * The one controller started at a tap for the page about to open on it (`startPlaybackAhead`):
+ * the first controller asked for the same address is that one; asking for another address
+ * first, starting another, or no page asking within AHEAD_MS lets it go.
+ */
+export class AheadSlot<C extends PlaybackController> {
+  private held: { uri: string; controller: C; timer: ReturnType<typeof setTimeout> } | null = null;
+
+  start(uri: string, make: () => C): void {
+    this.drop();
+    this.held = { uri, controller: make(), timer: setTimeout(() => this.drop(), AHEAD_MS) };
+  }
+
+  /** The controller started for `uri`, now the caller's; null when there is none. */
+  take(uri: string): C | null {
+    const held = this.held;
+    if (!held || held.uri !== uri || held.controller.isDisposed) {
+      this.drop();
+      return null;
+    }
+    this.held = null;
+    clearTimeout(held.timer);
+    return held.controller;
+  }
+
+  private drop(): void {
+    const held = this.held;
+    this.held = null;
+    if (!held) return;
+    clearTimeout(held.timer);
+    held.controller.dispose();
+  }
+}

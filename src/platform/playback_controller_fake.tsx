@@ -11,6 +11,7 @@
 import { View } from 'react-native';
 
 import {
+  AheadSlot,
   PlaybackControllerBase,
   type PlaybackController,
   type PlaybackValue,
@@ -125,10 +126,21 @@ export class FakePlaybackController extends PlaybackControllerBase {
 
 export const createdControllers: FakePlaybackController[] = [];
 
-export function createPlaybackController(uri: string): PlaybackController {
+function newController(uri: string): FakePlaybackController {
   const controller = new FakePlaybackController(uri);
   createdControllers.push(controller);
   return controller;
+}
+
+const ahead = new AheadSlot<FakePlaybackController>();
+
+/** As in the browser: the next controller asked for `uri` is this one. */
+export function startPlaybackAhead(uri: string): void {
+  ahead.start(uri, () => newController(uri));
+}
+
+export function createPlaybackController(uri: string): PlaybackController {
+  return ahead.take(uri) ?? newController(uri);
 }
 
 /** The newest controller made, typed as the fake. */

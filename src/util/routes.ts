@@ -6,6 +6,7 @@
  */
 import type { ComponentType } from 'react';
 
+import type { UsArticlePublicDetailsEntity } from '../bean/us_article_public_details_entity';
 import type { UsInfoDetailResultUsInfo } from '../bean/us_info_detail_entity';
 import type { UsInfoGetMyArticleListResultList } from '../bean/us_info_getMyArticleList_entity';
 import type { UsVideoPublicDetailsEntity } from '../bean/us_video_public_details_entity';
@@ -23,7 +24,12 @@ export type ArticleDetailPageProps = {
   favorite?: boolean;
   /** The Q&A tab's reading: no share action, disclaimer or like row. */
   reducedMode?: boolean;
+  /** The article request when the opener has sent it already; else the page sends its own. */
+  details?: ArticleDetailsAhead;
 };
+
+/** The reader's article answer, asked for once by whoever comes first. */
+export type ArticleDetailsAhead = { get(): Promise<UsArticlePublicDetailsEntity | null> };
 
 /** The long-video page's details answer, asked for once by whoever comes first. */
 export type VideoDetailsAhead = { get(): Promise<UsVideoPublicDetailsEntity | null> };

@@ -1,4 +1,4 @@
-import { aspectRatioOf, FakePlaybackController } from '../playback_controller_fake';
+import { AHEAD_MS, aspectRatioOf, createdControllers, createPlaybackController, FakePlaybackController, startPlaybackAhead } from '../playback_controller_fake';
 
 describe('playback controller', () => {
   test('play before the load starts playback once the first frame is there', async () => {
@@ -73,5 +73,44 @@ describe('playback controller', () => {
 
   test('an unknown size gives an aspect ratio of 1', () => {
     expect(aspectRatioOf(new FakePlaybackController('u').value)).toBe(1);
+  });
+});
+
+describe('a clip started ahead of its page', () => {
+  const made = () => createdControllers.slice();
+  beforeEach(() => {
+    // Whatever an earlier test left in the slot goes now.
+    createPlaybackController('none');
+    createdControllers.length = 0;
+  });
+
+  test('the first controller asked for the same address is the one started, once', () => {
+    startPlaybackAhead('http://x/a.mp4');
+    const [early] = made();
+    expect(createPlaybackController('http://x/a.mp4')).toBe(early);
+    expect(early.isDisposed).toBe(false);
+    // Taken: the next one for that address is new.
+    const next = createPlaybackController('http://x/a.mp4');
+    expect(next).not.toBe(early);
+    expect(made()).toHaveLength(2);
+  });
+
+  test.each([
+    ['another address is asked for first', () => createPlaybackController('http://x/b.mp4')],
+    ['another clip is started ahead', () => startPlaybackAhead('http://x/b.mp4')],
+    ['no page comes for it in time', () => jest.advanceTimersByTime(AHEAD_MS)],
+  ])('it is let go when %s', (_name, next) => {
+    jest.useFakeTimers();
+    try {
+      startPlaybackAhead('http://x/a.mp4');
+      const [early] = made();
+      jest.advanceTimersByTime(AHEAD_MS - 1);
+      expect(early.isDisposed).toBe(false);
+      next();
+      expect(early.isDisposed).toBe(true);
+      expect(createPlaybackController('http://x/a.mp4')).not.toBe(early);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

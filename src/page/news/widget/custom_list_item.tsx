@@ -21,6 +21,7 @@ import type { ArticleListResultList } from '../../../bean/article_list_entity';
 import { RequestEntity } from '../../../bean/request_entity';
 import { numEq, numText, numValue } from '../../../generated/json/base/json_value';
 import { guardsExit } from '../../../platform/exit_back';
+import { startPlaybackAhead } from '../../../platform/playback_controller';
 import { SlopPressable } from '../../../platform/slop_pressable';
 import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../util/navigator_util';
@@ -116,6 +117,8 @@ export function openEntry(item: ArticleListResultList, kind: RowKind): void {
   if (kind === 'videoItem') {
     const id = wholeNumber(newsId);
     if (id === null) return;
+    // The clip downloads while the page is pushed and built; the page's player takes it.
+    if (item.content) startPlaybackAhead(Request.assertUrl + item.content);
     void NavigatorUtil.push('LongVideoDetail', { id, content: item.content, onShown: () => void recordFeedView(1, newsId), like: false, favorite: false, attention: false });
     return;
   }

@@ -8,10 +8,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RequestEntity } from '@/bean/request_entity';
-import {
-  UsArticlePublicDetailsEntity,
-  type UsArticlePublicDetailsResult,
-} from '@/bean/us_article_public_details_entity';
+import type { UsArticlePublicDetailsResult } from '@/bean/us_article_public_details_entity';
 import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
 import { useAppWindow } from '@/platform/app_column';
 import { HtmlBlock, HtmlBlocks, htmlBlocks } from '@/platform/html_view';
@@ -29,6 +26,7 @@ import { CustomAppbar1 } from '../../widget/costom_appbar';
 import { LoadingContainer } from '../../widget/loading_container';
 import { RefreshList } from '../../widget/refresh_list';
 import { _getRecommend, _recommend, type RecommendItem } from './article_recommend_block';
+import { ArticleDetailsRequest, parseArticleId } from './article_details';
 import { showCommentDialog } from './comment_dialog_page';
 import { showMessageDialog } from './message_dialog_page';
 import { commentRows } from '@/widget/comment_rows';
@@ -58,10 +56,7 @@ export function bodyRows(blocks: readonly string[]): string[][] {
 
 export const DISCLAIMER = '本文及配图均为晨帆资讯自媒体用户上传,不代表平台观点。';
 
-/** The article's id as an integer, or null when it is not one. */
-export function parseArticleId(id: string): number | null {
-  return /^\s*[+-]?\d+\s*$/.test(id) ? Number.parseInt(id, 10) : null;
-}
+export { parseArticleId };
 
 /** "NDAYS AGO" a day or more back, else the local "MM-dd HH:mm:ss" (also for future times). */
 export function readerTimeText(microseconds: number): string {
@@ -117,6 +112,7 @@ export function ArticleDetailPage({
   like: likeAtStart = false,
   favorite: favoriteAtStart = false,
   reducedMode = false,
+  details: detailsAhead,
 }: ArticleDetailPageProps) {
   const [_startTime] = useState(() => Date.now());
   const [newsId] = useState(() => parseArticleId(id));
@@ -134,28 +130,27 @@ export function ArticleDetailPage({
 
   const _getData = useCallback(async () => {
     if (newsId == null) return;
-    const answer = await Request.post('us/article/public/details', {
-      data: { id: newsId },
-      isClean: true,
-      isHeader: isLogin(),
-      type: UsArticlePublicDetailsEntity,
-    });
+    const answer = await (detailsAhead ?? new ArticleDetailsRequest(newsId)).get();
     if (answer == null || !numEq(answer.code, 0) || answer.result == null) return;
     const result = answer.result;
     setDetail(result);
     setAttention(result.isAttentions);
     setLike(result.isLike ?? false);
     setFavorite(result.isFavorites ?? false);
-  }, [newsId]);
+  }, [newsId, detailsAhead]);
 
   // initState / dispose
-  useMountEffect(() => {
-    // The answers set state when they arrive, never synchronously here.
-    void _getData();
-    void _getRecommend(id, isLogin()).then((list) => {
-      if (list != null) setRecommendList(list);
+  useMountEffect((signal) => {
+    // The answers set state when they arrive, never synchronously here. The related articles and
+    // the comments lie below the body: they are asked for once the article's answer is in, so
+    // that the body is built first.
+    void _getData().finally(() => {
+      if (signal.aborted) return;
+      void _getRecommend(id, isLogin()).then((list) => {
+        if (list != null) setRecommendList(list);
+      });
+      void _getCommitFresh();
     });
-    void _getCommitFresh();
     onShown?.();
     return () => {
       if (newsId != null) _addHistoryTime(newsId, _startTime);

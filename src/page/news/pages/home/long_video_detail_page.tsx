@@ -89,6 +89,15 @@ class PageLife {
   pendingController: PlaybackController | null = null;
   /** The clip started from the opener's address, kept until the details say which clip to show. */
   early: Clip | null = null;
+  /** The body's own requests (related videos, comments) have gone out. */
+  private bodyAsked = false;
+
+  /** True once: the body's own requests go out now. */
+  firstBodyAsk(): boolean {
+    if (this.bodyAsked) return false;
+    this.bodyAsked = true;
+    return true;
+  }
 
   start(): void {
     this.open = true;
@@ -212,10 +221,6 @@ export function LongVideoDetailPage({
     life.start();
     // The answers set state when they arrive, never synchronously here.
     void _getVideoUrl();
-    void _getRecommend(id, isLogin(), 1).then((list) => {
-      if (life.open && list != null) setRecommendList(list);
-    });
-    void _getCommitFresh();
     onShown?.();
     keepAwakeOn(keepAwakeTag);
     return () => {
@@ -247,6 +252,16 @@ export function LongVideoDetailPage({
     };
   }, [controller]);
   const bodyWaits = isLoading || (controller != null && !clipSettled);
+
+  // The related videos and the comments are the body's: asked for when it is about to be built,
+  // so that their requests and answers keep off the main thread while the clip starts.
+  useEffect(() => {
+    if (bodyWaits || !life.firstBodyAsk()) return;
+    void _getRecommend(id, isLogin(), 1).then((list) => {
+      if (life.open && list != null) setRecommendList(list);
+    });
+    void _getCommitFresh();
+  }, [bodyWaits, id, life, _getCommitFresh]);
 
   // A page opened on top stops the video; the player's own full-screen page is the one exception.
   useEffect(() => {

@@ -348,3 +348,44 @@ describe('the reader list', () => {
     expect(journal('us/comment/public/list')).toHaveLength(2);
   });
 });
+
+describe('the article asked for as the reader is pushed', () => {
+  test('the push sends the request once; the page shows its answer and sends none of its own', async () => {
+    await signIn(true);
+    render(<AppNavigator home={<></>} />);
+    await act(async () => void NavigatorUtil.push('ArticleDetail', { id: '1001', like: false, favorite: false }));
+    await screen.findByTestId('article-body', {}, { timeout: 4000 });
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    const sent = journal('us/article/public/details');
+    expect(sent).toHaveLength(1);
+    expect(keys(sent[0])).toEqual(['id']);
+    expect(query(sent[0])).toEqual({ id: '1001' });
+    expect(sent[0].headers.authorization).toBeTruthy();
+  });
+
+  test.each([
+    ['1001', 1],
+    ['not-a-number', 0],
+  ])('the route table asks ahead for id %s (%i requests, however often the page reads it)', async (id, requests) => {
+    const { pageTable } = jest.requireActual<typeof import('@/route_table')>('@/route_table');
+    const ahead = pageTable.ArticleDetail.prefetch?.({ id }).details;
+    const [first, second] = await Promise.all([ahead?.get(), ahead?.get()]);
+    expect(first).toBe(second);
+    expect(first?.result?.usArticle?.id != null).toBe(requests === 1);
+    expect(journal('us/article/public/details')).toHaveLength(requests);
+  });
+});
+
+test.each([
+  ['answers', {}],
+  ['is refused', { code: 1 }],
+])('the related articles and the comments are asked for once the article %s, not before', async (_name, fault) => {
+  api.setFault('us/article/public/details', { delayMs: 300, times: 1, ...fault });
+  render(<AppNavigator home={<ArticleDetailPage id="1001" />} />);
+  await waitFor(() => expect(journal('us/article/public/details')).toHaveLength(1));
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+  expect(journal('us/comment/public/list')).toHaveLength(0);
+  expect(journal('us/article/public/relatedTotRecommend')).toHaveLength(0);
+  await waitFor(() => expect(journal('us/comment/public/list')).toHaveLength(1), { timeout: 4000 });
+  await waitFor(() => expect(journal('us/article/public/relatedTotRecommend')).toHaveLength(1));
+});

@@ -458,3 +458,34 @@ test('a feed row opens the page with the clip it holds', async () => {
   await waitFor(() => expect(lastController().uri).toBe(Request.assertUrl + 'upload/video/v2001.mp4'), { timeout: 4000 });
   await waitFor(() => expect(createdControllers[0].isDisposed).toBe(true));
 });
+
+test("a feed row's tap starts its clip before the page is built, and the page's player plays that one", async () => {
+  const row = ArticleListResultList.fromJson(ArticleListResultList.create(), { newsId: '2001', type: 3, content: 'upload/video/v2001.mp4' });
+  render(<AppNavigator home={<></>} />);
+  act(() => {
+    openEntry(row, 'videoItem');
+    // Still inside the tap: the page has not rendered, the clip is on its way.
+    expect(screen.queryByTestId('clip-deck')).toBeNull();
+    expect(createdControllers.map((c) => c.uri)).toEqual([Request.assertUrl + 'upload/video/v2001.mp4']);
+  });
+  await screen.findByTestId('clip-deck', {}, { timeout: 4000 });
+  const early = createdControllers[0];
+  expect(early.calls).toEqual(['loop:true', 'initialize', 'play']);
+  await act(async () => early.load());
+  expect(await screen.findByText('三分钟看懂端侧大模型', {}, { timeout: 4000 })).toBeTruthy();
+  expect(createdControllers).toHaveLength(1);
+  expect(early.value.isPlaying).toBe(true);
+});
+
+test('the related videos and the comments are asked for when the body is built, after the clip\'s first frame', async () => {
+  CommUtil.isHide = true;
+  render(<AppNavigator home={<LongVideoDetailPage id={2001} content="upload/video/v2001.mp4" like={false} favorite={false} attention={false} />} />);
+  await waitFor(() => expect(journal('us/video/public/details')).toHaveLength(1));
+  await settle();
+  expect(journal('us/comment/public/list')).toHaveLength(0);
+  expect(journal('us/video/public/relatedTotRecommend')).toHaveLength(0);
+  await act(async () => lastController().load());
+  await waitFor(() => expect(journal('us/comment/public/list')).toHaveLength(1));
+  expect(journal('us/video/public/relatedTotRecommend')).toHaveLength(1);
+  expect(await screen.findByText('三分钟看懂端侧大模型')).toBeTruthy();
+});
