@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { sameJson } from '@/test_support/same_json';
+
 import { RequestEntity } from '@/bean/request_entity';
 import { requestEntityFromJson, requestEntityToJson } from '../../request_entity_helper';
 import {
@@ -161,24 +163,7 @@ describe('RequestEntity', () => {
 });
 
 describe('reading an answer from decodeAnswer', () => {
-  // Deep equality with Object.is on leaves, prototypes and own keys in the same order, number kinds compared.
-  function same(a: unknown, b: unknown): boolean {
-    if (a instanceof JsonReal || b instanceof JsonReal) {
-      return a instanceof JsonReal && b instanceof JsonReal && Object.is(a.value, b.value);
-    }
-    if (Array.isArray(a) || Array.isArray(b)) {
-      return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((e, i) => same(e, b[i]));
-    }
-    if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') {
-      if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-      const ka = Object.keys(a);
-      const kb = Object.keys(b);
-      const ra = a as Record<string, unknown>;
-      const rb = b as Record<string, unknown>;
-      return ka.length === kb.length && ka.every((k, i) => k === kb[i] && same(ra[k], rb[k]));
-    }
-    return Object.is(a, b);
-  }
+  const same = (a: unknown, b: unknown): boolean => sameJson(a, b, 'matching');
 
   // Value tokens as a server writes them: mostly what the field takes, now and then anything.
   const TEXTS = ['"abc"', '""', '"春季"', '12', '2.5', '5.0', 'null', 'false'];

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { sameJson } from '@/test_support/same_json';
+
 import {
   decodeJson,
   JsonReal,
@@ -106,25 +108,7 @@ function plain(v: JsonValue): unknown {
   return v;
 }
 
-// Deep equality with Object.is on leaves, own keys in the same order, and
-// number kinds compared.
-function same(a: unknown, b: unknown): boolean {
-  if (a instanceof JsonReal || b instanceof JsonReal) {
-    return a instanceof JsonReal && b instanceof JsonReal && Object.is(a.value, b.value);
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((e, i) => same(e, b[i]));
-  }
-  if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') {
-    if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) return false;
-    const ka = Object.keys(a);
-    const kb = Object.keys(b);
-    const ra = a as Record<string, unknown>;
-    const rb = b as Record<string, unknown>;
-    return ka.length === kb.length && ka.every((k, i) => k === kb[i] && same(ra[k], rb[k]));
-  }
-  return Object.is(a, b);
-}
+const same = (a: unknown, b: unknown): boolean => sameJson(a, b);
 
 // JSON texts built from tokens, with the value each should decode to.
 type Sample = { text: string; value: JsonValue };
