@@ -42,6 +42,14 @@ const noScreen = {
   regex: `(^|/)(${screenNames.map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})(\\.tsx?)?$`,
   message: 'A screen is opened by its route name (NavigatorUtil.push), never imported: move what is shared into a module that is not a screen.',
 };
+// React Navigation runs from one module, which the web build loads in a chunk of its own while
+// the splash shows; a runtime import anywhere else would put it back in the code every page loads.
+const noNavigator = {
+  group: ['@react-navigation/*'],
+  allowTypeImports: true,
+  message:
+    'React Navigation is imported by src/util/app_stack.tsx alone: take NavigatorUtil, NavigationContext or the hooks of src/util/navigator_util.tsx (type imports are fine).',
+};
 const noClimb = {
   regex: '^(\\.\\./){4,}',
   message: 'Climb at most three folders: import through the @/ (src/), @image/ or @fixture-server/ alias.',
@@ -57,22 +65,26 @@ const layers = [
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', '**/__tests__/**', 'src/main.tsx', 'src/dev/**', 'src/route_table.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noScreen, noClimb] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noNavigator, noScreen, noClimb] }] },
   },
   {
     // The route table loads the screens; it alone may name them.
-    files: ['src/route_table.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noClimb] }] },
+    files: ['src/route_table.tsx', 'src/main.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noNavigator, noClimb] }] },
   },
   {
     files: ['src/{util,widget,clipdeck,richpane,bean,config,theme,generated}/**/*.{ts,tsx}'],
-    ignores: ['**/__tests__/**'],
+    ignores: ['**/__tests__/**', 'src/util/app_stack.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noNavigator, noPage, noScreen, noClimb] }] },
+  },
+  {
+    files: ['src/util/app_stack.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noNative, noPage, noScreen, noClimb] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noPage, noHigherThanPlatform, noScreen, noClimb] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNavigator, noPage, noHigherThanPlatform, noScreen, noClimb] }] },
   },
 ];
 
