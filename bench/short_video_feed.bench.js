@@ -92,14 +92,20 @@ async function newContext(browser, token) {
   return context;
 }
 
-/** The pager's box in the app, so that the bare pager plays its clips in a box of the same size. */
-async function pagerBox(browser, webUrl, token) {
+/** A fresh context on the app's 短视频 tab, once its first video plays alone. */
+async function openFeed(browser, webUrl, token) {
   const context = await newContext(browser, token);
   const page = await context.newPage();
   await page.goto(webUrl);
   await page.getByTestId('tab-短视频').click({ timeout: 30_000 });
   await page.getByTestId('short-video-pager').waitFor({ timeout: 30_000 });
-  await until(() => playsAlone(page), PAGE_TIMEOUT_MS);
+  if (!(await until(() => playsAlone(page), PAGE_TIMEOUT_MS))) throw new Error('the first video did not play');
+  return { context, page };
+}
+
+/** The pager's box in the app, so that the bare pager plays its clips in a box of the same size. */
+async function pagerBox(browser, webUrl, token) {
+  const { context, page } = await openFeed(browser, webUrl, token);
   const box = await page.evaluate(() => {
     const r = document.querySelector('[data-testid="short-video-pager"]').getBoundingClientRect();
     return { top: r.top, left: r.left, width: r.width, height: r.height };
@@ -110,12 +116,7 @@ async function pagerBox(browser, webUrl, token) {
 
 /** One app round: main-thread time of the swipes, then the heap figures after more swipes. */
 async function appRound(browser, webUrl, token) {
-  const context = await newContext(browser, token);
-  const page = await context.newPage();
-  await page.goto(webUrl);
-  await page.getByTestId('tab-短视频').click({ timeout: 30_000 });
-  await page.getByTestId('short-video-pager').waitFor({ timeout: 30_000 });
-  if (!(await until(() => playsAlone(page), PAGE_TIMEOUT_MS))) throw new Error('the first video did not play');
+  const { context, page } = await openFeed(browser, webUrl, token);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const heapFirst = await heapAfterGc(cdp);

@@ -109,13 +109,10 @@ export class NavigatorUtil {
  * result; dialogs above it close on their own handles.
  */
 export function useClosePage(): () => void {
-  const navigation = useContext(NavigationContext);
   const routeKey = useContext(RouteKeyContext);
   return useCallback(() => {
-    if (!navigation || !routeKey) return;
-    // Aimed at this route: a plain goBack would close whatever is on top.
-    navigation.dispatch({ type: 'GO_BACK', source: routeKey, target: navigation.getState().key });
-  }, [navigation, routeKey]);
+    if (routeKey) readyStack()?.close(routeKey);
+  }, [routeKey]);
 }
 
 /**

@@ -187,7 +187,7 @@ const FeedPage = memo(function FeedPage({ item, playing }: FeedPageProps) {
 
 /** The author's caption and the column of actions over a page's video. */
 const FeedOverlay = memo(function FeedOverlay({ item }: { item: ArticleListResultList }) {
-  // The entry's like and counts are written into it; the overlay shows them anew.
+  // The entry's comment count is written into it; the overlay shows it anew.
   const [, onChanged] = useReducer((n: number) => n + 1, 0);
   const w = CommUtil.width;
   const hasAuthor = item.usId != null;
