@@ -238,6 +238,20 @@ function loadAxios(): Promise<AxiosStatic> {
 }
 loadAxios().catch(() => undefined);
 
+// The registry of answer classes is a file of its own too. It starts loading with this module,
+// so that its code runs as a task of its own, not inside the task that handles the first answer.
+type Registry = typeof import('../generated/json/base/json_convert_content');
+let loadingRegistry: Promise<Registry> | null = null;
+
+function loadRegistry(): Promise<Registry> {
+  loadingRegistry ??= import('../generated/json/base/json_convert_content').catch((e: unknown) => {
+    loadingRegistry = null;
+    throw e;
+  });
+  return loadingRegistry;
+}
+loadRegistry().catch(() => undefined);
+
 /** The stored token in each form a log line may hold it: as is, in a query, inside JSON text. */
 function tokenForms(): string[] {
   const token = SpUtil._preferences ? SpUtil.getString('token') : null;
@@ -369,8 +383,8 @@ export class Request {
         return type === 'text' && !isRetStrNull ? text : null;
       }
       if (type === 'text') return text;
-      // The registry holds every answer class: it loads with the first typed answer.
-      const { JsonConvert } = await import('../generated/json/base/json_convert_content');
+      // The registry holds every answer class.
+      const { JsonConvert } = await loadRegistry();
       return JsonConvert.fromJsonAsT(type, json);
     } catch (e) {
       log('解析异常1' + typeName);

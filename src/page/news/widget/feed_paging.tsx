@@ -10,6 +10,13 @@ import type { ArticleListResultList } from '../../../bean/article_list_entity';
 import { CustomListItem, useDislikePopups } from './custom_list_item';
 import type { Paging } from './use_paging';
 
+/**
+ * Feed rows built with the list's first render: about a phone screen of them. The rows below come
+ * on the list's following batches, each a task of its own, so the first screen paints without
+ * waiting for them.
+ */
+export const FEED_FIRST_ROWS = 5;
+
 // Each item object keeps one key; a refresh brings new objects, so its rows are built anew.
 const itemKeys = new WeakMap<object, string>();
 let nextRowKey = 0;

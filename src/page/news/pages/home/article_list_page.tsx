@@ -11,7 +11,7 @@ import { CommUtil } from '@/util/comm_util';
 import { Request, type Params } from '@/util/request';
 import { SpUtil } from '@/util/sp_util';
 import { DislikePopupScope, useDislikePopupArea } from '../../widget/custom_list_item';
-import { useFeedRows } from '../../widget/feed_paging';
+import { FEED_FIRST_ROWS, useFeedRows } from '../../widget/feed_paging';
 import { RefreshList } from '../../widget/refresh_list';
 import { useListPaging, type LoadKind } from '../../widget/use_paging';
 import { colors } from '@/theme/theme';
@@ -93,6 +93,7 @@ export function ArticleListPage(props: ArticleListPageProps) {
           onRefresh={onRefresh}
           onLoading={_onLoading}
           renderItem={renderItem}
+          initialNumToRender={FEED_FIRST_ROWS}
         />
       </DislikePopupScope.Provider>
     </View>
