@@ -24,6 +24,9 @@ export function editorPageUrl(port = EDITOR_PORT): string {
 /** Whether the web view needs the loopback server to reach the page. */
 export const needsLoopbackServer = Platform.OS !== 'android';
 
+/** Phones load the page in the view itself: a web view cannot be started ahead and moved in. */
+export function startEditorPage(): void {}
+
 export const EditorView = forwardRef<EditorViewHandle, EditorViewProps>(function EditorView(
   { pageUrl, onMessage, onLoadStart, onError, testID },
   ref,

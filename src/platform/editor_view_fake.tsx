@@ -18,7 +18,8 @@ export type FakeEditorPage = {
   renders: number;
 };
 
-export const fakeEditor: { page: FakeEditorPage } = { page: newPage() };
+/** `starts`: how many times a screen asked for the page to be started ahead of its view. */
+export const fakeEditor: { page: FakeEditorPage; starts: number } = { page: newPage(), starts: 0 };
 
 function newPage(): FakeEditorPage {
   return { html: '', hint: '', commands: [], answers: true, renders: 0 };
@@ -27,6 +28,10 @@ function newPage(): FakeEditorPage {
 export const EDITOR_PORT = 0;
 export const needsLoopbackServer = false;
 export const editorPageUrl = () => 'http://editor.test/packages/richpane/summernote/summernote.html';
+/** Counts the early starts asked for; the fake page loads when its view mounts. */
+export function startEditorPage(): void {
+  fakeEditor.starts += 1;
+}
 
 /** Answers on the next turn, as the page's message would arrive, to the listener of that moment. */
 function say(to: RefObject<(message: string) => void>, message: object) {

@@ -3,7 +3,7 @@
  * see-through dialogs, each route showing the view the book (page_stack) keeps under its number.
  * Screens never import this module; they open pages through NavigatorUtil.
  */
-import { CommonActions, createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer, StackActions, useNavigationState, useTheme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -58,9 +58,21 @@ function PageScreen({ route, navigation }: ScreenProps<'Page'>) {
   const [element] = useState(() => entries.get(route.params.id)?.element ?? null);
   return (
     <InScreen navigation={navigation} routeKey={route.key}>
-      {element}
+      {COVER_IN_PLACE ? <CoverablePage routeKey={route.key}>{element}</CoverablePage> : element}
     </InScreen>
   );
+}
+
+// On the web a page covered by another page stays laid out and is hidden by visibility (out of
+// sight, out of reach of pointer, keyboard and screen reader), where the stack would take it
+// out of the layout: every list on it would measure itself again as a page opens over it, on
+// the main thread the new page loads on, and once more as it comes back.
+const COVER_IN_PLACE = Platform.OS === 'web';
+
+function CoverablePage({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const covered = useNavigationState((state) => state.routes.slice(state.routes.findIndex((r) => r.key === routeKey) + 1).some((r) => r.name === 'Page'));
+  const { colors: navColors } = useTheme();
+  return <View style={[styles.fill, { backgroundColor: navColors.background }, covered && styles.covered]}>{children}</View>;
 }
 
 function DialogScreen({ route, navigation }: ScreenProps<'Dialog'>) {
@@ -109,7 +121,13 @@ export function AppStack({ homeId }: { homeId: number }) {
           gestureEnabled: true,
         }}
       >
-        <Stack.Screen name="Page" component={PageScreen} initialParams={{ id: homeId }} />
+        <Stack.Screen
+          name="Page"
+          component={PageScreen}
+          initialParams={{ id: homeId }}
+          // Every page see-through to the stack, which then keeps the pages beneath in the layout.
+          options={COVER_IN_PLACE ? { presentation: 'containedTransparentModal' } : undefined}
+        />
         <Stack.Screen
           name="Dialog"
           component={DialogScreen}
@@ -125,7 +143,11 @@ export function AppStack({ homeId }: { homeId: number }) {
   );
 }
 
+// React Native's style type has no visibility; react-native-web hands it to the element as it is.
+const COVERED = { flex: 1, visibility: 'hidden' };
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  covered: COVERED,
   barrier: { flex: 1, backgroundColor: colors.black54 },
 });

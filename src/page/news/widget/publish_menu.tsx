@@ -4,6 +4,7 @@
  */
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { startEditorPage } from '../../../platform/editor_view';
 import { CommUtil } from '../../../util/comm_util';
 import { NavigatorUtil, openDialogRoute, type DialogHandle } from '../../../util/navigator_util';
 import { SpUtil } from '../../../util/sp_util';
@@ -34,6 +35,8 @@ function PublishMenu({ close, closeOnChoice }: { close: () => void; closeOnChoic
   const w = CommUtil.width;
   const choose = (page: PublishRoute) => {
     if (SpUtil.getBoolean('is_login')) {
+      // The article page's editor frame starts loading now, while the page is pushed and drawn.
+      if (page === 'UploadArticle') startEditorPage();
       if (closeOnChoice) close();
       void NavigatorUtil.push(page);
     } else {

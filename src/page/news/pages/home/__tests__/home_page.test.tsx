@@ -2,12 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeEditor } from '@/platform/editor_view_fake';
 import { CommUtil } from '@/util/comm_util';
 import { AppNavigator, navigationRef, NavigatorUtil } from '@/util/navigator_util';
 import { ShareUtil } from '@/util/share_util';
 import { SpUtil } from '@/util/sp_util';
 import { firstColumn, HomePage } from '../home_page';
 import { signIn, startFixture, type FixtureServer } from '@/test_support/fixture';
+
+jest.mock('@/platform/editor_view', () => require('@/platform/editor_view_fake'));
 
 const COLUMNS = 'us/homePage/public/columnList';
 const FEED = 'us/homePage/public/newList';
@@ -173,16 +176,18 @@ describe('the publish menu', () => {
   });
 
   test.each([
-    [false, '发布资讯', 'login-view', true],
-    [false, '发布视频', 'login-view', true],
-    [true, '发布资讯', 'upload-article-page', false],
-    [true, '发布视频', 'upload-video-page', false],
-  ])('signed in %s, %s opens %s (menu left open: %s)', async (signedIn, choice, page, menuStays) => {
+    [false, '发布资讯', 'login-view', true, 0],
+    [false, '发布视频', 'login-view', true, 0],
+    [true, '发布资讯', 'upload-article-page', false, 1],
+    [true, '发布视频', 'upload-video-page', false, 0],
+  ])('signed in %s, %s opens %s (menu left open: %s; editor page started ahead: %s)', async (signedIn, choice, page, menuStays, editorStarts) => {
     await signIn(server, signedIn);
     await openHome();
     fireEvent.press(screen.getByLabelText('发布'));
     await waitFor(() => expect(screen.getByText('选择发布类型')).toBeTruthy());
+    const starts = fakeEditor.starts;
     fireEvent.press(screen.getByLabelText(choice));
+    expect(fakeEditor.starts - starts).toBe(editorStarts);
     await waitFor(() => expect(screen.getByTestId(page)).toBeTruthy());
     await tick(50);
     const names = navigationRef.getRootState()!.routes.map((r) => r.name);
