@@ -25,7 +25,28 @@ export function htmlBlocks(html: string): string[] {
   return splitNodeBlocks(Array.from(fragment.childNodes)).map(fragmentHtml);
 }
 
+/**
+ * A body as the server sent it, through the allow-list, as the rows of a list. The browser lays a
+ * whole body out sooner than a list measures it row by row, so here it is one row of one block:
+ * the body's blocks, each in a box of its own, stacked as the phones stack their blocks (the
+ * margins of two blocks add up, they do not collapse).
+ */
+export function htmlBodyRows(html: string): string[][] {
+  const groups = splitNodeBlocks(Array.from(sanitizeArticleFragment(html).childNodes));
+  if (groups.length === 0) return [[]];
+  const stack = document.createElement('div');
+  stack.className = STACK_CLASS;
+  for (const group of groups) {
+    const box = document.createElement('div');
+    box.append(...group);
+    stack.appendChild(box);
+  }
+  return [[stack.outerHTML]];
+}
+
 const BODY_CLASS = 'cf-article-html';
+// The allow-list keeps no class attribute, so no body's own markup has this one.
+const STACK_CLASS = 'cf-article-blocks';
 // react-native-web's system font stack, which its Text uses.
 const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
@@ -62,6 +83,7 @@ ${['p', 'div', 'blockquote', 'figure', 'pre', ...HEADINGS.map(([tag]) => tag)].m
 .${BODY_CLASS} td,.${BODY_CLASS} th{padding:2px;border:0;text-align:left;vertical-align:top}
 .${BODY_CLASS} a[href]{color:${colors.linkBlue};text-decoration:underline;cursor:pointer}
 .${BODY_CLASS} img{display:block;object-fit:contain}
+.${BODY_CLASS} .${STACK_CLASS}{display:flex;flex-direction:column}
 `;
 
 let styleSheetAdded = false;
@@ -133,6 +155,31 @@ function onBodyClick(e: MouseEvent<HTMLDivElement>): void {
   openArticleLink(target.getAttribute('href'));
 }
 
+/** Blocks a long body shows at once: more than a screen holds. */
+const FIRST_BLOCKS = 8;
+
+/** The blocks of `stack` after its first `count`, taken out of it; null when it has no more. */
+function blocksAfter(stack: Element, count: number): DocumentFragment | null {
+  const first = stack.children.item(count);
+  if (!first || !stack.lastChild) return null;
+  const range = document.createRange();
+  range.setStartBefore(first);
+  range.setEndAfter(stack.lastChild);
+  return range.extractContents();
+}
+
+/** Runs `run` once the next frame has been painted; answers its cancel. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 const FontSize = createContext(14);
 
 /** Allowed HTML (the allow-list's output) drawn into one element of the page. */
@@ -146,8 +193,17 @@ function BodyHtml({ html, contentWidth, fontSize, testID }: { html: string; cont
     const template = document.createElement('template');
     template.innerHTML = html;
     for (const frame of Array.from(template.content.querySelectorAll('iframe'))) sandboxFrame(frame, contentWidth);
+    // A long body shows its first blocks at once and the rest once those have been painted.
+    const stack = template.content.firstElementChild?.classList.contains(STACK_CLASS) ? template.content.firstElementChild : null;
+    const rest = stack ? blocksAfter(stack, FIRST_BLOCKS) : null;
     el.replaceChildren(template.content);
     for (const img of Array.from(el.querySelectorAll('img'))) boxPicture(img, contentWidth);
+    if (!stack || !rest) return;
+    return afterPaint(() => {
+      const imgs = Array.from(rest.querySelectorAll('img'));
+      stack.appendChild(rest);
+      for (const img of imgs) boxPicture(img, contentWidth);
+    });
   }, [html, contentWidth]);
   return <div ref={ref} className={BODY_CLASS} style={{ fontSize }} onClick={onBodyClick} data-testid={testID} />;
 }
