@@ -44,6 +44,13 @@ export function htmlBodyRows(html: string): string[][] {
   return [[stack.outerHTML]];
 }
 
+/**
+ * Whether a list of the body's rows windows them. The body is one row of the page's own elements
+ * here, so a list around it holds a few rows: measuring them as they scroll by costs more than
+ * keeping them all.
+ */
+export const htmlBodyWindowed = false;
+
 const BODY_CLASS = 'cf-article-html';
 // The allow-list keeps no class attribute, so no body's own markup has this one.
 const STACK_CLASS = 'cf-article-blocks';

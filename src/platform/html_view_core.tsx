@@ -165,6 +165,9 @@ export function blockRows(blocks: readonly string[]): string[][] {
   return rows;
 }
 
+/** Whether a list of the body's rows windows them (builds only those near the screen). */
+export const htmlBodyWindowed = true;
+
 /** A body as the server sent it, through the allow-list, as the rows of a list: each row one `HtmlBlock` per block. */
 export function htmlBodyRows(html: string): string[][] {
   return blockRows(htmlBlocks(html));

@@ -11,7 +11,7 @@ import { RequestEntity } from '@/bean/request_entity';
 import type { UsArticlePublicDetailsResult } from '@/bean/us_article_public_details_entity';
 import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
 import { useAppWindow } from '@/platform/app_column';
-import { HtmlBlock, HtmlBlocks, htmlBodyRows } from '@/platform/html_view';
+import { HtmlBlock, HtmlBlocks, htmlBodyRows, htmlBodyWindowed } from '@/platform/html_view';
 import { CommUtil, timeText } from '@/util/comm_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Request } from '@/util/request';
@@ -261,6 +261,7 @@ export function ArticleDetailPage({
         // The title, the author and the body's first rows: about a screenful.
         initialNumToRender={4}
         windowing={READER_WINDOWING}
+        windowed={htmlBodyWindowed}
         onRefresh={() => undefined}
         onLoading={() => void _getCommitLoading()}
         showFooter
