@@ -162,18 +162,9 @@ function onBodyClick(e: MouseEvent<HTMLDivElement>): void {
   openArticleLink(target.getAttribute('href'));
 }
 
-/** Blocks a long body shows at once: more than a screen holds. */
+/** Blocks a long body shows at once (more than a screen holds), and then after each paint. */
 const FIRST_BLOCKS = 8;
-
-/** The blocks of `stack` after its first `count`, taken out of it; null when it has no more. */
-function blocksAfter(stack: Element, count: number): DocumentFragment | null {
-  const first = stack.children.item(count);
-  if (!first || !stack.lastChild) return null;
-  const range = document.createRange();
-  range.setStartBefore(first);
-  range.setEndAfter(stack.lastChild);
-  return range.extractContents();
-}
+const LATER_BLOCKS = 40;
 
 /** Runs `run` once the next frame has been painted; answers its cancel. */
 function afterPaint(run: () => void): () => void {
@@ -200,17 +191,24 @@ function BodyHtml({ html, contentWidth, fontSize, testID }: { html: string; cont
     const template = document.createElement('template');
     template.innerHTML = html;
     for (const frame of Array.from(template.content.querySelectorAll('iframe'))) sandboxFrame(frame, contentWidth);
-    // A long body shows its first blocks at once and the rest once those have been painted.
+    // A long body shows its first blocks at once, then the rest a part after each paint.
     const stack = template.content.firstElementChild?.classList.contains(STACK_CLASS) ? template.content.firstElementChild : null;
-    const rest = stack ? blocksAfter(stack, FIRST_BLOCKS) : null;
+    const rest = stack ? Array.from(stack.children).slice(FIRST_BLOCKS) : [];
+    for (const box of rest) box.remove();
     el.replaceChildren(template.content);
     for (const img of Array.from(el.querySelectorAll('img'))) boxPicture(img, contentWidth);
-    if (!stack || !rest) return;
-    return afterPaint(() => {
-      const imgs = Array.from(rest.querySelectorAll('img'));
-      stack.appendChild(rest);
-      for (const img of imgs) boxPicture(img, contentWidth);
-    });
+    if (!stack || rest.length === 0) return;
+    let cancel: () => void = () => undefined;
+    const addFrom = (from: number) => {
+      cancel = afterPaint(() => {
+        const part = rest.slice(from, from + LATER_BLOCKS);
+        stack.append(...part);
+        for (const box of part) for (const img of Array.from(box.querySelectorAll('img'))) boxPicture(img, contentWidth);
+        if (from + LATER_BLOCKS < rest.length) addFrom(from + LATER_BLOCKS);
+      });
+    };
+    addFrom(0);
+    return () => cancel();
   }, [html, contentWidth]);
   return <div ref={ref} className={BODY_CLASS} style={{ fontSize }} onClick={onBodyClick} data-testid={testID} />;
 }
