@@ -6,7 +6,7 @@ import { colors } from '../theme/theme';
 import { createHtmlView, type FrameProps } from './html_view_core';
 
 export type { HtmlViewProps } from './html_view_core';
-export { htmlBlocks, openArticleLink } from './html_view_core';
+export { htmlBlocks, htmlBodyRows, htmlBodyWindowed, openArticleLink } from './html_view_core';
 
 function Frame({ src, width, height }: FrameProps) {
   return (

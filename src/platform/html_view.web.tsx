@@ -25,7 +25,35 @@ export function htmlBlocks(html: string): string[] {
   return splitNodeBlocks(Array.from(fragment.childNodes)).map(fragmentHtml);
 }
 
+/**
+ * A body as the server sent it, through the allow-list, as the rows of a list. The browser lays a
+ * whole body out sooner than a list measures it row by row, so here it is one row of one block:
+ * the body's blocks, each in a box of its own, stacked as the phones stack their blocks (the
+ * margins of two blocks add up, they do not collapse).
+ */
+export function htmlBodyRows(html: string): string[][] {
+  const groups = splitNodeBlocks(Array.from(sanitizeArticleFragment(html).childNodes));
+  if (groups.length === 0) return [[]];
+  const stack = document.createElement('div');
+  stack.className = STACK_CLASS;
+  for (const group of groups) {
+    const box = document.createElement('div');
+    box.append(...group);
+    stack.appendChild(box);
+  }
+  return [[stack.outerHTML]];
+}
+
+/**
+ * Whether a list of the body's rows windows them. The body is one row of the page's own elements
+ * here, so a list around it holds a few rows: measuring them as they scroll by costs more than
+ * keeping them all.
+ */
+export const htmlBodyWindowed = false;
+
 const BODY_CLASS = 'cf-article-html';
+// The allow-list keeps no class attribute, so no body's own markup has this one.
+const STACK_CLASS = 'cf-article-blocks';
 // react-native-web's system font stack, which its Text uses.
 const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
@@ -62,6 +90,7 @@ ${['p', 'div', 'blockquote', 'figure', 'pre', ...HEADINGS.map(([tag]) => tag)].m
 .${BODY_CLASS} td,.${BODY_CLASS} th{padding:2px;border:0;text-align:left;vertical-align:top}
 .${BODY_CLASS} a[href]{color:${colors.linkBlue};text-decoration:underline;cursor:pointer}
 .${BODY_CLASS} img{display:block;object-fit:contain}
+.${BODY_CLASS} .${STACK_CLASS}{display:flex;flex-direction:column}
 `;
 
 let styleSheetAdded = false;
@@ -133,6 +162,22 @@ function onBodyClick(e: MouseEvent<HTMLDivElement>): void {
   openArticleLink(target.getAttribute('href'));
 }
 
+/** Blocks a long body shows at once (more than a screen holds), and then after each paint. */
+const FIRST_BLOCKS = 8;
+const LATER_BLOCKS = 40;
+
+/** Runs `run` once the next frame has been painted; answers its cancel. */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 const FontSize = createContext(14);
 
 /** Allowed HTML (the allow-list's output) drawn into one element of the page. */
@@ -146,8 +191,24 @@ function BodyHtml({ html, contentWidth, fontSize, testID }: { html: string; cont
     const template = document.createElement('template');
     template.innerHTML = html;
     for (const frame of Array.from(template.content.querySelectorAll('iframe'))) sandboxFrame(frame, contentWidth);
+    // A long body shows its first blocks at once, then the rest a part after each paint.
+    const stack = template.content.firstElementChild?.classList.contains(STACK_CLASS) ? template.content.firstElementChild : null;
+    const rest = stack ? Array.from(stack.children).slice(FIRST_BLOCKS) : [];
+    for (const box of rest) box.remove();
     el.replaceChildren(template.content);
     for (const img of Array.from(el.querySelectorAll('img'))) boxPicture(img, contentWidth);
+    if (!stack || rest.length === 0) return;
+    let cancel: () => void = () => undefined;
+    const addFrom = (from: number) => {
+      cancel = afterPaint(() => {
+        const part = rest.slice(from, from + LATER_BLOCKS);
+        stack.append(...part);
+        for (const box of part) for (const img of Array.from(box.querySelectorAll('img'))) boxPicture(img, contentWidth);
+        if (from + LATER_BLOCKS < rest.length) addFrom(from + LATER_BLOCKS);
+      });
+    };
+    addFrom(0);
+    return () => cancel();
   }, [html, contentWidth]);
   return <div ref={ref} className={BODY_CLASS} style={{ fontSize }} onClick={onBodyClick} data-testid={testID} />;
 }

@@ -152,3 +152,23 @@ export function createHtmlView(Frame: ComponentType<FrameProps>) {
 export function htmlBlocks(html: string): string[] {
   return splitHtmlBlocks(sanitizeArticleHtml(html));
 }
+
+// Body blocks are short: a row holds several, so that the list measures a few rows, not every
+// paragraph, and builds about a screenful at a time.
+const BLOCKS_PER_ROW = 6;
+
+/** Blocks in rows of `BLOCKS_PER_ROW`; no blocks keep one (empty) row. */
+export function blockRows(blocks: readonly string[]): string[][] {
+  if (blocks.length === 0) return [[]];
+  const rows: string[][] = [];
+  for (let i = 0; i < blocks.length; i += BLOCKS_PER_ROW) rows.push(blocks.slice(i, i + BLOCKS_PER_ROW));
+  return rows;
+}
+
+/** Whether a list of the body's rows windows them (builds only those near the screen). */
+export const htmlBodyWindowed = true;
+
+/** A body as the server sent it, through the allow-list, as the rows of a list: each row one `HtmlBlock` per block. */
+export function htmlBodyRows(html: string): string[][] {
+  return blockRows(htmlBlocks(html));
+}

@@ -8,7 +8,7 @@ import { Linking } from 'react-native';
 
 import { splitHtmlBlocks } from '../html_blocks';
 import { sanitizeArticleHtml } from '../html_sanitize';
-import { HtmlBlock, HtmlBlocks, htmlBlocks as blocksInBrowser } from '../html_view.web';
+import { HtmlBlock, HtmlBlocks, htmlBlocks as blocksInBrowser, htmlBodyRows } from '../html_view.web';
 
 // react-dom ships no types of its own: the two calls used here.
 type Root = { render(node: ReactNode): void; unmount(): void };
@@ -129,5 +129,31 @@ describe('a block drawn into the page', () => {
     click(script);
     expect(open).not.toHaveBeenCalled();
     open.mockRestore();
+  });
+
+  it('shows a whole body as one row: its blocks in order, each in its own box, the first ones at once and the rest after a paint', () => {
+    jest.useFakeTimers();
+    try {
+      const paragraphs = Array.from({ length: 12 }, (_, i) => `<p>段落${i + 1}</p>`);
+      const html = `<body>${paragraphs.slice(0, 10).join('')}<img src="http://h/a.jpg" width="640" height="480">${paragraphs.slice(10).join('')} tail <b>x</b></body>`;
+      const rows = htmlBodyRows(html);
+      expect(rows).toHaveLength(1);
+      expect(rows[0]).toHaveLength(1);
+      draw(rows[0][0]);
+      const stack = host.querySelector('.cf-article-html')!.firstElementChild!;
+      const texts = () => Array.from(stack.children, (box) => box.textContent);
+      expect(texts()).toEqual(['段落1', '段落2', '段落3', '段落4', '段落5', '段落6', '段落7', '段落8']);
+      act(() => void jest.runAllTimers());
+      expect(texts()).toEqual([...paragraphs.slice(0, 10).map((p) => p.replace(/<\/?p>/g, '')), '', '段落11', '段落12', ' tail x']);
+      // The later picture stands in its reserved space too.
+      expect(stack.querySelector<HTMLElement>('[data-testid="html-picture"]')?.style.height).toBe('225px');
+      // The boxes hold the blocks the phones' cut gives.
+      const row = document.createElement('template');
+      row.innerHTML = rows[0][0];
+      expect(Array.from(row.content.firstElementChild!.children, (box) => box.innerHTML)).toEqual(blocksInBrowser(html));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(htmlBodyRows('<body> </body>')).toEqual([[]]);
   });
 });

@@ -7,13 +7,14 @@
  * rows ends in the load-more footer, whose text follows the controller of the
  * last load.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Platform,
   Pressable,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -74,6 +75,8 @@ export type RefreshListProps<T> = {
   windowing?: { windowSize?: number; maxToRenderPerBatch?: number; updateCellsBatchingPeriod?: number };
   /** Pull-down refresh; off, the list has no pull gesture and no refresh header. */
   pullDown?: boolean;
+  /** Off, every row is built and nothing is measured: for a few rows that are cheap to keep. */
+  windowed?: boolean;
   testID?: string;
 };
 
@@ -171,20 +174,31 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
       <Text style={styles.hint}>{result}</Text>
     </View>
   ) : null;
-  const list = (
+  const scrollProps = {
+    testID: props.testID,
+    onScroll,
+    scrollEventThrottle: 16,
+    onScrollBeginDrag: () => (dragging.current = true),
+    onScrollEndDrag: () => {
+      dragging.current = false;
+      if (overscrolled && mayLoad()) onLoading();
+      setOverscrolled(false);
+    },
+  };
+  const list = props.windowed === false ? (
+    <ScrollView {...scrollProps}>
+      {props.data.map((item, index) => (
+        <Fragment key={props.keyExtractor(item, index)}>{props.renderItem({ item, index, separators: NO_SEPARATORS })}</Fragment>
+      ))}
+      {props.data.length === 0 ? (props.empty ?? null) : null}
+      {footer}
+    </ScrollView>
+  ) : (
     <FlatList
-      testID={props.testID}
+      {...scrollProps}
       data={props.data}
       renderItem={props.renderItem}
       keyExtractor={props.keyExtractor}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onScrollBeginDrag={() => (dragging.current = true)}
-      onScrollEndDrag={() => {
-        dragging.current = false;
-        if (overscrolled && mayLoad()) onLoading();
-        setOverscrolled(false);
-      }}
       ListFooterComponent={footer ?? undefined}
       ListEmptyComponent={props.empty ?? undefined}
       contentContainerStyle={props.empty && props.data.length === 0 ? styles.grow : undefined}
@@ -225,6 +239,8 @@ export function RefreshList<T>(props: RefreshListProps<T>): ReactElement {
     </View>
   );
 }
+
+const NO_SEPARATORS = { highlight: () => undefined, unhighlight: () => undefined, updateProps: () => undefined };
 
 type FooterProps = { status: PagingController['load']; overscrolled: boolean; onRetry: () => void; texts: ListTexts };
 

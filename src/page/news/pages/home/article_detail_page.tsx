@@ -11,7 +11,7 @@ import { RequestEntity } from '@/bean/request_entity';
 import type { UsArticlePublicDetailsResult } from '@/bean/us_article_public_details_entity';
 import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
 import { useAppWindow } from '@/platform/app_column';
-import { HtmlBlock, HtmlBlocks, htmlBlocks } from '@/platform/html_view';
+import { HtmlBlock, HtmlBlocks, htmlBodyRows, htmlBodyWindowed } from '@/platform/html_view';
 import { CommUtil, timeText } from '@/util/comm_util';
 import { NavigatorUtil } from '@/util/navigator_util';
 import { Request } from '@/util/request';
@@ -41,18 +41,7 @@ type Detail = UsArticlePublicDetailsResult;
 type RowKind = 'title' | 'author' | 'body' | 'disclaimer' | 'zan' | 'recommend' | 'heading' | 'comment';
 type Row = { kind: RowKind; key: string; detail: Detail; comment?: Comment; blocks?: readonly string[] };
 
-// Body blocks are short: a row holds several, so that the list measures a few rows, not every
-// paragraph, and builds about a screenful at a time.
-const BLOCKS_PER_ROW = 6;
 const READER_WINDOWING = { windowSize: 9, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 16 };
-
-/** The body's blocks in rows of `BLOCKS_PER_ROW`; an empty body keeps one (empty) row. */
-export function bodyRows(blocks: readonly string[]): string[][] {
-  if (blocks.length === 0) return [[]];
-  const rows: string[][] = [];
-  for (let i = 0; i < blocks.length; i += BLOCKS_PER_ROW) rows.push(blocks.slice(i, i + BLOCKS_PER_ROW));
-  return rows;
-}
 
 export const DISCLAIMER = '本文及配图均为晨帆资讯自媒体用户上传,不代表平台观点。';
 
@@ -214,9 +203,10 @@ export function ArticleDetailPage({
 
   const _bottomNavBar = () => <DetailBottomBar look="reader" like={like} favorite={favorite} taps={taps} onComment={openComment} onShare={openShareSheet} />;
 
-  // The body is cut once per article; its blocks, a few to a row, are rows of the list, windowed like comments.
+  // The body is cut once per article into the rows of the list the platform shows it best in
+  // (on phones a few blocks to a row, windowed like comments; in the browser one row).
   const content = _detail?.usArticle?.content;
-  const bodyBlockRows = useMemo(() => bodyRows(htmlBlocks('<body>' + (content ?? '') + '</body>')), [content]);
+  const bodyBlockRows = useMemo(() => htmlBodyRows('<body>' + (content ?? '') + '</body>'), [content]);
 
   /** The list's rows: the article's sections with the body's rows, then one row per comment. */
   const rows = (detail: Detail): Row[] => {
@@ -271,6 +261,7 @@ export function ArticleDetailPage({
         // The title, the author and the body's first rows: about a screenful.
         initialNumToRender={4}
         windowing={READER_WINDOWING}
+        windowed={htmlBodyWindowed}
         onRefresh={() => undefined}
         onLoading={() => void _getCommitLoading()}
         showFooter

@@ -8,7 +8,7 @@ import { usePaging, type PageFetch } from '../use_paging';
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 /** A paged list of numbers with the load-more footer, as the personal-centre lists draw it. */
-function Numbers({ fetch }: { fetch: PageFetch<number> }) {
+function Numbers({ fetch, windowed }: { fetch: PageFetch<number>; windowed?: boolean }) {
   const paging = usePaging<number>({ pageSize: 10, fetch, showsLoadMore: true });
   const { refresh } = paging;
   useEffect(() => void refresh(), [refresh]);
@@ -23,6 +23,7 @@ function Numbers({ fetch }: { fetch: PageFetch<number> }) {
       onLoading={() => void paging.loadMore()}
       showFooter
       empty={<Text>暂无数据</Text>}
+      windowed={windowed}
     />
   );
 }
@@ -77,4 +78,15 @@ it('after a failed load more, a further pull-up asks the same page again', async
   await waitFor(() => expect(shown()).toEqual([...range(1, 10), 200, 201]));
   expect(asked).toEqual([1, 2, 2]);
   expect(screen.queryByText(FOOTER_TEXT.failed)).toBeNull();
+});
+
+it('unwindowed, every row is built in order above the footer, and a pull-up loads the next page', async () => {
+  const fetch: PageFetch<number> = async (pageNo, pageSize) => (pageNo === 1 ? range(1, pageSize) : range(pageNo * 100, 2));
+  render(<Numbers fetch={fetch} windowed={false} />);
+  expect(await screen.findByText(FOOTER_TEXT.idle)).toBeTruthy();
+  const rows = () => screen.getAllByText(/^row \d+$/).map((t) => t.props.children);
+  expect(rows()).toEqual(range(1, 10).map((n) => `row ${n}`));
+  pullUp();
+  await waitFor(() => expect(rows()).toEqual([...range(1, 10), 200, 201].map((n) => `row ${n}`)));
+  expect(footer()).not.toBeNull();
 });
