@@ -2,7 +2,10 @@
 // against a bare <video> element loading the same clip from the same fixture server, both in
 // Chromium, each opening in a fresh browser context (empty cache). Both sides are watched by the
 // same in-page test, once per animation frame: a video element with a decoded frame, laid out,
-// and the topmost element at its centre (nothing covers it). The app's clock starts when the tap
+// and the topmost element at its centre (nothing covers it). The time taken is the clock's when
+// the test passes, not the frame's start time the animation frame is handed: a frame that began
+// before a long task (the page's push) would otherwise be dated before the page was even built.
+// The app's clock starts when the tap
 // ends (its pointerup: a press opens the page on release, so the time the finger rests on the
 // glass is the user's, not the app's), the bare element's when its source is set.
 // Prints what it compares, then "video first frame ratio: N" (the median of the rounds' ratios,
@@ -23,8 +26,9 @@ const TIMEOUT_MS = 20_000;
 
 /**
  * In the page: resolves with the milliseconds from `t0()` to the first animation frame at which a
- * video element inside `selector` holds a decoded frame, is laid out and is not covered. `t0` is
- * read at that frame, so a clock started by an event after the watch began is seen.
+ * video element inside `selector` holds a decoded frame, is laid out and is not covered, taken when
+ * the test has passed (before that frame paints). `t0` is read at that frame, so a clock started by
+ * an event after the watch began is seen.
  */
 const FIRST_FRAME = `(selector, t0, timeoutMs) => new Promise((resolve, reject) => {
   const started = performance.now();
@@ -34,8 +38,11 @@ const FIRST_FRAME = `(selector, t0, timeoutMs) => new Promise((resolve, reject) 
     if (box.width <= 1 || box.height <= 1) return false;
     return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === v;
   };
-  const look = (now) => {
-    if (shown(document.querySelector(selector + ' video'))) {
+  const look = () => {
+    const seen = shown(document.querySelector(selector + ' video'));
+    // After the test, whose measuring brings the frame's style and layout up to date.
+    const now = performance.now();
+    if (seen) {
       const start = t0();
       if (start == null) return reject(new Error('the video showed before the clock started'));
       return resolve(now - start);
