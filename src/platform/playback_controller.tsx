@@ -106,7 +106,9 @@ export function createPlaybackController(uri: string): PlaybackController {
  * Phones: nothing to start ahead. The page is in the bundle and renders in the tap's own task,
  * and expo-video loads a source when the player initialises it.
  */
-export function startPlaybackAhead(_uri: string): void {}
+export function startPlaybackAhead(_uri: string): Promise<void> {
+  return Promise.resolve();
+}
 
 /** The controller's current frame, scaled to fit the view. */
 export function PlaybackView({ controller, style, testID }: PlaybackViewProps) {

@@ -16,7 +16,9 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { colors } from '../theme/theme';
 import {
+  AHEAD_WAIT_MS,
   AheadSlot,
+  firstFrameOrTimeout,
   PlaybackControllerBase,
   type PlaybackController,
   type PlaybackViewProps,
@@ -160,11 +162,34 @@ class WebPlaybackController extends PlaybackControllerBase {
 const ahead = new AheadSlot<WebPlaybackController>();
 
 /**
- * Starts downloading `uri` now, for a page about to open on it: the page's push and first render
- * take the main thread for a while, and the clip's first frame need not wait for them.
+ * Starts downloading `uri` now, for a page about to open on it. Resolves once the clip's first
+ * frame is decoded (or it failed), at most AHEAD_WAIT_MS later: the page's push and first render
+ * hold the main thread for tens of milliseconds, and a clip whose start has to share it with
+ * them shows its first frame well after they are through; pushed once the frame is there, the
+ * page shows it in its first paint.
  */
-export function startPlaybackAhead(uri: string): void {
-  ahead.start(uri, () => new WebPlaybackController(uri));
+export function startPlaybackAhead(uri: string): Promise<void> {
+  const started = ahead.start(uri, () => new WebPlaybackController(uri));
+  // After this task, so that the element's load goes first.
+  setTimeout(prepareMediaStyles, 0);
+  return firstFrameOrTimeout(started, AHEAD_WAIT_MS);
+}
+
+let mediaStylesReady = false;
+
+/**
+ * The first video element a document lays out brings in the browser's media style sheet, which
+ * restyles the whole document (8–15 ms under a long feed). A bare element laid out once while
+ * the clip loads pays for that before the page's first frame instead of in it.
+ */
+function prepareMediaStyles(): void {
+  if (mediaStylesReady) return;
+  mediaStylesReady = true;
+  const probe = document.createElement('video');
+  Object.assign(probe.style, { position: 'absolute', width: '1px', height: '1px', opacity: '0', pointerEvents: 'none' });
+  document.body.appendChild(probe);
+  probe.getBoundingClientRect();
+  probe.remove();
 }
 
 /** A controller for a network address or a file URI, not yet initialised (the one started ahead for it, if any). */

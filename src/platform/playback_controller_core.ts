@@ -216,6 +216,33 @@ export abstract class PlaybackControllerBase implements PlaybackController {
 export const AHEAD_MS = 10_000;
 
 /**
+ * How long a tap that started a clip ahead holds its page back for the clip's first frame, in
+ * milliseconds: short enough that the page still opens at once to the eye on a slow network.
+ */
+export const AHEAD_WAIT_MS = 50;
+
+/**
+ * Resolves once `controller` can show its first frame or has failed, or after `ms` at the latest
+ * (at once for a controller let go already); never rejects.
+ */
+export function firstFrameOrTimeout(controller: PlaybackController, ms: number): Promise<void> {
+  const settled = () => controller.isDisposed || controller.value.isInitialized || controller.value.errorDescription != null;
+  if (settled()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      controller.removeListener(check);
+      resolve();
+    };
+    const check = () => {
+      if (settled()) done();
+    };
+    const timer = setTimeout(done, ms);
+    controller.addListener(check);
+  });
+}
+
+/**
  * The one controller started at a tap for the page about to open on it (`startPlaybackAhead`):
  * the first controller asked for the same address is that one; asking for another address
  * first, starting another, or no page asking within AHEAD_MS lets it go.
@@ -223,9 +250,12 @@ export const AHEAD_MS = 10_000;
 export class AheadSlot<C extends PlaybackController> {
   private held: { uri: string; controller: C; timer: ReturnType<typeof setTimeout> } | null = null;
 
-  start(uri: string, make: () => C): void {
+  /** Holds a controller made by `make` for `uri`, in place of the one held before; answers it. */
+  start(uri: string, make: () => C): C {
     this.drop();
-    this.held = { uri, controller: make(), timer: setTimeout(() => this.drop(), AHEAD_MS) };
+    const controller = make();
+    this.held = { uri, controller, timer: setTimeout(() => this.drop(), AHEAD_MS) };
+    return controller;
   }
 
   /** The controller started for `uri`, now the caller's; null when there is none. */

@@ -134,9 +134,10 @@ function newController(uri: string): FakePlaybackController {
 
 const ahead = new AheadSlot<FakePlaybackController>();
 
-/** As in the browser: the next controller asked for `uri` is this one. */
-export function startPlaybackAhead(uri: string): void {
+/** As in the browser: the next controller asked for `uri` is this one. Settles at once: a fake loads only when initialised. */
+export function startPlaybackAhead(uri: string): Promise<void> {
   ahead.start(uri, () => newController(uri));
+  return Promise.resolve();
 }
 
 export function createPlaybackController(uri: string): PlaybackController {

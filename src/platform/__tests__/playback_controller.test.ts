@@ -1,4 +1,13 @@
-import { AHEAD_MS, aspectRatioOf, createdControllers, createPlaybackController, FakePlaybackController, startPlaybackAhead } from '../playback_controller_fake';
+import {
+  AHEAD_MS,
+  AHEAD_WAIT_MS,
+  aspectRatioOf,
+  createdControllers,
+  createPlaybackController,
+  FakePlaybackController,
+  firstFrameOrTimeout,
+  startPlaybackAhead,
+} from '../playback_controller_fake';
 
 describe('playback controller', () => {
   test('play before the load starts playback once the first frame is there', async () => {
@@ -111,6 +120,51 @@ describe('a clip started ahead of its page', () => {
       expect(createPlaybackController('http://x/a.mp4')).not.toBe(early);
     } finally {
       jest.useRealTimers();
+    }
+  });
+});
+
+describe('waiting for a clip\'s first frame', () => {
+  const loading = () => {
+    const c = new FakePlaybackController('http://x/a.mp4');
+    void c.initialize().catch(() => undefined);
+    return c;
+  };
+
+  test.each([
+    ['its first frame is decoded', (c: FakePlaybackController) => c.load()],
+    ['its load fails', (c: FakePlaybackController) => c.fail()],
+    ['the wait runs out', () => jest.advanceTimersByTime(1)],
+  ])('ends when %s, and no sooner', async (_name, settle) => {
+    jest.useFakeTimers();
+    try {
+      const c = loading();
+      let done = false;
+      void firstFrameOrTimeout(c, AHEAD_WAIT_MS).then(() => (done = true));
+      jest.advanceTimersByTime(AHEAD_WAIT_MS - 1);
+      c.emit({ position: 0, isPlaying: false, volume: 0.5 });
+      await Promise.resolve();
+      expect(done).toBe(false);
+      settle(c);
+      await Promise.resolve();
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a clip that shows already, failed already or is gone does not wait', async () => {
+    const shown = loading();
+    shown.load();
+    const failed = loading();
+    failed.fail();
+    const gone = loading();
+    gone.dispose();
+    for (const c of [shown, failed, gone]) {
+      let done = false;
+      void firstFrameOrTimeout(c, 60_000).then(() => (done = true));
+      await Promise.resolve();
+      expect(done).toBe(true);
     }
   });
 });

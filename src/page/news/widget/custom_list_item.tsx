@@ -117,9 +117,12 @@ export function openEntry(item: ArticleListResultList, kind: RowKind): void {
   if (kind === 'videoItem') {
     const id = wholeNumber(newsId);
     if (id === null) return;
-    // The clip downloads while the page is pushed and built; the page's player takes it.
-    if (item.content) startPlaybackAhead(Request.assertUrl + item.content);
-    void NavigatorUtil.push('LongVideoDetail', { id, content: item.content, onShown: () => void recordFeedView(1, newsId), like: false, favorite: false, attention: false });
+    const push = () =>
+      void NavigatorUtil.push('LongVideoDetail', { id, content: item.content, onShown: () => void recordFeedView(1, newsId), like: false, favorite: false, attention: false });
+    if (!item.content) return push();
+    // The clip starts at the tap and the page opens on its first frame (or a moment later at the
+    // most); the page's player takes it.
+    void startPlaybackAhead(Request.assertUrl + item.content).then(push);
     return;
   }
   void NavigatorUtil.push('ArticleDetail', { id: newsId ?? '', onShown: () => void recordFeedView(0, newsId), like: false, favorite: false, reducedMode: false });

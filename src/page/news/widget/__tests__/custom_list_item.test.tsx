@@ -188,6 +188,13 @@ describe('opening an entry', () => {
     }
   });
 
+  it('a video with a clip opens its page on that clip once the clip has started', async () => {
+    render(<CustomListItem item={entry('{"type":1,"cover":"v","newsId":"2001","title":"T","content":"upload/video/v2001.mp4"}')} showDislikePopup={false} />);
+    fireEvent.press(screen.getByLabelText('T'));
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]).toMatchObject({ name: 'LongVideoDetail', props: { id: 2001, content: 'upload/video/v2001.mp4' } });
+  });
+
   it('a video with a non-numeric id opens nothing', () => {
     render(<CustomListItem item={entry('{"type":4,"newsId":"x1","title":"T"}')} showDislikePopup={false} />);
     fireEvent.press(screen.getByLabelText('T'));
