@@ -170,26 +170,7 @@ const ahead = new AheadSlot<WebPlaybackController>();
  */
 export function startPlaybackAhead(uri: string): Promise<void> {
   const started = ahead.start(uri, () => new WebPlaybackController(uri));
-  // After this task, so that the element's load goes first.
-  setTimeout(prepareMediaStyles, 0);
   return firstFrameOrTimeout(started, AHEAD_WAIT_MS);
-}
-
-let mediaStylesReady = false;
-
-/**
- * The first video element a document lays out brings in the browser's media style sheet, which
- * restyles the whole document (8–15 ms under a long feed). A bare element laid out once while
- * the clip loads pays for that before the page's first frame instead of in it.
- */
-function prepareMediaStyles(): void {
-  if (mediaStylesReady) return;
-  mediaStylesReady = true;
-  const probe = document.createElement('video');
-  Object.assign(probe.style, { position: 'absolute', width: '1px', height: '1px', opacity: '0', pointerEvents: 'none' });
-  document.body.appendChild(probe);
-  probe.getBoundingClientRect();
-  probe.remove();
 }
 
 /** A controller for a network address or a file URI, not yet initialised (the one started ahead for it, if any). */
