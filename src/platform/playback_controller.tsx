@@ -110,6 +110,9 @@ export function startPlaybackAhead(_uri: string): Promise<void> {
   return Promise.resolve();
 }
 
+/** Phones: the player's view has no styling to do ahead. */
+export function styleMediaAhead(): void {}
+
 /** The controller's current frame, scaled to fit the view. */
 export function PlaybackView({ controller, style, testID }: PlaybackViewProps) {
   if (!(controller instanceof ExpoPlaybackController)) return null;

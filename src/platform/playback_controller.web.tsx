@@ -161,6 +161,26 @@ class WebPlaybackController extends PlaybackControllerBase {
 
 const ahead = new AheadSlot<WebPlaybackController>();
 
+let mediaStyled = false;
+
+/**
+ * The browser styles the parts of its media elements once per document, the first time a video
+ * is rendered: about 10 ms of style work, which would otherwise fall in the frame after the push
+ * of the first page with a player, just before its first frame shows. Called while the app idles:
+ * a video with no source, invisible and out of reach, stands in the document for one frame.
+ */
+export function styleMediaAhead(): void {
+  if (mediaStyled || typeof document === 'undefined' || !document.body) return;
+  mediaStyled = true;
+  const stand = document.createElement('video');
+  stand.setAttribute('aria-hidden', 'true');
+  stand.tabIndex = -1;
+  Object.assign(stand.style, { position: 'fixed', left: '0', top: '0', width: '1px', height: '1px', opacity: '0', pointerEvents: 'none' });
+  document.body.appendChild(stand);
+  // Rendered in the coming frame; gone after it.
+  requestAnimationFrame(() => setTimeout(() => stand.remove(), 0));
+}
+
 /**
  * Starts downloading `uri` now, for a page about to open on it. Resolves once the clip's first
  * frame is decoded (or it failed), at most AHEAD_WAIT_MS later: the page's push and first render

@@ -140,6 +140,9 @@ export function startPlaybackAhead(uri: string): Promise<void> {
   return Promise.resolve();
 }
 
+/** Nothing to style in tests. */
+export function styleMediaAhead(): void {}
+
 export function createPlaybackController(uri: string): PlaybackController {
   return ahead.take(uri) ?? newController(uri);
 }

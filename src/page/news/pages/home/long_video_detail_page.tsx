@@ -14,7 +14,7 @@ import { LOAD_FAILED } from '@/clipdeck/clip_state';
 import { ErrorOutlineIcon } from '@/clipdeck/player_icons';
 import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
 import { keepAwakeOff, keepAwakeOn, newKeepAwakeTag } from '@/platform/keep_awake';
-import { createPlaybackController, type PlaybackController } from '@/platform/playback_controller';
+import { createPlaybackController, styleMediaAhead, type PlaybackController } from '@/platform/playback_controller';
 import { SlopPressable } from '@/platform/slop_pressable';
 import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil, useCoveredByPage } from '@/util/navigator_util';
@@ -63,6 +63,10 @@ const _addToCollection = (newsId: number) => favoriteRequest(1, newsId, true);
 const _deleteToCollection = (newsId: number) => favoriteRequest(1, newsId, false);
 const following = (authorId: Num | null | undefined) => attentionRequest(authorId, 1, '关注成功');
 const cancelFollowing = (authorId: Num | null | undefined) => attentionRequest(authorId, -1, '取消关注成功');
+
+// This page's player is the first video most visits show: the browser's one-off styling of video
+// elements is done as the page's code arrives (on the web while the feed idles), not in its push.
+styleMediaAhead();
 
 /** The longest the page's body waits for the clip's first frame, in milliseconds. */
 const BODY_WAIT_MS = 500;
