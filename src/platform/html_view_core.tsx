@@ -158,7 +158,7 @@ export function htmlBlocks(html: string): string[] {
 const BLOCKS_PER_ROW = 6;
 
 /** Blocks in rows of `BLOCKS_PER_ROW`; no blocks keep one (empty) row. */
-export function blockRows(blocks: readonly string[]): string[][] {
+function blockRows(blocks: readonly string[]): string[][] {
   if (blocks.length === 0) return [[]];
   const rows: string[][] = [];
   for (let i = 0; i < blocks.length; i += BLOCKS_PER_ROW) rows.push(blocks.slice(i, i + BLOCKS_PER_ROW));

@@ -220,37 +220,31 @@ function joinPath(base: string, url: string): string {
   return base + url.replace(/^\/+/, '');
 }
 
-// The HTTP client is no part of the first screen: the web build keeps it in a file of its
-// own, which starts loading with this module. A call waits for it; one that finds the
-// download failed tries it again, and fails like a call without a connection until then.
-let axios: AxiosStatic | null = null;
-let loadingAxios: Promise<AxiosStatic> | null = null;
-
-function loadAxios(): Promise<AxiosStatic> {
-  loadingAxios ??= import('axios').then(
-    (m) => (axios = m.default),
-    (e: unknown) => {
-      loadingAxios = null;
+/**
+ * Starts `load` now and answers a getter of its promise. A load that failed is tried again by
+ * the next call, which until then fails like a call without a connection.
+ */
+function loadAhead<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  const get = () => {
+    loading ??= load().catch((e: unknown) => {
+      loading = null;
       throw e;
-    },
-  );
-  return loadingAxios;
+    });
+    return loading;
+  };
+  get().catch(() => undefined);
+  return get;
 }
-loadAxios().catch(() => undefined);
+
+// The HTTP client is no part of the first screen: the web build keeps it in a file of its
+// own, which starts loading with this module. A call waits for it.
+let axios: AxiosStatic | null = null;
+const loadAxios = loadAhead(() => import('axios').then((m) => (axios = m.default)));
 
 // The registry of answer classes is a file of its own too. It starts loading with this module,
 // so that its code runs as a task of its own, not inside the task that handles the first answer.
-type Registry = typeof import('../generated/json/base/json_convert_content');
-let loadingRegistry: Promise<Registry> | null = null;
-
-function loadRegistry(): Promise<Registry> {
-  loadingRegistry ??= import('../generated/json/base/json_convert_content').catch((e: unknown) => {
-    loadingRegistry = null;
-    throw e;
-  });
-  return loadingRegistry;
-}
-loadRegistry().catch(() => undefined);
+const loadRegistry = loadAhead(() => import('../generated/json/base/json_convert_content'));
 
 /** The stored token in each form a log line may hold it: as is, in a query, inside JSON text. */
 function tokenForms(): string[] {
