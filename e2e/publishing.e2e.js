@@ -278,10 +278,22 @@ test('a video file is published with its column and cover and shows in my videos
   await page.shot('publish-video-filled');
 
   server.setFault('us/video/add', { delayMs: 800, times: 1 });
+  // Whether the form is still open when the confirmation first shows.
+  await page.evaluate(() => {
+    const watch = new MutationObserver(() => {
+      if (!document.body.textContent.includes('提交成功')) return;
+      window.__formAtConfirmation = document.querySelector('[data-testid="upload-video-page"]') !== null;
+      watch.disconnect();
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await form.getByLabel('发布').click();
   // A second tap while the upload runs sends nothing more.
   await form.getByLabel('发布').click();
   await page.getByText('提交成功').waitFor({ timeout: 15_000 });
+  // The confirmation shows on the form, which closes after it.
+  assert.equal(await page.evaluate(() => window.__formAtConfirmation), true);
+  await form.waitFor({ state: 'detached' });
   const adds = await journal('us/video/add');
   assert.equal(adds.length, 1);
   assert.deepEqual(adds[0].body.fields.map(([k]) => k), ['columnId', 'title', 'cover']);

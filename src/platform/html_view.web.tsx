@@ -9,6 +9,7 @@
 import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
 
 import { colors } from '@/theme/theme';
+import { afterPaint } from './after_paint';
 import { isWebLink } from './html_allow_list';
 import { splitNodeBlocks } from './html_blocks';
 import { frameHeight, frameWidth, openArticleLink, pictureBox, sizedInMarkup } from './html_layout';
@@ -165,18 +166,6 @@ function onBodyClick(e: MouseEvent<HTMLDivElement>): void {
 /** Blocks a long body shows at once (more than a screen holds), and then after each paint. */
 const FIRST_BLOCKS = 8;
 const LATER_BLOCKS = 40;
-
-/** Runs `run` once the next frame has been painted; answers its cancel. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 const FontSize = createContext(14);
 

@@ -15,6 +15,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { colors } from '../theme/theme';
+import { afterPaint } from './after_paint';
 import {
   AHEAD_WAIT_MS,
   AheadSlot,
@@ -178,7 +179,7 @@ export function styleMediaAhead(): void {
   Object.assign(stand.style, { position: 'fixed', left: '0', top: '0', width: '1px', height: '1px', opacity: '0', pointerEvents: 'none' });
   document.body.appendChild(stand);
   // Rendered in the coming frame; gone after it.
-  requestAnimationFrame(() => setTimeout(() => stand.remove(), 0));
+  afterPaint(() => stand.remove());
 }
 
 /**

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { HomeColumnResultList } from '@/bean/home_column_entity';
 import { RequestEntity } from '@/bean/request_entity';
 import { numEq, type Num } from '@/generated/json/base/json_value';
+import { afterPaint } from '@/platform/after_paint';
 import { filePicker, type PickedFile } from '@/platform/file_picker';
 import { imagePicker } from '@/platform/image_picker';
 import { createPlaybackController, type PlaybackController } from '@/platform/playback_controller';
@@ -171,9 +172,10 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
       if (!answer) return;
       if (!numEq(answer.code, 0)) return CommUtil.toast(answer.message);
       CommUtil.toast('提交成功');
-      // The page closes on the next turn: taking it down (the preview player, the screen
-      // beneath coming back) is then not part of the render that shows the confirmation.
-      setTimeout(() => mounted() && NavigatorUtil.pop(), 0);
+      // The page closes once the confirmation has been painted: taking it down (the preview
+      // player, the screen beneath coming back) is then not part of the render that shows it.
+      // (A timer of 0 ms often ran before the toast's own scheduled render.)
+      afterPaint(() => mounted() && NavigatorUtil.pop());
     });
   };
 
