@@ -74,7 +74,23 @@ async function sweep(page, scroller, rowSelector) {
   );
 }
 
+/** How long a finger rests on the glass in a tap, in milliseconds (a quick tap lasts 50 to 150). */
+const TAP_REST_MS = 80;
+
+/**
+ * A tap on `locator`'s centre as a finger makes it: the pointer comes onto it, presses, rests
+ * TAP_REST_MS and lifts. The press's own feedback is drawn while the finger rests, as on a phone.
+ */
+async function tap(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap: the element is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_REST_MS);
+  await page.mouse.up();
+}
+
 /** The share of frames longer than `ms`. */
 const slowShare = (frames, ms = 25) => frames.filter((f) => f > ms).length / Math.max(1, frames.length);
 
-module.exports = { setup, teardown: harness.teardown, newPage: harness.newPage, mainThreadMs, sweep, slowShare };
+module.exports = { setup, teardown: harness.teardown, newPage: harness.newPage, mainThreadMs, sweep, slowShare, TAP_REST_MS, tap };

@@ -7,13 +7,17 @@
 // before a long task (the page's push) would otherwise be dated before the page was even built.
 // The app's clock starts when the tap
 // ends (its pointerup: a press opens the page on release, so the time the finger rests on the
-// glass is the user's, not the app's), the bare element's when its source is set.
+// glass is the user's, not the app's), the bare element's when its source is set. The tap rests
+// on the row as a finger does (TAP_REST_MS) before it lifts: a click that sends its press and its
+// release together would queue the row's press feedback, which a user sees while still touching
+// the glass, behind the release and charge it to the opening.
 // Prints what it compares, then "video first frame ratio: N" (the median of the rounds' ratios,
 // each round's ratio its two sides' medians; goal <= 2) and the rounds.
 // Run: node bench/video_first_frame.bench.js (BENCH_DIST names a web export to reuse, see
 // e2e/harness.js; without it one is built).
 const { setup, teardown } = require('../e2e/harness');
 const { interleave, median, printRatio, ratios } = require('./rounds');
+const { TAP_REST_MS, tap } = require('./browser');
 
 const ROUNDS = 5;
 /** Openings per side in one round. */
@@ -98,7 +102,7 @@ async function videoPage(browser, webUrl) {
       },
       [FIRST_FRAME, TIMEOUT_MS],
     );
-    await row.click();
+    await tap(page, row);
     return await page.evaluate(() => globalThis.__firstFrame);
   } finally {
     await context.close();
@@ -135,7 +139,7 @@ async function main() {
     const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
     console.log(
       `long-video page tapped open from its feed row to its first video frame, against a bare <video> on the same clip ` +
-        `(Chromium, ${ROUNDS} interleaved rounds of ${OPENINGS} openings a side): ` +
+        `(Chromium, ${ROUNDS} interleaved rounds of ${OPENINGS} openings a side, the tap resting ${TAP_REST_MS} ms): ` +
         `median ${median(all.app).toFixed(0)} ms / ${median(all.ref).toFixed(0)} ms`,
     );
     console.log(`page per round (ms): ${fmt(apps)}; bare per round (ms): ${fmt(refs)}`);
