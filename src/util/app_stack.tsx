@@ -143,8 +143,11 @@ export function AppStack({ homeId }: { homeId: number }) {
   );
 }
 
-// React Native's style type has no visibility; react-native-web hands it to the element as it is.
-const COVERED = { flex: 1, visibility: 'hidden' };
+// React Native's style type has neither property; react-native-web hands them to the element as
+// they are. The page's own content is skipped by the browser while covered (its layout is kept,
+// not redone): the visibility alone still had its every element styled again as the new page
+// painted its first frame.
+const COVERED = { flex: 1, visibility: 'hidden', contentVisibility: 'hidden' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
