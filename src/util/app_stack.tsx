@@ -63,7 +63,7 @@ function PageScreen({ route, navigation }: ScreenProps<'Page'>) {
   );
 }
 
-// On the web a page covered by another page stays laid out and is hidden by visibility (out of
+// On the web a page covered by another page stays laid out and is hidden (COVERED: out of
 // sight, out of reach of pointer, keyboard and screen reader), where the stack would take it
 // out of the layout: every list on it would measure itself again as a page opens over it, on
 // the main thread the new page loads on, and once more as it comes back.

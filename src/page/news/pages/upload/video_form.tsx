@@ -174,7 +174,7 @@ export function useVideoForm({ missingColumn, initialVideo = null }: VideoFormOp
       CommUtil.toast('提交成功');
       // The page closes once the confirmation has been painted: taking it down (the preview
       // player, the screen beneath coming back) is then not part of the render that shows it.
-      // (A timer of 0 ms often ran before the toast's own scheduled render.)
+      // (A timer of 0 ms can run before the toast's own scheduled render.)
       afterPaint(() => mounted() && NavigatorUtil.pop());
     });
   };
