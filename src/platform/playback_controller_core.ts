@@ -223,15 +223,17 @@ export const AHEAD_WAIT_MS = 50;
 
 /**
  * Resolves once `controller` can show its first frame or has failed, or after `ms` at the latest
- * (at once for a controller let go already); never rejects.
+ * (at once for a controller let go already); never rejects. An abort of `signal` ends the wait
+ * at once, leaving nothing behind.
  */
-export function firstFrameOrTimeout(controller: PlaybackController, ms: number): Promise<void> {
+export function firstFrameOrTimeout(controller: PlaybackController, ms: number, signal?: AbortSignal): Promise<void> {
   const settled = () => controller.isDisposed || controller.value.isInitialized || controller.value.errorDescription != null;
-  if (settled()) return Promise.resolve();
+  if (settled() || signal?.aborted) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
       controller.removeListener(check);
+      signal?.removeEventListener('abort', done);
       resolve();
     };
     const check = () => {
@@ -239,6 +241,7 @@ export function firstFrameOrTimeout(controller: PlaybackController, ms: number):
     };
     const timer = setTimeout(done, ms);
     controller.addListener(check);
+    signal?.addEventListener('abort', done);
   });
 }
 

@@ -135,19 +135,22 @@ describe('waiting for a clip\'s first frame', () => {
     ['its first frame is decoded', (c: FakePlaybackController) => c.load()],
     ['its load fails', (c: FakePlaybackController) => c.fail()],
     ['the wait runs out', () => jest.advanceTimersByTime(1)],
-  ])('ends when %s, and no sooner', async (_name, settle) => {
+    ['the wait is called off', (_c: FakePlaybackController, stop: AbortController) => stop.abort()],
+  ])('ends when %s, and no sooner, leaving no timer', async (_name, settle) => {
     jest.useFakeTimers();
     try {
       const c = loading();
+      const stop = new AbortController();
       let done = false;
-      void firstFrameOrTimeout(c, AHEAD_WAIT_MS).then(() => (done = true));
+      void firstFrameOrTimeout(c, AHEAD_WAIT_MS, stop.signal).then(() => (done = true));
       jest.advanceTimersByTime(AHEAD_WAIT_MS - 1);
       c.emit({ position: 0, isPlaying: false, volume: 0.5 });
       await Promise.resolve();
       expect(done).toBe(false);
-      settle(c);
+      settle(c, stop);
       await Promise.resolve();
       expect(done).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
     }

@@ -14,7 +14,7 @@ import { LOAD_FAILED } from '@/clipdeck/clip_state';
 import { ErrorOutlineIcon } from '@/clipdeck/player_icons';
 import { numEq, numText, numValue, type Num } from '@/generated/json/base/json_value';
 import { keepAwakeOff, keepAwakeOn, newKeepAwakeTag } from '@/platform/keep_awake';
-import { createPlaybackController, styleMediaAhead, type PlaybackController } from '@/platform/playback_controller';
+import { createPlaybackController, firstFrameOrTimeout, styleMediaAhead, type PlaybackController } from '@/platform/playback_controller';
 import { SlopPressable } from '@/platform/slop_pressable';
 import { CommUtil } from '@/util/comm_util';
 import { NavigatorUtil, useCoveredByPage } from '@/util/navigator_util';
@@ -243,17 +243,12 @@ export function LongVideoDetailPage({
   const [clipSettled, setClipSettled] = useState(false);
   useEffect(() => {
     if (!controller) return;
-    // Built in slices after the player's own update, which takes the spinner off the first frame.
-    const settle = () => startTransition(() => setClipSettled(true));
-    const check = () => {
-      if (controller.value.isInitialized || controller.value.errorDescription != null) settle();
-    };
-    controller.addListener(check);
-    const timer = setTimeout(settle, BODY_WAIT_MS);
-    return () => {
-      clearTimeout(timer);
-      controller.removeListener(check);
-    };
+    const stop = new AbortController();
+    void firstFrameOrTimeout(controller, BODY_WAIT_MS, stop.signal).then(() => {
+      // Built in slices after the player's own update, which takes the spinner off the first frame.
+      if (!stop.signal.aborted) startTransition(() => setClipSettled(true));
+    });
+    return () => stop.abort();
   }, [controller]);
   const bodyWaits = isLoading || (controller != null && !clipSettled);
 
