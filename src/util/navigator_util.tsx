@@ -10,7 +10,7 @@
  * the web, so the first screen shows without it.
  */
 import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
-import { createElement, useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
+import { createElement, startTransition, useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
 
 import { loadAppStack, loadedAppStack } from './app_stack_loader';
 import {
@@ -198,7 +198,8 @@ export function AppNavigator({ home, loading = null }: { home: ReactElement; loa
     if (Stack) return;
     let live = true;
     loadAppStack().then(
-      (loaded) => live && setStack(() => loaded),
+      // The navigator's first render in short slices (a transition), not one long task.
+      (loaded) => live && startTransition(() => setStack(() => loaded)),
       (e: unknown) => console.log('异常：' + String(e)),
     );
     return () => {

@@ -7,7 +7,7 @@
  * has loaded, else on the state update that follows the load (no Suspense,
  * whose reveal after a fallback React holds back for up to 300 ms).
  */
-import { Component, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, startTransition, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme/theme';
@@ -39,7 +39,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     useMountEffect((signal) => {
       if (state.page) return;
       start().then(
-        (page) => !signal.aborted && setState({ page }),
+        // The page's first render in short slices (a transition), not one long task.
+        (page) => !signal.aborted && startTransition(() => setState({ page })),
         (error: unknown) => !signal.aborted && setState({ page: null, failure: { error } }),
       );
     });

@@ -18,7 +18,7 @@
  * Each load changes the list once, when its answer comes; the start of a load
  * more is announced only to lists whose footer shows it.
  */
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 
 import { CommUtil } from '../../../util/comm_util';
 
@@ -184,7 +184,9 @@ export type Paging<T> = {
 /** A pager for a component's life; the first refresh is the caller's to start. */
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const [, changed] = useReducer((n: number) => n + 1, 0);
-  const [pager] = useState(() => new Pager<T>(options, changed));
+  // A load's rows render in a transition: React builds them in short slices, between which the
+  // browser paints and takes input, rather than in one long task.
+  const [pager] = useState(() => new Pager<T>(options, () => startTransition(changed)));
   // The latest fetch, for the loads that start from now on.
   useEffect(() => {
     pager.setOptions(options);
