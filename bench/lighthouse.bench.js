@@ -18,7 +18,9 @@ const { startFixtureServer } = require('../fixture-server/server');
 const { buildBareApp } = require('./bare_app');
 const { interleave, median, printRatio, ratios } = require('./rounds');
 
-const ROUNDS = 3;
+// The bare app's blocking time is one task (its bundle's evaluation) and swings with the machine
+// from one audit to the next, by up to 3x here; five rounds a side keep the median steady.
+const ROUNDS = 5;
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
