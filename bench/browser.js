@@ -93,4 +93,4 @@ async function tap(page, locator) {
 /** The share of frames longer than `ms`. */
 const slowShare = (frames, ms = 25) => frames.filter((f) => f > ms).length / Math.max(1, frames.length);
 
-module.exports = { setup, teardown: harness.teardown, newPage: harness.newPage, mainThreadMs, sweep, slowShare, TAP_REST_MS, tap };
+module.exports = { setup, teardown: harness.teardown, newPage: harness.newPage, until: harness.until, mainThreadMs, sweep, slowShare, TAP_REST_MS, tap };

@@ -6,7 +6,7 @@
 // main-thread time (the browser's task time over the sweep) and counts frames over 25 ms.
 // Prints "row sweep ratio: N" and the share of slow frames, with the rounds.
 // Run alone: node bench/list_scroll.bench.js (BENCH_DIST=dist reuses a built export).
-const { setup, newPage, teardown, sweep, mainThreadMs, slowShare } = require('./browser');
+const { setup, newPage, teardown, until, sweep, mainThreadMs, slowShare } = require('./browser');
 const { ROWS, COLUMN, FEED, SCROLLER, seedColumn, openApp, loadColumn, listSettings } = require('./feed_column');
 const { interleave, ratios, median, printRatio } = require('./rounds');
 
@@ -51,8 +51,11 @@ async function openPlainRows(settings, box, serverRoot) {
   });
   await page.open();
   await page.waitForFunction(() => typeof globalThis.__r === 'function' && !!document.getElementById('plain-root'));
-  // The one error expected: the app's start, which finds no root element.
-  const unexpected = page.errors.splice(0).filter((e) => !e.includes('"rootTag" was not provided'));
+  // The one error expected: the app's start, which finds no root element. It comes in a task of
+  // its own after the bundle's (the start-up runs in steps), so it is awaited.
+  const NO_ROOT = '"rootTag" was not provided';
+  await until(() => page.errors.some((e) => e.includes(NO_ROOT)), "the app's start to fail on the renamed root");
+  const unexpected = page.errors.splice(0).filter((e) => !e.includes(NO_ROOT));
   if (unexpected.length > 0) throw new Error('the plain rows page failed: ' + unexpected.join('; '));
   await page.evaluate(
     async ({ feed, column, rows, settings, box, serverRoot }) => {

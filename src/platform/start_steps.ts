@@ -1,6 +1,6 @@
 /**
- * The start-up's module code, run in steps (see start_steps.web.ts). On the phones the bundle is
- * loaded before any of it runs and nothing waits on the main thread for it, so it runs at once.
+ * The start-up's module code, run in steps (see start_steps.web.ts). On the phones JavaScript runs
+ * on a thread of its own, apart from the one that draws and takes touches, so it runs at once.
  */
 export const START_STEPS: readonly (() => unknown)[] = [];
 
